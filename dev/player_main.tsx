@@ -1,0 +1,2 @@
+// Player demonstration page; filled in with the player.
+export {};
