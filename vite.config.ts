@@ -19,6 +19,7 @@ export default defineConfig({
       input: {
         main: resolve(root, 'index.html'),
         player: resolve(root, 'dev/player.html'),
+        probe: resolve(root, 'dev/probe.html'),
       },
     },
   },

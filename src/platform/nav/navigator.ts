@@ -156,18 +156,27 @@ export class Navigator {
 
   /** Shows a dialog or bottom sheet as a route of its own. */
   dialog<T = unknown>(render: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const entry: RouteEntry = {
-        key: `r${++keySeq}`,
-        name: options.name ?? (options.kind === 'sheet' ? '/sheet' : '/dialog'),
-        args: undefined,
-        kind: options.kind ?? 'dialog',
-        render,
-        options,
-        resolve: resolve as (r: unknown) => void,
-      };
-      this.pushEntry(entry);
-    });
+    return this.openDialog<T>(render, options).result;
+  }
+
+  /** As dialog, also handing back the route so that its opener can close just it. */
+  openDialog<T = unknown>(
+    render: () => ReactNode,
+    options: DialogOptions = {},
+  ): { entry: RouteEntry; result: Promise<T | undefined> } {
+    let resolve!: (r: unknown) => void;
+    const result = new Promise<T | undefined>((r) => (resolve = r as (r: unknown) => void));
+    const entry: RouteEntry = {
+      key: `r${++keySeq}`,
+      name: options.name ?? (options.kind === 'sheet' ? '/sheet' : '/dialog'),
+      args: undefined,
+      kind: options.kind ?? 'dialog',
+      render,
+      options,
+      resolve,
+    };
+    this.pushEntry(entry);
+    return { entry, result };
   }
 
   /** The system back action (browser back button): asks the top route first. */

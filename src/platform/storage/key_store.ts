@@ -14,8 +14,9 @@ function isSealed(value: unknown): value is Sealed {
   return (
     typeof value === 'object' &&
     value !== null &&
-    (value as Sealed).iv instanceof Uint8Array &&
-    (value as Sealed).data instanceof ArrayBuffer
+    // Tag checks, since stored buffers can come from another realm.
+    Object.prototype.toString.call((value as Sealed).iv) === '[object Uint8Array]' &&
+    Object.prototype.toString.call((value as Sealed).data) === '[object ArrayBuffer]'
   );
 }
 

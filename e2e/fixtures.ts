@@ -1,0 +1,99 @@
+// Playwright fixtures: one stand-in server per worker (reset before each test)
+// and a phone-sized page.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { resolve } from 'node:path';
+import { test as base, expect, type Page } from '@playwright/test';
+import { e2eDist } from './global_setup';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string | null>;
+  query: Record<string, unknown>;
+  body: unknown;
+  rawQuery: Record<string, unknown>;
+  rawBody: unknown;
+  multipart?: { fields: Record<string, unknown>; files: { field: string; filename: string; size: number }[] };
+  error?: string;
+}
+
+export interface StandInServer {
+  url: string;
+  reset(): Promise<void>;
+  records(path?: string): Promise<RecordedRequest[]>;
+  clearRecords(): Promise<void>;
+  set(switches: Record<string, unknown>): Promise<void>;
+  post(hook: string, body?: unknown): Promise<unknown>;
+}
+
+function startServer(): Promise<{ child: ChildProcess; url: string }> {
+  return new Promise((resolveStart, reject) => {
+    const child = spawn(process.execPath, [resolve('node_modules/tsx/dist/cli.mjs'), 'platform_server/main.ts'], {
+      env: { ...process.env, PORT: '0', PLATFORM_TEST: '1', APP_DIST: e2eDist() },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`stand-in server did not start:\n${out}`)), 30_000);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /PLATFORM_SERVER_READY (\S+)/.exec(out);
+      if (match) {
+        clearTimeout(timer);
+        resolveStart({ child, url: match[1] });
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`stand-in server exited (${code}):\n${out}`)));
+  });
+}
+
+async function call(url: string, init?: RequestInit): Promise<unknown> {
+  const response = await fetch(url, init);
+  if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
+  const text = await response.text();
+  return text ? (JSON.parse(text) as unknown) : undefined;
+}
+
+export const test = base.extend<{ server: StandInServer; app: Page }, { workerServer: StandInServer }>({
+  workerServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const { child, url } = await startServer();
+      const post = (hook: string, body?: unknown) =>
+        call(new URL(hook, url).toString(), {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body ?? {}),
+        });
+      const server: StandInServer = {
+        url,
+        reset: async () => void (await post('__test/reset')),
+        records: async (path?: string) => {
+          const all = (await call(new URL('__test/records', url).toString())) as RecordedRequest[];
+          return path ? all.filter((r) => r.path === path) : all;
+        },
+        clearRecords: async () => void (await post('__test/records/clear')),
+        set: async (switches) => void (await post('__test/set', switches)),
+        post,
+      };
+      await use(server);
+      child.kill('SIGTERM');
+    },
+    { scope: 'worker' },
+  ],
+  server: async ({ workerServer }, use) => {
+    await workerServer.reset();
+    await use(workerServer);
+  },
+  /** A page whose base address is the stand-in server. */
+  app: async ({ page, server }, use) => {
+    await page.goto(server.url);
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** Saves a screenshot under test-results/screens/<name>.png for a person to look at. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}

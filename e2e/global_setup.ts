@@ -1,0 +1,15 @@
+// Builds the app once into E2E_DIST (default .e2e-dist/app) for every test run.
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+
+export function e2eDist(): string {
+  return resolve(process.env.E2E_DIST ?? '.e2e-dist/app');
+}
+
+export default function globalSetup(): void {
+  if (process.env.E2E_SKIP_BUILD === '1') return;
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, E2E_DIST: e2eDist() },
+  });
+}

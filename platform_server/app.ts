@@ -1,0 +1,337 @@
+// The stand-in platform server: API under /api/ (the "str" encryption and the
+// errcode/msg/data envelope), uploads, platform web pages (/h5/), media
+// (/media/), the built app (/) and, in test mode, the /__test/ hooks.
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { loadConfig, SERVER_DIR, type ServerConfig } from './config.js';
+import { encryptStr, ivTextOf, openStr } from './crypto.js';
+import { State, type RequestRecord } from './state.js';
+import {
+  httpStatus,
+  ReplyError,
+  type Api,
+  type ClientHeaders,
+  type Ctx,
+  type Handler,
+  type JsonObject,
+  type Reply,
+  type UploadedFile,
+} from './api.js';
+import { registerAreas } from './routes/index.js';
+
+export { fail, httpStatus, ok, ReplyError } from './api.js';
+export type { Api, ClientHeaders, Ctx, Handler, Reply, UploadedFile } from './api.js';
+
+export const PUBLIC_DIR = join(SERVER_DIR, 'public');
+export const MEDIA_DIR = join(SERVER_DIR, 'media');
+
+/** GET paths under these prefixes never fall back to the app's index.html. */
+export const NO_FALLBACK_PREFIXES = ['/api/', '/h5/', '/media/', '/uploads/', '/__test/', '/socket.io/', '/wechat/'];
+
+// ---------------------------------------------------------------- helpers
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const CLIENT_HEADERS: (keyof ClientHeaders)[] = ['version', 'userid', 'Authorization', 'moduleid', 'platform', 'source', 'workid'];
+
+class BadStr extends Error {}
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function headerText(request: FastifyRequest, name: string): string | null {
+  const value = request.headers[name.toLowerCase()];
+  if (value === undefined) return null;
+  return Array.isArray(value) ? value.join(',') : value;
+}
+
+function decodeStr(value: unknown, key: string, where: string): unknown {
+  if (typeof value !== 'string') throw new BadStr(`${where}的 str 不是文本`);
+  let opened: { ivText: string; plain: string };
+  try {
+    opened = openStr(value, key);
+  } catch (e) {
+    throw new BadStr(`${where}的 str 无法解密：${(e as Error).message}`);
+  }
+  if (opened.ivText !== ivTextOf(opened.plain)) throw new BadStr(`${where}的 str：IV 与明文的 MD5 不符`);
+  try {
+    return JSON.parse(opened.plain) as unknown;
+  } catch {
+    throw new BadStr(`${where}的 str 明文不是 JSON`);
+  }
+}
+
+function sendReply(reply: FastifyReply, answer: Reply, key: string): FastifyReply {
+  if (answer.kind === 'status') {
+    return reply.code(answer.status).type(JSON_TYPE).send(JSON.stringify(answer.body ?? {}));
+  }
+  const data =
+    answer.plain || answer.data === null || answer.data === undefined
+      ? (answer.data ?? null)
+      : encryptStr(JSON.stringify(answer.data), key);
+  return reply.code(200).type(JSON_TYPE).send(JSON.stringify({ errcode: answer.errcode, msg: answer.msg, data }));
+}
+
+function serverOrigin(app: FastifyInstance, request: FastifyRequest): string {
+  const address = app.server.address() as AddressInfo | string | null;
+  if (address && typeof address === 'object') {
+    const host = address.family === 'IPv6' || address.address.includes(':') ? `[${address.address}]` : address.address;
+    return `http://${host}:${address.port}`;
+  }
+  return `${request.protocol}://${request.host}`;
+}
+
+// ---------------------------------------------------------------- the server
+
+export interface BuildOptions {
+  /** The built app (vite's dist folder), served at "/". */
+  distDir: string;
+  /** Enables the test probes and the /__test/ hooks. */
+  testMode: boolean;
+  /** Settings; read from ../.env and the environment when absent. */
+  config?: ServerConfig;
+  /** Fastify's logger (off by default; it never logs headers). */
+  logger?: boolean;
+}
+
+export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
+  const config = opts.config ?? loadConfig();
+  const state = new State();
+  const distDir = resolve(opts.distDir);
+  const testMode = opts.testMode;
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 30 * 1024 * 1024 });
+  app.decorate('state', state);
+
+  // Bodies: JSON that may be empty, anything else kept as text; multipart by the plugin.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
+    const body = String(text);
+    if (body.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(body));
+    } catch {
+      const err = new Error('请求体不是 JSON') as Error & { statusCode: number };
+      err.statusCode = 400;
+      done(err, undefined);
+    }
+  });
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, text, done) => {
+    const body = String(text);
+    done(null, body === '' ? undefined : body);
+  });
+  await app.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10, fields: 50 } });
+
+  // Static: the app, the platform's web pages, media.
+  await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'], wildcard: true });
+  await app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: '/h5/', decorateReply: false, index: ['index.html'] });
+  await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const isGet = request.method === 'GET' || request.method === 'HEAD';
+    if (isGet && !NO_FALLBACK_PREFIXES.some((p) => path.startsWith(p))) {
+      if (existsSync(join(distDir, 'index.html'))) return reply.sendFile('index.html', distDir);
+      return reply.code(404).type('text/plain; charset=utf-8').send('应用尚未构建（npm run build），找不到 index.html');
+    }
+    return reply.code(404).type(JSON_TYPE).send(JSON.stringify({ errcode: 404, msg: `找不到 ${request.method} ${path}`, data: null }));
+  });
+
+  app.get('/uploads/*', (request, reply) => {
+    const rest = (request.params as { '*': string })['*'];
+    const stored = state.uploads.get(`uploads/${rest}`);
+    if (!stored) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+    return reply.type(stored.mimetype).header('cache-control', 'no-store').send(stored.data);
+  });
+
+  // The endpoint registry.
+  const handlers = new Map<string, Handler>();
+  const api: Api = {
+    handle(path, handler) {
+      const name = path.replace(/^\/+/, '');
+      if (!name.endsWith('.html')) throw new Error(`endpoint path must end in ".html": ${path}`);
+      if (handlers.has(name)) throw new Error(`endpoint registered twice: ${name}`);
+      handlers.set(name, handler);
+    },
+    state,
+    config,
+    testMode,
+    app,
+  };
+  registerAreas(api);
+
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/api/*',
+    handler: async (request, reply) => {
+      const path = (request.params as { '*': string })['*'];
+      const rawQuery = { ...((request.query ?? {}) as JsonObject) };
+      const headers = Object.fromEntries(CLIENT_HEADERS.map((h) => [h, headerText(request, h)])) as unknown as ClientHeaders;
+      const record: RequestRecord = {
+        method: request.method,
+        path,
+        headers: { ...headers, 'content-type': headerText(request, 'content-type') },
+        query: null,
+        body: null,
+        rawQuery,
+        rawBody: request.isMultipart() ? null : (request.body ?? null),
+      };
+      state.records.push(record);
+
+      // Decode query and body.
+      let query: JsonObject;
+      let bodyValue: unknown;
+      let files: UploadedFile[] | undefined;
+      try {
+        if ('str' in rawQuery) {
+          const { str, ...rest } = rawQuery;
+          const decoded = decodeStr(str, config.aesKey, '查询');
+          if (!isObject(decoded)) throw new BadStr('查询的 str 明文不是 JSON 对象');
+          query = { ...rest, ...decoded };
+        } else {
+          query = rawQuery;
+        }
+        if (request.isMultipart()) {
+          const fields: Record<string, string> = {};
+          files = [];
+          for await (const part of request.parts()) {
+            if (part.type === 'file') {
+              files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() });
+            } else {
+              fields[part.fieldname] = String(part.value);
+            }
+          }
+          bodyValue = fields;
+          record.multipart = { fields, files: files.map((f) => ({ field: f.field, filename: f.filename, size: f.data.length })) };
+        } else {
+          let raw = request.body;
+          if (typeof raw === 'string') {
+            try {
+              raw = JSON.parse(raw) as unknown;
+            } catch {
+              // plain text body: kept as it is
+            }
+          }
+          if (isObject(raw) && 'str' in raw) {
+            const { str, ...rest } = raw;
+            const decoded = decodeStr(str, config.aesKey, '请求体');
+            bodyValue = isObject(decoded) ? { ...rest, ...decoded } : decoded;
+          } else {
+            bodyValue = raw;
+          }
+        }
+      } catch (e) {
+        if (e instanceof BadStr) {
+          record.error = e.message;
+          return reply.code(400).type(JSON_TYPE).send(JSON.stringify({ errcode: 400, msg: e.message, data: null }));
+        }
+        throw e;
+      }
+      record.query = query;
+      record.body = bodyValue ?? null;
+
+      const handler = handlers.get(path);
+      if (!handler) {
+        record.error = 'no such endpoint';
+        return reply.code(404).type(JSON_TYPE).send(JSON.stringify({ errcode: 404, msg: `没有这个接口：${path}`, data: null }));
+      }
+
+      const token = headers.Authorization ?? '';
+      const tokenUserId = token ? state.userIdForToken(token) : undefined;
+      const user =
+        tokenUserId !== undefined && headers.userid === String(tokenUserId) ? state.findUser(tokenUserId) : undefined;
+      const body = isObject(bodyValue) ? bodyValue : {};
+      const arg = (name: string): unknown => (name in query ? query[name] : body[name]);
+      const ctx: Ctx = {
+        method: request.method,
+        path,
+        query,
+        body,
+        bodyValue,
+        headers,
+        state,
+        config,
+        testMode,
+        files,
+        user,
+        requireUser() {
+          if (!user) throw new ReplyError(httpStatus(401));
+          return user;
+        },
+        arg,
+        text(name, fallback = '') {
+          const v = arg(name);
+          return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : fallback;
+        },
+        int(name, fallback = 0) {
+          const v = arg(name);
+          const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+          return Number.isInteger(n) ? n : fallback;
+        },
+        abs(p) {
+          if (/^[a-z][a-z0-9+.-]*:/i.test(p)) return p;
+          return serverOrigin(app, request) + (p.startsWith('/') ? p : `/${p}`);
+        },
+        request,
+      };
+
+      let answer: Reply;
+      try {
+        answer = await handler(ctx);
+      } catch (e) {
+        if (e instanceof ReplyError) answer = e.reply;
+        else {
+          request.log.error(e);
+          answer = httpStatus(500, { errcode: 500, msg: `服务器内部错误：${(e as Error).message}`, data: null });
+        }
+      }
+      return sendReply(reply, answer, config.aesKey);
+    },
+  });
+
+  if (testMode) registerTestHooks(app, state);
+  return app;
+}
+
+function registerTestHooks(app: FastifyInstance, state: State): void {
+  app.post('/__test/reset', async () => {
+    state.reset();
+    return { ok: true };
+  });
+  app.get('/__test/records', async () => state.records);
+  app.post('/__test/records/clear', async () => {
+    state.records = [];
+    return { ok: true };
+  });
+  app.post('/__test/set', async (request) => {
+    const body = request.body;
+    if (isObject(body)) {
+      for (const [k, v] of Object.entries(body)) {
+        if (v === null) delete state.switches[k];
+        else state.switches[k] = v;
+      }
+    }
+    return state.switches;
+  });
+  app.post('/__test/token', async (request, reply) => {
+    const body = request.body;
+    const userId = isObject(body) ? Number(body.userId) : NaN;
+    if (!Number.isInteger(userId) || !state.findUser(userId)) return reply.code(400).send({ error: 'known userId required' });
+    return { token: state.issueToken(userId) };
+  });
+  app.post('/__test/revoke', async (request, reply) => {
+    const body = request.body;
+    const userId = isObject(body) ? Number(body.userId) : NaN;
+    if (!Number.isInteger(userId)) return reply.code(400).send({ error: 'userId required' });
+    return { revoked: state.revokeTokens(userId) };
+  });
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    state: State;
+  }
+}

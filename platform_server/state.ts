@@ -1,0 +1,134 @@
+// The in-memory state of the stand-in server. Built from the seed files
+// (platform_server/seed/*.json) on start and by reset(); everything the client
+// sends is kept here until the next reset.
+import { randomBytes } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import { SERVER_DIR } from './config.js';
+
+export const SEED_DIR = join(SERVER_DIR, 'seed');
+
+export interface User {
+  id: number;
+  mobile: string;
+  password: string;
+  nickname: string;
+  /** A server-relative address ("/media/...") or an absolute one. */
+  avatar: string;
+  real: number;
+  status: number;
+  guide: number;
+  is_bind: boolean;
+}
+
+export interface StoredUpload {
+  /** Relative path, for example "uploads/20250101/1-ab12cd34.png"; served at "/" + path. */
+  path: string;
+  filename: string;
+  mimetype: string;
+  data: Buffer;
+  userId: number | null;
+}
+
+export interface RequestRecord {
+  method: string;
+  /** Endpoint path relative to the API base, for example "exam/sequence.html". */
+  path: string;
+  headers: Record<string, string | null>;
+  query: Record<string, unknown> | null;
+  body: unknown;
+  rawQuery: Record<string, unknown>;
+  rawBody: unknown;
+  multipart?: { fields: Record<string, string>; files: { field: string; filename: string; size: number }[] };
+  /** Set when the request was refused before reaching its handler. */
+  error?: string;
+}
+
+function readSeeds(dir: string): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.json')).sort()) {
+    out[basename(file, '.json')] = JSON.parse(readFileSync(join(dir, file), 'utf8')) as unknown;
+  }
+  return out;
+}
+
+export class State {
+  /** Seed files by name ("users" for seed/users.json), as read at start. Never mutated. */
+  readonly seed: Readonly<Record<string, unknown>>;
+  /** Working copies of the seed files, rebuilt by reset(); mutate freely. */
+  data: Record<string, unknown> = {};
+  users: User[] = [];
+  tokens = new Map<string, number>();
+  uploads = new Map<string, StoredUpload>();
+  records: RequestRecord[] = [];
+  /** Generic test switches set by POST /__test/set. */
+  switches: Record<string, unknown> = {};
+  private counters = new Map<string, number>();
+  private resetHooks: (() => void)[] = [];
+
+  constructor(seedDir: string = SEED_DIR) {
+    this.seed = readSeeds(seedDir);
+    this.reset();
+  }
+
+  /** Back to the seed data: records, tokens, uploads, switches and counters cleared. */
+  reset(): void {
+    this.data = structuredClone(this.seed) as Record<string, unknown>;
+    this.users = (this.data.users ?? []) as User[];
+    this.tokens.clear();
+    this.uploads.clear();
+    this.records = [];
+    this.switches = {};
+    this.counters.clear();
+    for (const hook of this.resetHooks) hook();
+  }
+
+  /** Runs `hook` now and after every reset: for an area's own in-memory stores. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+    hook();
+  }
+
+  /** 1, 2, 3, ... per kind; back to 1 after a reset. */
+  nextId(kind: string): number {
+    const id = (this.counters.get(kind) ?? 0) + 1;
+    this.counters.set(kind, id);
+    return id;
+  }
+
+  findUser(id: number): User | undefined {
+    return this.users.find((u) => u.id === id);
+  }
+
+  findUserByMobile(mobile: string): User | undefined {
+    return this.users.find((u) => u.mobile === mobile);
+  }
+
+  /** A new random token for the user (earlier tokens stay valid until revoked). */
+  issueToken(userId: number): string {
+    const token = randomBytes(24).toString('hex');
+    this.tokens.set(token, userId);
+    return token;
+  }
+
+  /** The user a token belongs to, or undefined for an unknown or revoked token. */
+  userIdForToken(token: string): number | undefined {
+    return this.tokens.get(token);
+  }
+
+  revokeTokens(userId: number): number {
+    let count = 0;
+    for (const [token, id] of this.tokens) {
+      if (id === userId) {
+        this.tokens.delete(token);
+        count += 1;
+      }
+    }
+    return count;
+  }
+
+  switchOn(name: string): boolean {
+    const v = this.switches[name];
+    return v === true || v === 1 || v === '1' || v === 'true';
+  }
+}

@@ -1,0 +1,43 @@
+import { EncryptUtil } from '../../utils/encrypt_util';
+import { debugLog } from '../../utils/log_util';
+import { HttpResponse } from './http_response';
+import type { HttpTransformer } from './http_transformer';
+import type { TransportAnswer } from './transport_error';
+
+/** A copy of a JSON value with every value under the key "token" left out. */
+export function withoutTokens(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutTokens);
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) if (k !== 'token') out[k] = withoutTokens(v);
+    return out;
+  }
+  return value;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class DefaultHttpTransformer implements HttpTransformer {
+  private static instance: DefaultHttpTransformer | undefined;
+
+  static getInstance(): DefaultHttpTransformer {
+    DefaultHttpTransformer.instance ??= new DefaultHttpTransformer();
+    return DefaultHttpTransformer.instance;
+  }
+
+  /** Reads the envelope of a 2xx answer; throws when it cannot be read. */
+  parse(answer: TransportAnswer): HttpResponse {
+    if (!isObject(answer.data)) throw new TypeError('the answer is not a JSON object');
+    const envelope = HttpResponse.fromJson(answer.data);
+    if (envelope.errcode !== 0) return HttpResponse.failure(envelope.errcode, envelope.msg);
+    let data = envelope.data;
+    if (typeof data === 'string') {
+      data = JSON.parse(EncryptUtil.getInstance().aesDecode(data)) as unknown;
+      envelope.data = data;
+      debugLog('解析后的数据：', JSON.stringify(withoutTokens(envelope.toJson())));
+    }
+    return HttpResponse.success(data, envelope.msg);
+  }
+}

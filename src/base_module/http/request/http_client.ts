@@ -1,0 +1,79 @@
+// The one door to the platform server. post and get never reject: every
+// failure comes back as a failed HttpResponse.
+import { find, isRegistered, put } from '../../../platform/di/registry';
+import { dismissLoading, showLoading } from '../../base/loading_overlay';
+import type { HttpConfig } from './http_config';
+import { handleException, handleResponse } from './http_parse';
+import type { HttpResponse } from './http_response';
+import { Transport } from './transport';
+
+export interface PostOptions {
+  data?: unknown;
+  queryParameters?: Record<string, unknown>;
+  isShowLoading?: boolean;
+}
+
+export class HttpClient {
+  readonly transport: Transport;
+
+  constructor(config: HttpConfig) {
+    this.transport = new Transport(config);
+  }
+
+  async post(path: string, options: PostOptions = {}): Promise<HttpResponse> {
+    const isShowLoading = options.isShowLoading ?? false;
+    if (isShowLoading) this.showLoading();
+    let answered = false;
+    try {
+      const answer = await this.transport.request({
+        method: 'POST',
+        path,
+        headers: {},
+        queryParameters: options.queryParameters,
+        data: options.data,
+      });
+      answered = true;
+      if (isShowLoading) this.dismiss();
+      return handleResponse(answer);
+    } catch (error) {
+      // The overlay of an answered call is already closed.
+      return handleException(error, (error as Error)?.stack, isShowLoading && !answered);
+    }
+  }
+
+  async get(path: string, options: { queryParameters?: Record<string, unknown> } = {}): Promise<HttpResponse> {
+    try {
+      const answer = await this.transport.request({
+        method: 'GET',
+        path,
+        headers: {},
+        queryParameters: options.queryParameters,
+      });
+      return handleResponse(answer);
+    } catch (error) {
+      return handleException(error, (error as Error)?.stack, false);
+    }
+  }
+
+  showLoading(text = ''): void {
+    showLoading(text);
+  }
+
+  dismiss(): void {
+    dismissLoading();
+  }
+}
+
+let shared: HttpClient | undefined;
+
+/** Registers the run's one HttpClient. */
+export function registerHttpClient(config: HttpConfig): HttpClient {
+  shared = put(HttpClient, new HttpClient(config), { permanent: true });
+  return shared;
+}
+
+/** The shared HttpClient, looked up on first use and kept. */
+export function httpClient(): HttpClient {
+  if (!shared || !isRegistered(HttpClient)) shared = find(HttpClient);
+  return shared;
+}

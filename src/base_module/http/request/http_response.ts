@@ -1,0 +1,60 @@
+import { BadRequestException, type HttpException } from './http_exceptions';
+
+function readErrcode(value: unknown): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError('errcode is not an integer');
+  return value;
+}
+
+function readMsg(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new TypeError('msg is not a text');
+  return value;
+}
+
+/** The result of every server call. */
+export class HttpResponse {
+  ok = false;
+  exception: HttpException | undefined;
+  data: unknown;
+  errcode: number | undefined = 0;
+  msg: string | undefined;
+
+  /** Reads an envelope map; throws when "errcode" or "msg" has the wrong type. */
+  static fromJson(json: Record<string, unknown> | null | undefined): HttpResponse {
+    const response = new HttpResponse();
+    response.errcode = json ? readErrcode(json['errcode']) : undefined;
+    response.msg = json ? readMsg(json['msg']) : undefined;
+    response.data = json ? json['data'] : undefined;
+    return response;
+  }
+
+  static failure(errcode: number | undefined, msg: string | undefined): HttpResponse {
+    const response = new HttpResponse();
+    response.errcode = errcode;
+    response.msg = msg;
+    response.exception = new BadRequestException(msg, errcode);
+    return response;
+  }
+
+  static success(data: unknown, msg?: string): HttpResponse {
+    const response = new HttpResponse();
+    response.ok = true;
+    response.errcode = 0;
+    response.data = data ?? undefined;
+    response.msg = msg;
+    return response;
+  }
+
+  static fromException(exception: HttpException): HttpResponse {
+    const response = new HttpResponse();
+    response.errcode = 0;
+    response.exception = exception;
+    response.msg = exception.msg ?? exception.kind;
+    return response;
+  }
+
+  toJson(): Record<string, unknown> {
+    return { errcode: this.errcode ?? null, msg: this.msg ?? null, data: this.data ?? null };
+  }
+}

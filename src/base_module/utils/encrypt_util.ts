@@ -1,0 +1,82 @@
+// The one AES cipher of the client: AES-256-CBC/PKCS7 under the shared key, with
+// an IV made of the first 16 hex characters of the MD5 of the plain text.
+import { cbc } from '@noble/ciphers/aes.js';
+import { utf8ToBytes } from '@noble/ciphers/utils.js';
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { settings } from '../../settings';
+import { debugLog } from './log_util';
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+function fromBase64(text: string): Uint8Array {
+  if (text.length % 4 !== 0 || !BASE64.test(text)) throw new Error('not Base64');
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** First 16 characters of the lowercase hex MD5 of the text's UTF-8 bytes. */
+export function generateIv(text: string): string {
+  return bytesToHex(md5(utf8ToBytes(text))).slice(0, 16);
+}
+
+export class EncryptUtil {
+  private static instance: EncryptUtil | undefined;
+  private readonly key: Uint8Array;
+
+  private constructor(key: string) {
+    this.key = utf8ToBytes(key);
+  }
+
+  static getInstance(): EncryptUtil {
+    EncryptUtil.instance ??= new EncryptUtil(settings.aesKey);
+    return EncryptUtil.instance;
+  }
+
+  /** Base64 cipher text of the plain text under the IV text. Throws on failure. */
+  aesEncode(plain: string, iv: string): string {
+    try {
+      const cipher = cbc(this.key, utf8ToBytes(iv));
+      return toBase64(cipher.encrypt(utf8ToBytes(plain)));
+    } catch (error) {
+      debugLog('aes encode error-----:', String(error));
+      // Sending the plain text instead would leak it; the caller fails the call.
+      throw error;
+    }
+  }
+
+  /** The "str" form of a plain text: Base64 of the IV text followed by the cipher text. */
+  encryptStr(plain: string): string {
+    const iv = generateIv(plain);
+    return toBase64(utf8ToBytes(iv + this.aesEncode(plain, iv)));
+  }
+
+  /** Plain text of a "str" text; on any failure the argument comes back unchanged. */
+  aesDecode(str: string): string {
+    try {
+      const text = strictUtf8.decode(fromBase64(str));
+      if (text.length < 16) throw new Error('too short');
+      const iv = text.slice(0, 16);
+      const cipher = cbc(this.key, utf8ToBytes(iv));
+      return strictUtf8.decode(cipher.decrypt(fromBase64(text.slice(16))));
+    } catch (error) {
+      debugLog('aes decode error-----:', String(error));
+      return str;
+    }
+  }
+
+  /** Test helper: drops the shared instance so a new key setting takes effect. */
+  static resetForTest(): void {
+    EncryptUtil.instance = undefined;
+  }
+}
