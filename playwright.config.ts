@@ -6,7 +6,7 @@ const executablePath = (chromiumPath as () => string | undefined)();
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/global_setup.ts',
   fullyParallel: false,
   workers: process.env.CI ? 4 : 3,
