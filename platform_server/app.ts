@@ -22,6 +22,7 @@ import {
   type UploadedFile,
 } from './api.js';
 import { registerAreas } from './routes/index.js';
+import { registerMediaRoutes } from './media_routes.js';
 
 export { fail, httpStatus, ok, ReplyError } from './api.js';
 export type { Api, ClientHeaders, Ctx, Handler, Reply, UploadedFile } from './api.js';
@@ -129,6 +130,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'], wildcard: true });
   await app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: '/h5/', decorateReply: false, index: ['index.html'] });
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false });
+  await registerMediaRoutes(app);
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];

@@ -3,7 +3,7 @@
 
 import type { FieldKind, RecordType } from './standard_codec';
 
-export type FieldSpec = readonly [name: string, kind: FieldKind];
+export type FieldDef = readonly [name: string, kind: FieldKind];
 
 type Fields = Record<string, unknown>;
 
@@ -11,7 +11,7 @@ type Fields = Record<string, unknown>;
 export function classRecord<T extends object>(
   typeByte: number,
   ctor: new () => T,
-  fields: readonly FieldSpec[],
+  fields: readonly FieldDef[],
 ): RecordType<T> {
   return {
     typeByte,
@@ -39,7 +39,7 @@ export class WireRecord {
   }
 }
 
-export function wireRecord(typeByte: number, name: string, fields: readonly FieldSpec[]): RecordType<WireRecord> {
+export function wireRecord(typeByte: number, name: string, fields: readonly FieldDef[]): RecordType<WireRecord> {
   return {
     typeByte,
     name,

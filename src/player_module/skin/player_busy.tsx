@@ -1,0 +1,26 @@
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator } from '../../base_module/widget/activity_indicator';
+import { MediaPlayerState, type MediaPlayerController } from '../media_player_controller';
+import { usePlayController } from './player_context';
+
+/** A spinner while the video starts or buffers. */
+export const PlayerBusy = observer(function PlayerBusy({ controller }: { controller: MediaPlayerController }) {
+  const pc = usePlayController();
+  const busy = controller.playerState === MediaPlayerState.LOADING || controller.isStarting;
+  if (!busy || pc.showTips || pc.isDisconnect) return null;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        zIndex: 1,
+      }}
+    >
+      <ActivityIndicator size={32} />
+    </div>
+  );
+});

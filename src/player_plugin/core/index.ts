@@ -1,0 +1,13 @@
+export * from './live_player_config';
+export * from './live_player_controller';
+export * from './native_player_define';
+export * from './native_player_video';
+export * from './player_messages';
+export * from './player_plugin';
+export * from './player_plugin_api';
+export * from './provider/native_player_holder';
+export * from './tools/change_notifier';
+export * from './tools/log_utils';
+export * from './vod_player_config';
+export * from './vod_player_controller';
+export { NativePlayerBase } from './native_player_base';
