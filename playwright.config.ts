@@ -14,7 +14,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
-  outputDir: 'test-results',
+  // Parallel runs on one machine each need their own folder (E2E_OUT).
+  outputDir: process.env.E2E_OUT ?? 'test-results',
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },

@@ -93,7 +93,7 @@ export const test = base.extend<{ server: StandInServer; app: Page }, { workerSe
 
 export { expect };
 
-/** Saves a screenshot under test-results/screens/<name>.png for a person to look at. */
+/** Saves a screenshot under <output folder>/screens/<name>.png for a person to look at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
+  await page.screenshot({ path: `${process.env.E2E_OUT ?? 'test-results'}/screens/${name}.png` });
 }
