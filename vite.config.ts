@@ -1,14 +1,38 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { cpSync, createReadStream, readFileSync, statSync } from 'node:fs';
+import { resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 const root = import.meta.dirname;
 const pkg = JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')) as { version: string };
 const serverPort = process.env.PLATFORM_PORT ?? '5180';
 
+// pdf.js reads its CMaps, standard fonts, wasm decoders and ICC profiles at run
+// time: served at /pdfjs/ in development, copied into the build.
+function pdfjsAssets(): Plugin {
+  const source = resolve(root, 'node_modules/pdfjs-dist');
+  const folders = ['cmaps', 'standard_fonts', 'wasm', 'iccs'];
+  let outDir = '';
+  return {
+    name: 'pdfjs-assets',
+    configResolved: (config) => void (outDir = resolve(config.root, config.build.outDir)),
+    configureServer(server) {
+      server.middlewares.use('/pdfjs', (req, res, next) => {
+        const file = resolve(source, `.${decodeURIComponent((req.url ?? '').split('?')[0])}`);
+        const inside = folders.some((f) => file.startsWith(resolve(source, f) + sep));
+        if (!inside || !statSync(file, { throwIfNoEntry: false })?.isFile()) return next();
+        createReadStream(file).pipe(res);
+      });
+    },
+    writeBundle() {
+      for (const f of folders) cpSync(resolve(source, f), resolve(outDir, 'pdfjs', f), { recursive: true });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pdfjsAssets()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -20,6 +44,10 @@ export default defineConfig({
         main: resolve(root, 'index.html'),
         player: resolve(root, 'dev/player.html'),
         probe: resolve(root, 'dev/probe.html'),
+        web_pdf: resolve(root, 'dev/web_pdf.html'),
+        signin: resolve(root, 'dev/signin.html'),
+        parts: resolve(root, 'dev/parts.html'),
+        home: resolve(root, 'dev/home.html'),
       },
     },
   },

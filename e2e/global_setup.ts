@@ -10,6 +10,7 @@ export default function globalSetup(): void {
   if (process.env.E2E_SKIP_BUILD === '1') return;
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, E2E_DIST: e2eDist() },
+    // The browser tests drive WeChat sign-in through the fake.
+    env: { ...process.env, E2E_DIST: e2eDist(), VITE_WECHAT_FAKE: '1' },
   });
 }

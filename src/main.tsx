@@ -1,11 +1,34 @@
 import { createRoot } from 'react-dom/client';
 import { StorageManager } from './base_module/config/storage_manager';
-import { RouteView } from './platform/nav/route_view';
+import { setUpHttp } from './base_module/http/http_setup';
+import { configureToast, MyApp } from './corvel/app/my_app';
+import { StorageFailed } from './corvel/app/app_message';
+import { lockPortrait, setStatusBar, startUp } from './corvel/app/start_up';
+import { SplashBinding } from './corvel/page/splash/splash_binding';
+import { AppPages, initialRoute } from './corvel/route/app_pages';
+import { installNativeHost } from './native';
+import { nav } from './platform/nav/navigator';
 import './index.css';
 
-async function main(): Promise<void> {
-  await StorageManager.init();
-  createRoot(document.getElementById('root')!).render(<RouteView />);
-}
+const root = createRoot(document.getElementById('root')!);
 
-void main();
+void startUp({
+  initStores: () => StorageManager.init(),
+  lockPortrait,
+  setUpHttp: () => void setUpHttp(),
+  installNativeHost,
+  render: () => {
+    configureToast();
+    nav.define(AppPages.pages);
+    SplashBinding();
+    void nav.openInitial(initialRoute);
+    root.render(<MyApp />);
+  },
+  renderStorageFailed: () =>
+    root.render(
+      <div className="app-frame">
+        <StorageFailed />
+      </div>,
+    ),
+  setStatusBar: () => setStatusBar(),
+});

@@ -1,12 +1,24 @@
 // The areas of the API. Each area is a file routes/<area>.ts exporting
 // register(api); add a new area here.
 import type { Api } from '../api.js';
+import * as accounts from './accounts.js';
 import * as base from './base.js';
+import * as docs from './docs.js';
+import * as home from './home.js';
+import * as pagingDemo from './paging_demo.js';
+import * as shell from './shell.js';
 import * as testProbes from './test_probes.js';
+import * as works from './works.js';
 
 export const areas: { name: string; register(api: Api): void }[] = [
   { name: 'base', register: base.register },
+  { name: 'docs', register: docs.register },
+  { name: 'accounts', register: accounts.register },
+  { name: 'home', register: home.register },
+  { name: 'shell', register: shell.register },
   { name: 'test_probes', register: testProbes.register },
+  { name: 'paging_demo', register: pagingDemo.register },
+  { name: 'works', register: works.register },
 ];
 
 export function registerAreas(api: Api): void {

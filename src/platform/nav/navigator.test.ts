@@ -95,3 +95,92 @@ describe('navigator', () => {
     await expect(nav.systemBack()).resolves.toBe(false);
   });
 });
+
+describe('route table rules', () => {
+  class Shared {
+    closed = false;
+    onClose() {
+      this.closed = true;
+    }
+  }
+  let built = 0;
+  function sharedNav() {
+    built = 0;
+    const nav = new Navigator();
+    nav.setLogger(() => undefined);
+    const binding = () => lazyPut(Shared, () => (built++, new Shared()));
+    nav.define([
+      { name: '/set_up', page: Empty, binding },
+      { name: '/login', page: Empty, binding },
+      { name: '/register', page: Empty, binding },
+    ]);
+    return nav;
+  }
+
+  it('a binding registers lazily: nothing is built until the first find', () => {
+    const nav = sharedNav();
+    void nav.toNamed('/login');
+    expect(isRegistered(Shared)).toBe(true);
+    expect(built).toBe(0);
+    expect(find(Shared)).toBe(find(Shared));
+    expect(built).toBe(1);
+  });
+
+  it('a route replaced by one of the same binding kind hands over a fresh controller', () => {
+    const nav = sharedNav();
+    void nav.toNamed('/set_up');
+    const old = find(Shared);
+    void nav.offNamed('/login');
+    expect(old.closed).toBe(true);
+    const fresh = find(Shared);
+    expect(fresh).not.toBe(old);
+    nav.back();
+    expect(fresh.closed).toBe(true);
+    expect(isRegistered(Shared)).toBe(false);
+  });
+
+  it('pages opened over a route share its controller; leaving and coming back builds a new one', () => {
+    const nav = sharedNav();
+    void nav.toNamed('/set_up');
+    void nav.toNamed('/login');
+    const first = find(Shared);
+    void nav.toNamed('/register');
+    expect(find(Shared)).toBe(first);
+    nav.back();
+    nav.back();
+    expect(first.closed).toBe(false);
+    nav.back();
+    expect(first.closed).toBe(true);
+    void nav.toNamed('/login');
+    expect(find(Shared)).not.toBe(first);
+  });
+
+  it('a route leaves marked as popped or replaced, and only pushed pages slide in', () => {
+    const nav = sharedNav();
+    void nav.openInitial({ name: '/', page: Empty });
+    const [splash] = nav.stack;
+    expect(splash.animateIn).toBe(false);
+    void nav.offNamed('/login');
+    expect(splash.leaving).toBe('replace');
+    const [login] = nav.stack;
+    expect(login.animateIn).toBe(true);
+    void nav.toNamed('/register');
+    const register = nav.current!;
+    nav.back();
+    expect(register.leaving).toBe('pop');
+    void nav.openInitial({ name: '/', page: Empty });
+    expect(nav.stack).toEqual([login]);
+  });
+
+  it('a page that refuses the back action keeps the stack as it is', async () => {
+    const nav = sharedNav();
+    void nav.toNamed('/login');
+    void nav.toNamed('/register');
+    nav.current!.willPop = () => false;
+    await expect(nav.systemBack()).resolves.toBe(true);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login', '/register']);
+    nav.current!.willPop = async () => true;
+    await nav.systemBack();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
+  });
+});

@@ -7,6 +7,8 @@ import { disposeOwner, withOwner } from '../di/registry';
 
 export type RouteArgs = Record<string, unknown> | undefined;
 export type RouteKind = 'page' | 'dialog' | 'sheet';
+/** How a route left the stack: popped (slides out) or replaced (covered by its successor). */
+export type LeaveKind = 'pop' | 'replace';
 
 export interface RouteDef {
   name: string;
@@ -33,8 +35,12 @@ export interface RouteEntry {
   readonly page?: ComponentType;
   readonly render?: () => ReactNode;
   readonly options: DialogOptions;
+  /** Slides in when shown: false for the first route and for dialogs. */
+  readonly animateIn: boolean;
   /** Asked before the system back action pops this route; false keeps it. */
   willPop?: () => boolean | Promise<boolean>;
+  /** Set when the route leaves the stack. */
+  leaving?: LeaveKind;
   resolve: (result: unknown) => void;
 }
 
@@ -61,6 +67,10 @@ export class Navigator {
       pushEntry: action,
       removeEntry: action,
       reset: action,
+      offNamed: action,
+      offAllNamed: action,
+      until: action,
+      openInitial: action,
     });
   }
 
@@ -112,7 +122,10 @@ export class Navigator {
     return this.open<T>(def, options.arguments);
   }
 
-  /** Replaces the top route by the named one. */
+  /**
+   * Replaces the top route by the named one. The old route goes first, so its
+   * controllers are closed before the new binding registers fresh ones.
+   */
   offNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
     const def = this.routes.get(name);
     if (!def) {
@@ -120,9 +133,9 @@ export class Navigator {
       return Promise.resolve(undefined);
     }
     const top = this.current;
-    const result = this.open<T>(def, options.arguments);
-    if (top) this.removeEntry(top, undefined);
-    return result;
+    const animateIn = this.stack.some((e) => e.kind === 'page');
+    if (top) this.removeEntry(top, undefined, 'replace');
+    return this.open<T>(def, options.arguments, animateIn);
   }
 
   /** Clears the stack and opens the named route as its only entry. */
@@ -132,16 +145,24 @@ export class Navigator {
       this.logger(`未注册的页面：${name}`);
       return Promise.resolve(undefined);
     }
-    const old = [...this.stack];
-    const result = this.open<T>(def, options.arguments);
-    for (const entry of old.reverse()) this.removeEntry(entry, undefined);
-    return result;
+    const animateIn = this.stack.some((e) => e.kind === 'page');
+    for (const entry of [...this.stack].reverse()) this.removeEntry(entry, undefined, 'replace');
+    return this.open<T>(def, options.arguments, animateIn);
+  }
+
+  /**
+   * Opens the app's first route, which need not be in the table. Does nothing
+   * once the stack holds a route.
+   */
+  openInitial(def: RouteDef, args?: RouteArgs): Promise<unknown> {
+    if (this.stack.length > 0) return Promise.resolve(undefined);
+    return this.open(def, args, false);
   }
 
   /** Pops the top route with an optional result. */
   back(result?: unknown): void {
     const top = this.current;
-    if (top) this.removeEntry(top, result);
+    if (top) this.removeEntry(top, result, 'pop');
   }
 
   /** Pops routes until the named page is on top. */
@@ -151,7 +172,7 @@ export class Navigator {
 
   /** Removes one particular route wherever it is in the stack. */
   removeRoute(entry: RouteEntry, result?: unknown): void {
-    if (this.stack.includes(entry)) this.removeEntry(entry, result);
+    if (this.stack.includes(entry)) this.removeEntry(entry, result, 'pop');
   }
 
   /** Shows a dialog or bottom sheet as a route of its own. */
@@ -173,6 +194,7 @@ export class Navigator {
       kind: options.kind ?? 'dialog',
       render,
       options,
+      animateIn: false,
       resolve,
     };
     this.pushEntry(entry);
@@ -194,22 +216,26 @@ export class Navigator {
   }
 
   reset(): void {
-    for (const entry of [...this.stack].reverse()) {
+    const old = [...this.stack].reverse();
+    this.stack = [];
+    for (const entry of old) {
       disposeOwner(entry.key);
       entry.resolve(undefined);
     }
-    this.stack = [];
   }
 
-  private open<T>(def: RouteDef, args: RouteArgs): Promise<T | undefined> {
+  private open<T>(def: RouteDef, args: RouteArgs, animateIn?: boolean): Promise<T | undefined> {
+    const kind = def.kind ?? 'page';
+    const slides = animateIn ?? (kind === 'page' && this.stack.some((e) => e.kind === 'page'));
     return new Promise<T | undefined>((resolve) => {
       const entry: RouteEntry = {
         key: `r${++keySeq}`,
         name: def.name,
         args,
-        kind: def.kind ?? 'page',
+        kind,
         page: def.page,
         options: {},
+        animateIn: slides,
         resolve: resolve as (r: unknown) => void,
       };
       if (def.binding) {
@@ -228,7 +254,8 @@ export class Navigator {
     this.stack = [...this.stack, entry];
   }
 
-  private removeEntry(entry: RouteEntry, result: unknown): void {
+  private removeEntry(entry: RouteEntry, result: unknown, leaving: LeaveKind): void {
+    entry.leaving = leaving;
     this.stack = this.stack.filter((e) => e !== entry);
     disposeOwner(entry.key);
     entry.resolve(result);

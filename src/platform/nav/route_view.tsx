@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, Suspense, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
+import { playExit } from './exit_snapshot';
 import { nav, type Navigator, type RouteEntry } from './navigator';
 import './route_view.css';
 
@@ -24,35 +25,74 @@ export function useWillPop(handler: () => boolean | Promise<boolean>): void {
   }, [entry]);
 }
 
-let historyBound = false;
+let spareEntry = false;
 
-/** Maps the browser's back button to the system back action. */
-function bindHistory(navigator: Navigator): void {
-  if (historyBound || typeof window === 'undefined') return;
-  historyBound = true;
+/** Maps the browser's back button to the system back action while the view is shown. */
+function bindHistory(navigator: Navigator): (() => void) | undefined {
+  if (typeof window === 'undefined') return undefined;
   // One spare history entry stands for "the app handles back"; it is put back
   // after every back press the app consumed.
-  window.history.pushState({ appBack: true }, '');
-  window.addEventListener('popstate', () => {
+  if (!spareEntry) {
+    spareEntry = true;
+    window.history.pushState({ appBack: true }, '');
+  }
+  const onPop = () => {
     void navigator.systemBack().then((handled) => {
       if (handled) window.history.pushState({ appBack: true }, '');
       else window.history.back();
     });
-  });
+  };
+  window.addEventListener('popstate', onPop);
+  return () => window.removeEventListener('popstate', onPop);
 }
 
-const Layer = observer(function Layer({ entry, index, top }: { entry: RouteEntry; index: number; top: boolean }) {
+// Layers take two z-index steps each, so a replaced route's copy can sit just
+// under its successor.
+const zOf = (index: number) => (index + 1) * 2;
+
+function useExitCopy(entry: RouteEntry, index: number, top: boolean) {
+  const ref = useRef<HTMLDivElement>(null);
+  const place = useRef({ index, top });
+  place.current = { index, top };
+  useLayoutEffect(() => {
+    const element = ref.current;
+    return () => {
+      // Still in the document here: React removes the node after this runs.
+      // Only the route that was on top can be seen leaving.
+      if (!element || !entry.leaving || !place.current.top) return;
+      const z = zOf(place.current.index);
+      if (entry.kind !== 'page') playExit(element, 'route-dialog-leave', z);
+      else if (entry.leaving === 'pop') playExit(element, 'route-page-leave', z + 1);
+      else playExit(element, 'route-page-hold', z - 1);
+    };
+  }, [entry]);
+  return ref;
+}
+
+interface LayerProps {
+  entry: RouteEntry;
+  index: number;
+  top: boolean;
+  covered: boolean;
+}
+
+const Layer = observer(function Layer({ entry, index, top, covered }: LayerProps) {
+  const ref = useExitCopy(entry, index, top);
   const Page = entry.page;
   if (entry.kind === 'page') {
+    const classes = ['route-page'];
+    if (entry.animateIn) classes.push('route-page-enter');
+    if (covered) classes.push('route-page-covered');
     return (
       <RouteContext.Provider value={entry}>
         <div
-          className={`route-page${index > 0 ? ' route-page-enter' : ''}`}
+          ref={ref}
+          className={classes.join(' ')}
           aria-hidden={top ? undefined : true}
           data-route={entry.name}
-          style={{ zIndex: index + 1 }}
+          style={{ zIndex: zOf(index) }}
         >
-          {Page ? <Page /> : null}
+          <Suspense fallback={null}>{Page ? <Page /> : null}</Suspense>
         </div>
       </RouteContext.Provider>
     );
@@ -61,14 +101,15 @@ const Layer = observer(function Layer({ entry, index, top }: { entry: RouteEntry
   return (
     <RouteContext.Provider value={entry}>
       <div
+        ref={ref}
         className={`route-${entry.kind}`}
         data-route={entry.name}
-        style={{ zIndex: index + 1, background: barrierColor ?? 'transparent' }}
+        style={{ zIndex: zOf(index), background: barrierColor ?? 'transparent' }}
         onClick={(event) => {
           if (barrierDismissible && event.target === event.currentTarget) nav.removeRoute(entry);
         }}
       >
-        {Page ? <Page /> : entry.render?.()}
+        <Suspense fallback={null}>{Page ? <Page /> : entry.render?.()}</Suspense>
       </div>
     </RouteContext.Provider>
   );
@@ -78,10 +119,23 @@ const Layer = observer(function Layer({ entry, index, top }: { entry: RouteEntry
 export const RouteView = observer(function RouteView({ navigator = nav }: { navigator?: Navigator }) {
   useEffect(() => bindHistory(navigator), [navigator]);
   const stack = navigator.stack;
+  // A page with another page above it is shifted aside, as on iOS.
+  let pageAbove = false;
+  const covered = new Array<boolean>(stack.length);
+  for (let i = stack.length - 1; i >= 0; i--) {
+    covered[i] = pageAbove;
+    if (stack[i].kind === 'page') pageAbove = true;
+  }
   return (
     <div className="route-view">
       {stack.map((entry, index) => (
-        <Layer key={entry.key} entry={entry} index={index} top={index === stack.length - 1} />
+        <Layer
+          key={entry.key}
+          entry={entry}
+          index={index}
+          top={index === stack.length - 1}
+          covered={covered[index]}
+        />
       ))}
     </div>
   );

@@ -14,7 +14,8 @@ describe('app file system', () => {
     expect(() => safePath(path)).toThrow();
   });
 
-  it('a file name made from an address has no separators', () => {
-    expect(fileNameFor('https://x.cn/a/../b.pdf?x=1')).not.toContain('/');
+  it('a file name made from an address has no separators, and two addresses never share one', () => {
+    expect(fileNameFor('https://x.cn/a/../b.pdf?x=1')).toMatch(/^[0-9a-f]{64}$/);
+    expect(fileNameFor('https://x.cn/a%20b.pdf')).not.toBe(fileNameFor('https://x.cn/a_20b.pdf'));
   });
 });

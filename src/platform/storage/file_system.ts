@@ -1,5 +1,7 @@
 // The app's files (PDF cache, update package, compressed pictures) kept in
 // IndexedDB under path-like names, since a browser has no file system to write.
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
 
 /** Where the app keeps its downloads; stands for the phone's external storage. */
@@ -22,9 +24,9 @@ export function safePath(path: string): string {
   return `/${parts.join('/')}`;
 }
 
-/** A file name made from any text (an address, say) that is safe inside a folder. */
+/** A file name made from any text (an address, say): one name per text, safe inside a folder. */
 export function fileNameFor(text: string): string {
-  return encodeURIComponent(text).replace(/%/g, '_').slice(0, 200);
+  return bytesToHex(sha256(utf8ToBytes(text)));
 }
 
 interface Stored {

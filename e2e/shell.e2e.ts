@@ -1,0 +1,196 @@
+import type { Page } from '@playwright/test';
+import { startApp } from './app_start';
+import { expect, screenshot, test } from './fixtures';
+
+declare global {
+  interface Window {
+    openedUrls: string[];
+  }
+}
+
+/** Addresses the app sends to the outside browser are recorded instead of opened. */
+async function recordOutsideLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.openedUrls = [];
+    window.open = (url?: string | URL) => {
+      window.openedUrls.push(String(url));
+      return null;
+    };
+  });
+}
+
+const consent = (page: Page) => page.getByRole('dialog', { name: '服务协议和隐私政策' });
+const notice = (page: Page) => page.getByRole('dialog', { name: '服务公告' });
+const update = (page: Page) => page.getByRole('dialog', { name: '发现新版本' });
+
+test.beforeEach(async ({ page }) => {
+  // Script in server HTML must never run.
+  page.on('dialog', (dialog) => {
+    throw new Error(`unexpected browser dialog: ${dialog.message()}`);
+  });
+});
+
+test.describe('first start', () => {
+  test('splash, consent with its two pages, "同意", then the service notice', async ({ page, server }) => {
+    await server.set({ notice: 'open' });
+    await recordOutsideLinks(page);
+    await page.goto(server.url);
+    await expect(page.getByText('互联网+建筑培训平台')).toBeVisible();
+    await screenshot(page, 'shell-splash');
+
+    await expect(consent(page)).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await screenshot(page, 'shell-consent');
+
+    for (const [link, path] of [
+      ['《服务协议》', 'html/service.html'],
+      ['《隐私政策》', 'html/privacy.html'],
+    ]) {
+      await consent(page).getByRole('button', { name: link }).click();
+      const web = page.locator('[data-route="/web"]');
+      await expect(web).toBeVisible();
+      await expect(web.locator('iframe')).toHaveAttribute('src', new RegExp(`/h5/${path}`));
+      await screenshot(page, `shell-web-${path.slice(5, -5)}`);
+      await page.goBack();
+      await expect(web).toHaveCount(0);
+      await expect(consent(page)).toBeVisible();
+    }
+
+    // The back action and a tap beside the card leave the consent open.
+    await page.goBack();
+    await page.mouse.click(10, 10);
+    await expect(consent(page)).toBeVisible();
+    expect(await server.records('app-version.html')).toHaveLength(0);
+
+    await consent(page).getByRole('button', { name: '同意' }).click();
+    await expect(notice(page)).toBeVisible();
+    await expect(notice(page)).toContainText('系统升级公告');
+    await screenshot(page, 'shell-notice');
+    await expect(notice(page).locator('script, [onerror], [onclick]')).toHaveCount(0);
+    await expect(notice(page).getByText('立即领取学时')).not.toHaveAttribute('href', /.*/);
+
+    await notice(page).getByText('《升级说明》').click();
+    expect(await page.evaluate(() => window.openedUrls)).toEqual(['https://www.example.com/notice/upgrade']);
+    await notice(page).getByText('立即领取学时').click();
+    expect(await page.evaluate(() => window.openedUrls)).toHaveLength(1);
+
+    await notice(page).getByRole('button', { name: '关闭' }).click();
+    await expect(notice(page)).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('.route-exit-host')).toHaveCount(0);
+    await screenshot(page, 'shell-main');
+
+    // A second start asks no consent and goes straight to the checks.
+    await server.clearRecords();
+    await page.reload();
+    await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+    await expect(notice(page)).toBeVisible();
+    await expect(consent(page)).toHaveCount(0);
+    expect(await server.records('app-version.html')).toHaveLength(1);
+  });
+
+  test('"暂不使用" closes the app, and the next start asks again', async ({ page, server }) => {
+    await page.goto(server.url);
+    await consent(page).getByRole('button', { name: '暂不使用' }).click();
+    await expect(page.getByText('应用已关闭')).toBeVisible();
+    await screenshot(page, 'shell-closed');
+    expect(await server.records('app-version.html')).toHaveLength(0);
+    await page.getByRole('button', { name: '重新打开' }).click();
+    await expect(consent(page)).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('a notice that may not be closed stays on the back action', async ({ page, server }) => {
+    await server.set({ notice: 'locked' });
+    await startApp(page, server, { agreed: true });
+    await expect(notice(page)).toBeVisible();
+    await expect(notice(page).getByRole('button', { name: '关闭' })).toHaveCount(0);
+    await screenshot(page, 'shell-notice-locked');
+    await page.goBack();
+    await page.mouse.click(10, 10);
+    await expect(notice(page)).toBeVisible();
+  });
+});
+
+test.describe('main page', () => {
+  test('"我的" switches without sign-in; back returns to "首页"', async ({ page, server }) => {
+    await startApp(page, server, { agreed: true });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByTestId('my-placeholder')).toBeVisible();
+    await expect(page.getByRole('button', { name: '去登录' })).toBeVisible();
+    await screenshot(page, 'shell-my');
+    await page.goBack();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the learning tab needs a real-name-verified user', async ({ page, server }) => {
+    await page.addInitScript(() => {
+      window.localStorage.setItem('pref.newUserId', '"10001"');
+      window.localStorage.setItem('pref.newIsReal', String(sessionStorage.getItem('real') === '1'));
+    });
+    await startApp(page, server, { agreed: true });
+    await page.getByRole('tab', { name: '学习' }).click();
+    await expect(page.locator('[data-route="/real_name_auth"]')).toBeVisible();
+    await page.getByRole('button', { name: '以后再说' }).click();
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+
+    await page.evaluate(() => sessionStorage.setItem('real', '1'));
+    await page.reload();
+    await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: '学习中心' }).click();
+    await expect(page.getByTestId('learn-center')).toBeVisible();
+    await expect(page.getByRole('tab', { name: '学习' })).toHaveAttribute('aria-selected', 'true');
+    await screenshot(page, 'shell-learn');
+  });
+
+  test('a wide window shows the app in a phone-wide frame', async ({ page, server }) => {
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await startApp(page, server, { agreed: true });
+    const frame = (await page.locator('.app-frame').boundingBox())!;
+    expect(frame.width).toBe(480);
+    expect(frame.x).toBe((1024 - 480) / 2);
+    await screenshot(page, 'shell-wide');
+  });
+});
+
+test.describe('app update', () => {
+  test('a newer server version is offered, downloaded with progress and handed over', async ({ page, server }) => {
+    await server.set({ app_update: true, app_update_slow: 150, notice: 'open' });
+    await startApp(page, server, { agreed: true });
+    await expect(update(page)).toBeVisible();
+    await expect(update(page)).toContainText('新增继续教育学时实时同步');
+    await expect(update(page).getByRole('button', { name: '跳过' })).toBeVisible();
+    await screenshot(page, 'shell-update');
+
+    const download = page.waitForEvent('download');
+    await update(page).getByRole('button', { name: '立即更新' }).click();
+    const bar = update(page).getByRole('progressbar');
+    await expect(bar).toBeVisible();
+    await expect(bar).toContainText('%');
+    await screenshot(page, 'shell-update-progress');
+    await expect(update(page).getByRole('button', { name: '立即安装' })).toBeVisible({ timeout: 15_000 });
+    expect((await download).suggestedFilename()).toMatch(/^corvel_\d+\.apk$/);
+    await expect(page.getByText('安装包已下载，请在浏览器的下载列表中打开安装')).toBeVisible();
+    await screenshot(page, 'shell-update-done');
+
+    // The update dialog replaces the notice in this start.
+    expect(await server.records('notice.html')).toHaveLength(0);
+    await update(page).getByRole('button', { name: '跳过' }).click();
+    await expect(update(page)).toHaveCount(0);
+  });
+
+  test('a forced update has no "跳过" and stays on the back action', async ({ page, server }) => {
+    await server.set({ app_update: true, app_update_force: true });
+    await startApp(page, server, { agreed: true });
+    await expect(update(page)).toBeVisible();
+    await expect(update(page).getByRole('button', { name: '跳过' })).toHaveCount(0);
+    await page.goBack();
+    await expect(update(page)).toBeVisible();
+  });
+
+  test('the same version is no update', async ({ page, server }) => {
+    await startApp(page, server, { agreed: true });
+    await expect.poll(async () => (await server.records('notice.html')).length).toBe(1);
+    await expect(update(page)).toHaveCount(0);
+  });
+});

@@ -1,0 +1,19 @@
+// The full-screen layer of a common dialog: it takes every tap beside the card,
+// so only the card's controls and the back action close the dialog.
+import type { ReactNode } from 'react';
+
+export function DialogLayer({ children, label }: { children: ReactNode; label: string }) {
+  return (
+    <div
+      data-testid="dialog-layer"
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      onClick={(event) => event.stopPropagation()}
+    >
+      <div role="dialog" aria-modal="true" aria-label={label} style={{ display: 'contents' }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export const dialogBarrier = 'rgba(0, 0, 0, 0.4)';

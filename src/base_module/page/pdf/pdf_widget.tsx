@@ -1,0 +1,70 @@
+// The embeddable course-document view: download progress, then the document,
+// or "暂无课件". Each view owns its controller for as long as it is shown; a
+// tab that holds it keeps it mounted while out of sight.
+import { ProgressCircle } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { del, put } from '../../../platform/di/registry';
+import { Loading } from '../../widget/loading';
+import { LookPdfController } from './look_pdf_controller';
+import { NoCourseware } from './no_courseware';
+import { PdfViewer } from './pdf_viewer';
+import './pdf_viewer.css';
+
+let tagSeq = 0;
+
+/** A controller for the address, registered while the calling view is mounted. */
+export function useLookPdfController(pdf: string): LookPdfController | undefined {
+  const [controller, setController] = useState<LookPdfController>();
+  useEffect(() => {
+    const tag = `look_pdf_${++tagSeq}`;
+    const created = put(LookPdfController, new LookPdfController(pdf), { tag });
+    setController(created);
+    return () => {
+      del(LookPdfController, { tag });
+    };
+  }, [pdf]);
+  return controller;
+}
+
+function sizeText(bytes: number): string {
+  return bytes >= 1024 * 1024 ? `${(bytes / 1024 / 1024).toFixed(1)} MB` : `${Math.round(bytes / 1024)} KB`;
+}
+
+const DownloadProgress = observer(function DownloadProgress({ controller }: { controller: LookPdfController }) {
+  const progress = controller.progress;
+  if (!progress || progress.total <= 0) {
+    return (
+      <div className="pdf-progress">
+        <Loading text="" />
+        {progress && progress.received > 0 ? <span>已下载 {sizeText(progress.received)}</span> : null}
+      </div>
+    );
+  }
+  const percent = Math.min(100, Math.floor((progress.received * 100) / progress.total));
+  return (
+    <div className="pdf-progress" role="progressbar" aria-valuenow={percent} aria-valuemin={0} aria-valuemax={100}>
+      <ProgressCircle percent={percent} style={{ '--size': '64px', '--track-width': '4px', '--fill-color': '#26BFA0' }}>
+        {percent}%
+      </ProgressCircle>
+      <span>正在加载课件</span>
+    </div>
+  );
+});
+
+export const PdfContent = observer(function PdfContent({ controller }: { controller: LookPdfController | undefined }) {
+  if (!controller || controller.loadState === 0) {
+    return controller ? <DownloadProgress controller={controller} /> : <div className="pdf-progress" />;
+  }
+  if (controller.loadState === 2 && controller.pdfController) return <PdfViewer controller={controller.pdfController} />;
+  return <NoCourseware />;
+});
+
+export function PdfWidget({ pdf }: { pdf: string }) {
+  const controller = useLookPdfController(pdf);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <PdfContent controller={controller} />
+    </div>
+  );
+}

@@ -1,0 +1,93 @@
+// The page of "/web": one of the platform's web pages in a web view under the app
+// bar, with the script bridge. Arguments: {url, type?}.
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { find } from '../../../platform/di/registry';
+import { nav } from '../../../platform/nav/navigator';
+import { useRoute, useWillPop } from '../../../platform/nav/route_view';
+import { settings } from '../../../settings';
+import { CustomAppBar } from '../../widget/custom_app_bar';
+import { webOriginOf } from './web_bridge';
+import { WebController } from './web_controller';
+import { WebSession } from './web_session';
+import './web_view_page.css';
+
+export interface WebArgs {
+  url: string;
+  type: number;
+}
+
+/** The route's arguments; a url that is not a web address is refused (empty). */
+export function readWebArgs(args: Record<string, unknown> | undefined): WebArgs {
+  const raw = typeof args?.url === 'string' ? args.url.trim() : '';
+  let url = '';
+  try {
+    const parsed = new URL(raw, settings.webBaseUrl);
+    if (raw && (parsed.protocol === 'http:' || parsed.protocol === 'https:')) url = parsed.href;
+  } catch {
+    url = '';
+  }
+  const type = typeof args?.type === 'number' && Number.isInteger(args.type) ? args.type : 0;
+  return { url, type };
+}
+
+const green = '#26BFA0';
+
+export const WebViewPage = observer(function WebViewPage() {
+  const route = useRoute();
+  const [{ url, type }] = useState(() => readWebArgs(route?.args));
+  const controller = find(WebController);
+  const pageRef = useRef<HTMLDivElement>(null);
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const [session] = useState(
+    () =>
+      new WebSession({
+        url,
+        type,
+        controller,
+        close: (result) => {
+          if (route) nav.removeRoute(route, result);
+        },
+        webOrigin: webOriginOf(settings.webBaseUrl) ?? '',
+        overlayHost: () => pageRef.current ?? undefined,
+      }),
+  );
+
+  // Before the frame's first load can be reported.
+  useLayoutEffect(() => {
+    if (frameRef.current && url) session.attach(frameRef.current);
+    return () => session.dispose();
+  }, [session, url]);
+
+  useWillPop(() => session.systemBack());
+
+  const onColour = type === 1 ? '#ffffff' : '#000000';
+  return (
+    <div ref={pageRef} className="web-view-page">
+      <CustomAppBar
+        title={controller.title}
+        backgroundColor={type === 1 ? green : '#ffffff'}
+        titleColor={onColour}
+        backIconColor={onColour}
+        onBack={() => session.appBarBack()}
+      />
+      <div className="web-view-body">
+        {url ? (
+          <iframe
+            ref={frameRef}
+            className="web-view-frame"
+            title={controller.title}
+            src={url}
+            // Scripts, forms and pop-ups as a web view allows them; never the app's
+            // own window: a page cannot navigate the app away.
+            sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads"
+            allow="autoplay; fullscreen"
+            onLoad={() => session.onFrameLoad()}
+          />
+        ) : (
+          <div className="web-view-error">链接有误</div>
+        )}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,65 @@
+// The view base of a paged list: the BaseWidget switch, with the content inside
+// a pull-to-refresh list (pull down refreshes page 1, pull up loads the next).
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { RefreshGetController } from '../base/refresh_controller';
+import { ViewState } from '../base/view_state';
+import { resolveController, type ControllerSource } from './base_widget';
+import { Loading } from './loading';
+import { PullRefreshList } from './refresh/pull_refresh_list';
+import { ViewStateEmptyWidget } from './view_state_widget';
+import './base_widget.css';
+
+export interface BaseLoadRefreshWidgetProps<C> extends ControllerSource<C> {
+  builder: (controller: C) => ReactNode;
+  scrollStyle?: React.CSSProperties;
+}
+
+type AnyRefresh = RefreshGetController<unknown>;
+
+const BaseLoadRefreshView = observer(function BaseLoadRefreshView({
+  controller,
+  builder,
+  scrollStyle,
+}: {
+  controller: AnyRefresh;
+  builder: (controller: AnyRefresh) => ReactNode;
+  scrollStyle?: React.CSSProperties;
+}) {
+  const state = controller.viewState;
+  if (state === ViewState.busy) {
+    return (
+      <div className="base-widget">
+        <Loading text="" />
+      </div>
+    );
+  }
+  const idle = state === ViewState.idle;
+  // The placeholder can be pulled down too, so that a failed load can be tried again.
+  return (
+    <div className="base-widget">
+      <PullRefreshList
+        controller={controller.refreshController}
+        enablePullDown
+        enablePullUp={idle}
+        onRefresh={() => controller.refreshData()}
+        onLoading={() => controller.loadMore()}
+        scrollStyle={scrollStyle}
+        fillContent={!idle}
+      >
+        {idle ? builder(controller) : <ViewStateEmptyWidget tapEnabled={false} message="暂无数据" />}
+      </PullRefreshList>
+    </div>
+  );
+});
+
+export function BaseLoadRefreshWidget<C extends AnyRefresh>(props: BaseLoadRefreshWidgetProps<C>) {
+  const controller = resolveController(props);
+  return (
+    <BaseLoadRefreshView
+      controller={controller}
+      builder={props.builder as (c: AnyRefresh) => ReactNode}
+      scrollStyle={props.scrollStyle}
+    />
+  );
+}

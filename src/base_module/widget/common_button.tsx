@@ -1,0 +1,72 @@
+// The two full-width green buttons; SubmitButton ignores taps for a while after one.
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { Dimens, Styles } from '../res/style';
+import './common_button.css';
+
+export interface CommonButtonProps {
+  text: string;
+  onPressed: () => void;
+  margin?: CSSProperties['margin'];
+}
+
+function buttonStyle(radius: number): CSSProperties {
+  return {
+    display: 'block',
+    width: '100%',
+    height: Dimens.w_40,
+    minHeight: 44,
+    padding: 0,
+    border: 0,
+    borderRadius: radius,
+    background: '#26BFA0',
+    color: '#ffffff',
+    cursor: 'pointer',
+  };
+}
+
+export function CommonButton({ text, onPressed, margin }: CommonButtonProps) {
+  return (
+    <div style={{ margin }}>
+      <button
+        type="button"
+        className="common-button"
+        style={{ ...buttonStyle(Dimens.w_20), ...Styles.style_white_16 }}
+        onClick={onPressed}
+      >
+        {text}
+      </button>
+    </div>
+  );
+}
+
+export interface SubmitButtonProps extends CommonButtonProps {
+  /** How long a tap locks the button, in milliseconds. */
+  lockDuration?: number;
+}
+
+export function SubmitButton({ text, onPressed, margin, lockDuration = 2000 }: SubmitButtonProps) {
+  const locked = useRef(false);
+  const [, setLocked] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const press = () => {
+    if (locked.current) return;
+    locked.current = true;
+    setLocked(true);
+    onPressed();
+    timer.current = setTimeout(() => {
+      locked.current = false;
+      setLocked(false);
+    }, lockDuration);
+  };
+
+  return (
+    <div style={{ margin }}>
+      <button type="button" className="common-button" style={{ ...buttonStyle(20), fontSize: 14 }} onClick={press}>
+        {text}
+      </button>
+    </div>
+  );
+}

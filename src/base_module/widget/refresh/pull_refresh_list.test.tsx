@@ -1,0 +1,90 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ClassicFooter } from './classic_footer';
+import { PullRefreshController } from './pull_refresh_controller';
+import { PullRefreshList } from './pull_refresh_list';
+import { pullDistance } from './refresh_defaults';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function drag(dy: number) {
+  const box = screen.getByTestId('pull-refresh');
+  fireEvent.touchStart(box, { touches: [{ clientY: 100 }] });
+  fireEvent.touchMove(box, { touches: [{ clientY: 100 + dy }] });
+  return () => fireEvent.touchEnd(box, { touches: [] });
+}
+
+const headerHeight = () => screen.getByTestId('refresh-header').style.height;
+
+describe('pull-down', () => {
+  it('follows the finger, slower, and stops 100 beyond the top', () => {
+    expect(pullDistance(-20)).toBe(0);
+    expect(pullDistance(100)).toBeCloseTo(55);
+    expect(pullDistance(1000)).toBe(100);
+  });
+
+  it('a release past the header height refreshes, shows the outcome, then springs back', () => {
+    const controller = new PullRefreshController();
+    const onRefresh = vi.fn();
+    render(
+      <PullRefreshList controller={controller} onRefresh={onRefresh}>
+        <p>列表</p>
+      </PullRefreshList>,
+    );
+    const release = drag(400);
+    expect(headerHeight()).toBe('100px');
+    expect(screen.getByTestId('water-drop')).toBeTruthy();
+    release();
+    expect(onRefresh).toHaveBeenCalledOnce();
+    expect(controller.headerStatus).toBe('refreshing');
+    expect(headerHeight()).toBe('60px');
+
+    act(() => controller.refreshCompleted());
+    expect(screen.getByText('刷新完成')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(600));
+    expect(headerHeight()).toBe('0px');
+    act(() => vi.advanceTimersByTime(500));
+    expect(controller.headerStatus).toBe('idle');
+  });
+
+  it('a short pull, or a pull with pull-down off, does not refresh', () => {
+    const onRefresh = vi.fn();
+    const { rerender } = render(<PullRefreshList controller={new PullRefreshController()} onRefresh={onRefresh} />);
+    drag(80)();
+    expect(headerHeight()).toBe('0px');
+    rerender(<PullRefreshList controller={new PullRefreshController()} onRefresh={onRefresh} enablePullDown={false} />);
+    drag(400)();
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('a failed refresh says so', () => {
+    const controller = new PullRefreshController();
+    render(<PullRefreshList controller={controller} onRefresh={() => undefined} />);
+    drag(300)();
+    act(() => controller.refreshFailed());
+    expect(screen.getByText('刷新失败')).toBeTruthy();
+  });
+});
+
+describe('the footer', () => {
+  it.each([
+    ['idle', '上拉加载', true],
+    ['loading', '加载中…', false],
+    ['failed', '加载失败，点击重试', true],
+    ['noMore', '没有更多数据了', false],
+  ] as const)('in state %s says "%s" and a tap loads: %s', (status, text, loads) => {
+    const onTap = vi.fn();
+    render(<ClassicFooter status={status} onTap={onTap} />);
+    fireEvent.click(screen.getByText(text));
+    expect(onTap).toHaveBeenCalledTimes(loads ? 1 : 0);
+  });
+
+  it('is not there while the items do not fill the list', () => {
+    render(<PullRefreshList controller={new PullRefreshController()} enablePullUp onLoading={() => undefined} />);
+    expect(screen.queryByTestId('refresh-footer')).toBeNull();
+  });
+});

@@ -1,0 +1,206 @@
+// A scrolling list with pull-down refresh (water-drop header) and load-more
+// (classic footer), driven by a PullRefreshController.
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ClassicFooter } from './classic_footer';
+import type { PullRefreshController } from './pull_refresh_controller';
+import { pullDistance, RefreshDefaults } from './refresh_defaults';
+import { WaterDropHeader } from './water_drop_header';
+import './pull_refresh.css';
+
+export interface PullRefreshListProps {
+  controller: PullRefreshController;
+  enablePullDown?: boolean;
+  enablePullUp?: boolean;
+  onRefresh?: () => unknown;
+  onLoading?: () => unknown;
+  children?: ReactNode;
+  /** Style of the box that scrolls. */
+  scrollStyle?: React.CSSProperties;
+  /** The content stretches to the box's height (a placeholder centred in it). */
+  fillContent?: boolean;
+}
+
+export const PullRefreshList = observer(function PullRefreshList(props: PullRefreshListProps) {
+  const { controller, enablePullUp = false, children, scrollStyle, fillContent } = props;
+  const latest = useRef(props);
+  latest.current = props;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const [distance, setDistanceState] = useState(0);
+  const distanceRef = useRef(0);
+  const [dragging, setDragging] = useState(false);
+  const [fills, setFills] = useState(false);
+  const startY = useRef<number | undefined>(undefined);
+  const fillsRef = useRef(false);
+  const loadEndedAt = useRef(0);
+
+  const setDistance = (value: number) => {
+    distanceRef.current = value;
+    setDistanceState(value);
+  };
+
+  const headerStatus = controller.headerStatus;
+  const footerStatus = controller.footerStatus;
+
+  // Refreshing holds the header open; an outcome shows, then the list springs back.
+  useEffect(() => {
+    if (headerStatus === 'refreshing') {
+      setDistance(RefreshDefaults.headerHeight);
+      return;
+    }
+    if (headerStatus !== 'completed' && headerStatus !== 'failed') return;
+    if (distanceRef.current === 0) {
+      controller.refreshToIdle();
+      return;
+    }
+    let back: ReturnType<typeof setTimeout> | undefined;
+    const shown = setTimeout(() => {
+      setDistance(0);
+      back = setTimeout(() => controller.refreshToIdle(), RefreshDefaults.springBackMs);
+    }, RefreshDefaults.headerCompleteDuration);
+    return () => {
+      clearTimeout(shown);
+      if (back) clearTimeout(back);
+      if (controller.headerStatus !== 'idle' && controller.headerStatus !== 'refreshing') {
+        controller.refreshToIdle();
+        setDistance(0);
+      }
+    };
+  }, [headerStatus, controller]);
+
+  const maybeLoad = useCallback(() => {
+    const { enablePullUp: pullUp = false, onLoading, controller: c } = latest.current;
+    const box = scrollRef.current;
+    if (!pullUp || !onLoading || !box || !fillsRef.current) return;
+    if (c.footerStatus !== 'idle' || c.headerStatus !== 'idle' || c.disposed) return;
+    if (Date.now() - loadEndedAt.current < RefreshDefaults.footerCompleteDuration) return;
+    if (box.scrollTop + box.clientHeight < box.scrollHeight - RefreshDefaults.footerHeight) return;
+    c.startLoading();
+    onLoading();
+  }, []);
+  // Whether the items alone fill the box decides whether the footer is there at all.
+  useLayoutEffect(() => {
+    const box = scrollRef.current;
+    const content = contentRef.current;
+    if (!box || !content || typeof ResizeObserver === 'undefined') return;
+    const measure = () => {
+      const full = content.offsetHeight > box.clientHeight;
+      fillsRef.current = full;
+      setFills(full);
+      maybeLoad();
+    };
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    observer.observe(content);
+    measure();
+    return () => observer.disconnect();
+  }, [maybeLoad]);
+
+  // A finished load holds the footer briefly before the next one may start.
+  useEffect(() => {
+    if (footerStatus === 'loading') {
+      return () => {
+        loadEndedAt.current = Date.now();
+      };
+    }
+    if (footerStatus !== 'idle' || headerStatus !== 'idle') return;
+    const timer = setTimeout(maybeLoad, RefreshDefaults.footerCompleteDuration + 20);
+    return () => clearTimeout(timer);
+  }, [footerStatus, headerStatus, maybeLoad]);
+
+  // Touch listeners are not passive, so that a pull can stop the page from scrolling.
+  useEffect(() => {
+    const box = scrollRef.current;
+    if (!box) return;
+    const begin = (y: number) => {
+      const { enablePullDown: pullDown = true, controller: c } = latest.current;
+      const canPull = pullDown && c.headerStatus === 'idle' && c.footerStatus !== 'loading' && !c.disposed;
+      startY.current = canPull && box.scrollTop <= 0 ? y : undefined;
+    };
+    const move = (y: number, event: Event) => {
+      if (startY.current === undefined) return;
+      const dy = y - startY.current;
+      if (dy > 0 && box.scrollTop <= 0) {
+        if (event.cancelable) event.preventDefault();
+        setDragging(true);
+        setDistance(pullDistance(dy));
+      } else if (distanceRef.current > 0) {
+        setDistance(0);
+      }
+    };
+    const end = () => {
+      if (startY.current === undefined) return;
+      startY.current = undefined;
+      setDragging(false);
+      const { controller: c, onRefresh } = latest.current;
+      if (distanceRef.current >= RefreshDefaults.headerHeight && onRefresh) {
+        c.startRefresh();
+        setDistance(RefreshDefaults.headerHeight);
+        onRefresh();
+      } else {
+        setDistance(0);
+      }
+    };
+    const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
+    const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0, e);
+    const onMouseMove = (e: MouseEvent) => move(e.clientY, e);
+    const onMouseUp = () => {
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', onMouseUp);
+      end();
+    };
+    const onMouseDown = (e: MouseEvent) => {
+      if (e.button !== 0) return;
+      begin(e.clientY);
+      window.addEventListener('mousemove', onMouseMove);
+      window.addEventListener('mouseup', onMouseUp);
+    };
+    box.addEventListener('touchstart', onTouchStart, { passive: true });
+    box.addEventListener('touchmove', onTouchMove, { passive: false });
+    box.addEventListener('touchend', end);
+    box.addEventListener('touchcancel', end);
+    box.addEventListener('mousedown', onMouseDown);
+    return () => {
+      box.removeEventListener('touchstart', onTouchStart);
+      box.removeEventListener('touchmove', onTouchMove);
+      box.removeEventListener('touchend', end);
+      box.removeEventListener('touchcancel', end);
+      box.removeEventListener('mousedown', onMouseDown);
+      onMouseUp();
+    };
+  }, []);
+
+  const retry = () => {
+    const { onLoading, controller: c } = latest.current;
+    if (!onLoading || c.headerStatus !== 'idle' || c.disposed) return;
+    c.startLoading();
+    onLoading();
+  };
+
+  const showFooter = enablePullUp && (!RefreshDefaults.hideFooterWhenNotFull || fills);
+  return (
+    <div className="pull-refresh">
+      <div
+        ref={scrollRef}
+        className={`pull-refresh-scroll${fillContent ? ' pull-refresh-fill' : ''}`}
+        data-testid="pull-refresh"
+        style={scrollStyle}
+        onScroll={maybeLoad}
+      >
+        <div
+          className={`pull-refresh-header${dragging ? '' : ' pull-refresh-spring'}`}
+          data-testid="refresh-header"
+          data-status={headerStatus}
+          style={{ height: distance }}
+        >
+          <WaterDropHeader status={headerStatus} height={distance} />
+        </div>
+        <div ref={contentRef} className="pull-refresh-content">
+          {children}
+        </div>
+        {showFooter ? <ClassicFooter status={footerStatus} onTap={retry} /> : null}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../api/api_service', () => ({
+  ApiService: { home: vi.fn(), refreshUser: vi.fn() },
+}));
+
+import { ViewState } from '../../../base_module/base/view_state';
+import { StorageManager } from '../../../base_module/config/storage_manager';
+import { NetworkException } from '../../../base_module/http/request/http_exceptions';
+import { HttpResponse } from '../../../base_module/http/request/http_response';
+import { getUserId, isReal, setUserId } from '../../../base_module/utils/sp_util';
+import { ApiService } from '../../api/api_service';
+import { HomeController } from './home_controller';
+import type { HomeLinks } from './home_links';
+
+const homeAnswer = {
+  swiper: [{ thumb: 'http://h/b.svg', type: 0, links: 'http://h/a.html' }],
+  article: [{ id: 1, title: '通知', link: 'http://h/a.html' }],
+};
+const course = { id: 501, title: '安全生产', money: '0.00' };
+
+function links(overrides: Partial<HomeLinks> = {}): HomeLinks {
+  return { moreCourseList: vi.fn(async () => [course]), updateMyUser: vi.fn(), ...overrides };
+}
+
+const store = () => StorageManager.localStorage!;
+
+beforeEach(async () => {
+  localStorage.clear();
+  StorageManager.reset();
+  await StorageManager.init();
+  await store().remove('newHomeData');
+  await store().remove('newUserInfo');
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.mocked(ApiService.home).mockReset();
+  vi.mocked(ApiService.refreshUser).mockReset();
+});
+
+describe('home data', () => {
+  it('shows the kept data at once, then the error placeholder when the request fails', async () => {
+    await store().write('newHomeData', homeAnswer);
+    let answer!: (r: HttpResponse) => void;
+    vi.mocked(ApiService.home).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const controller = new HomeController(links());
+    const done = controller.home();
+    expect(controller.viewState).toBe(ViewState.idle);
+    expect(controller.data?.swiper?.[0].links).toBe('http://h/a.html');
+    answer(HttpResponse.fromException(new NetworkException('网络未连接')));
+    await done;
+    expect(controller.viewState).toBe(ViewState.error);
+    expect(controller.errorMessage).toBe('网络未连接');
+  });
+
+  it('keeps a good answer for the next start and loads the courses after it', async () => {
+    vi.mocked(ApiService.home).mockResolvedValue(HttpResponse.success(homeAnswer));
+    const courseLinks = links();
+    const controller = new HomeController(courseLinks);
+    await controller.home();
+    expect(controller.viewState).toBe(ViewState.idle);
+    expect(store().read('newHomeData')).toMatchObject(homeAnswer);
+    expect(courseLinks.moreCourseList).toHaveBeenCalledWith(1);
+    await vi.waitFor(() => expect(controller.hotCourses).toEqual([course]));
+  });
+
+  it.each([
+    ['a list', ['x']],
+    ['nothing', undefined],
+    ['a map of the wrong shape', { article: 'x' }],
+  ])('an ok answer carrying %s shows the retry placeholder instead of spinning', async (_name, data) => {
+    vi.mocked(ApiService.home).mockResolvedValue(HttpResponse.success(data));
+    const controller = new HomeController(links());
+    await controller.home();
+    expect(controller.viewState).toBe(ViewState.error);
+    expect(controller.errorMessage).toBe('数据异常');
+  });
+
+  it('an unreadable cache is ignored and the server is asked', async () => {
+    await store().write('newHomeData', { swiper: 'broken' });
+    vi.mocked(ApiService.home).mockResolvedValue(HttpResponse.failure(500, '首页数据加载失败'));
+    const controller = new HomeController(links());
+    await controller.home();
+    expect(controller.data).toBeUndefined();
+    expect(controller.errorMessage).toBe('首页数据加载失败');
+  });
+
+  it('a failed course call keeps the courses shown', async () => {
+    let fail = false;
+    const controller = new HomeController(
+      links({ moreCourseList: async () => (fail ? Promise.reject(new Error('x')) : [course]) }),
+    );
+    await controller.getCourse();
+    fail = true;
+    await controller.getCourse();
+    expect(controller.hotCourses).toEqual([course]);
+  });
+
+  it('a refresh ends the pull in either outcome', async () => {
+    const controller = new HomeController(links());
+    vi.mocked(ApiService.home).mockResolvedValueOnce(HttpResponse.success(homeAnswer));
+    await controller.home({ refresh: true });
+    expect(controller.refreshController.headerStatus).toBe('completed');
+    vi.mocked(ApiService.home).mockResolvedValueOnce(HttpResponse.failure(1, '失败'));
+    await controller.home({ refresh: true });
+    expect(controller.refreshController.headerStatus).toBe('failed');
+  });
+});
+
+describe('profile refresh on pull-down', () => {
+  const profile = { id: 10001, mobile: '13800138000', real: 1, nickname: '新昵称', avatar: 'http://h/a.svg', token: 't' };
+
+  beforeEach(() => {
+    vi.mocked(ApiService.home).mockResolvedValue(HttpResponse.success(homeAnswer));
+  });
+
+  it('is not asked for while signed out', async () => {
+    const controller = new HomeController(links());
+    await controller.home({ refresh: true });
+    expect(ApiService.refreshUser).not.toHaveBeenCalled();
+  });
+
+  it('stores the user without its token and hands it to the "我的" tab; a missing tab is only logged', async () => {
+    await setUserId('10001');
+    vi.mocked(ApiService.refreshUser).mockResolvedValue(HttpResponse.success(profile));
+    const updateMyUser = vi.fn(() => {
+      throw new Error('MyController 尚未注册');
+    });
+    const controller = new HomeController(links({ updateMyUser }));
+    await controller.refreshUser();
+    expect(store().read('newUserInfo')).toMatchObject({ id: 10001, nickname: '新昵称', mobile: '138****8000' });
+    expect(store().read('newUserInfo')).not.toHaveProperty('token');
+    expect(isReal()).toBe(true);
+    expect(updateMyUser).toHaveBeenCalledWith(expect.objectContaining({ nickname: '新昵称' }));
+  });
+
+  it('keeps the stored user id when the profile has none', async () => {
+    await setUserId('10001');
+    vi.mocked(ApiService.refreshUser).mockResolvedValue(HttpResponse.success({ real: 0 }));
+    await new HomeController(links()).refreshUser();
+    expect(getUserId()).toBe('10001');
+    expect(isReal()).toBe(false);
+  });
+});
+
+describe('life', () => {
+  it('holds the four navigation entries once started', () => {
+    const controller = new HomeController(links());
+    expect(controller.viewState).toBe(ViewState.busy);
+    controller.onInit();
+    expect(controller.navList.map((e) => e.title)).toEqual(['模考练习', '准考证查询', '成绩查询', '入驻机构']);
+  });
+});

@@ -1,0 +1,124 @@
+// Feeds the home tab: the last home data at once, then the server's; on a
+// pull-down also the signed-in user's profile; and the hot courses.
+import { makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { BaseGetController, traceOf } from '../../../base_module/base/base_controller';
+import { StorageManager } from '../../../base_module/config/storage_manager';
+import { CustomException } from '../../../base_module/http/exception';
+import { UserInfoData } from '../../../base_module/model/user_info_data';
+import { debugLog } from '../../../base_module/utils/log_util';
+import { isLogin, setReal, setUserId } from '../../../base_module/utils/sp_util';
+import { PullRefreshController } from '../../../base_module/widget/refresh/pull_refresh_controller';
+import type { JsonValue } from '../../../platform/storage/file_store';
+import { ApiService } from '../../api/api_service';
+import { HomeData } from '../../model/home_data';
+import { homeNavEntries, type HomeNavData } from '../../model/home_nav_data';
+import { homeLinks, type HomeLinks, type HotCourse } from './home_links';
+
+const homeDataKey = 'newHomeData';
+const userInfoKey = 'newUserInfo';
+
+export class HomeController extends BaseGetController {
+  /** The home data shown; unset until the cache or the server has given one. */
+  data: HomeData | undefined = undefined;
+  readonly refreshController = new PullRefreshController();
+  navList: HomeNavData[] = [];
+  hotCourses: HotCourse[] = [];
+
+  constructor(private readonly links: HomeLinks = homeLinks) {
+    super();
+    makeObservable(this, { data: observableRef, navList: observableShallow, hotCourses: observableRef });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    runInAction(() => this.navList.push(...homeNavEntries()));
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.home();
+    void this.getCourse();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.refreshController.dispose();
+  }
+
+  /** Shows the cached data at once, then asks the server; a refresh also reloads the user. */
+  home({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    if (refresh) {
+      void this.refreshUser();
+      return this.request(true);
+    }
+    const stored = StorageManager.localStorage?.read(homeDataKey);
+    if (stored !== undefined && stored !== null) {
+      try {
+        const data = HomeData.fromJson(stored);
+        runInAction(() => {
+          this.data = data;
+          this.setIdle();
+        });
+      } catch (error) {
+        debugLog('首页缓存解析失败：', String(error));
+      }
+    }
+    return this.request(false);
+  }
+
+  async request(refresh: boolean): Promise<void> {
+    const response = await ApiService.home();
+    void this.getCourse();
+    if (!response.ok) {
+      runInAction(() => {
+        if (refresh) this.refreshController.refreshFailed();
+        this.setError(response.exception ?? new CustomException(response.msg), response.exception?.stack);
+      });
+      return;
+    }
+    let data: HomeData;
+    try {
+      data = HomeData.fromJson(response.data);
+    } catch (error) {
+      // An answer that is not home data would otherwise leave the spinner up for good.
+      runInAction(() => {
+        if (refresh) this.refreshController.refreshFailed();
+        this.setError(new CustomException('数据异常'), traceOf(error));
+      });
+      return;
+    }
+    runInAction(() => {
+      this.data = data;
+      if (refresh) this.refreshController.refreshCompleted({ resetFooterState: true });
+      this.setIdle();
+    });
+    void StorageManager.localStorage?.write(homeDataKey, data.toJson() as JsonValue);
+  }
+
+  /** Reloads the signed-in user's profile; failures are only logged. */
+  async refreshUser(): Promise<void> {
+    if (!isLogin()) return;
+    const response = await ApiService.refreshUser();
+    if (!response.ok) return;
+    try {
+      const user = UserInfoData.fromJson(response.data);
+      void StorageManager.localStorage?.write(userInfoKey, user.toJson() as JsonValue);
+      void setReal(user.real === 1);
+      // Without an id the stored one stays, rather than becoming "undefined".
+      if (user.id !== undefined) void setUserId(String(user.id));
+      this.links.updateMyUser(user);
+    } catch (error) {
+      debugLog('刷新用户信息失败：', String(error));
+    }
+  }
+
+  /** The first page of hot courses; a failure keeps the list shown. */
+  async getCourse(): Promise<void> {
+    try {
+      const list = await this.links.moreCourseList(1);
+      runInAction(() => (this.hotCourses = list));
+    } catch (error) {
+      debugLog('精选课程加载失败：', String(error));
+    }
+  }
+}

@@ -1,0 +1,58 @@
+import { Swiper } from 'antd-mobile';
+import { Dimens } from '../../../../base_module/res/style';
+import { jumpUtil } from '../../../../base_module/routes/jump_util';
+import type { SwiperData } from '../../../model/home_data';
+import { BannerImage } from '../../widget/banner_image';
+
+/** Follows a banner's link; a banner without one does nothing. */
+export function tapBanner(item: SwiperData): void {
+  if (item.links) jumpUtil(item.type ?? 0, item.links);
+}
+
+function Dots({ total, current }: { total: number; current: number }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 10,
+        right: 0,
+        bottom: 8,
+        display: 'flex',
+        justifyContent: 'center',
+        gap: 3,
+        pointerEvents: 'none',
+      }}
+    >
+      {Array.from({ length: total }, (_, i) => (
+        <span
+          key={i}
+          data-current={i === current ? 'true' : undefined}
+          style={{ width: 5, height: 5, borderRadius: 2.5, background: i === current ? '#26BFA0' : '#EEEEEE' }}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The banner carousel: swiped by hand only, wrapping round, a box 2.2 times as wide as high. */
+export function TopBanner({ items }: { items: SwiperData[] | undefined }) {
+  const list = items ?? [];
+  return (
+    <div style={{ marginTop: Dimens.w_10, width: '100%', aspectRatio: '2.2', position: 'relative' }} data-testid="banner">
+      {list.length > 0 ? (
+        <Swiper
+          loop={list.length > 1}
+          autoplay={false}
+          style={{ '--height': '100%', '--border-radius': '8px', height: '100%' }}
+          indicator={(total, current) => <Dots total={total} current={current} />}
+        >
+          {list.map((item, i) => (
+            <Swiper.Item key={i}>
+              <BannerImage url={item.thumb ?? ''} onTap={() => tapBanner(item)} />
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      ) : null}
+    </div>
+  );
+}

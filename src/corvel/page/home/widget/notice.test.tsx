@@ -1,0 +1,73 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../../../base_module/utils/toast_util', () => ({ toast: vi.fn() }));
+
+import { toast } from '../../../../base_module/utils/toast_util';
+import { nav } from '../../../../platform/nav/navigator';
+import { Policy } from '../../../model/home_data';
+import { Notice } from './notice';
+
+const articles = (n: number) =>
+  Array.from({ length: n }, (_, i) => new Policy({ id: i + 1, title: `文章${i + 1}`, link: `http://h/${i + 1}.html` }));
+const current = () => document.querySelector('[data-current="true"]')?.textContent;
+
+let toNamed: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  toNamed = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.clearAllMocks();
+});
+
+describe('the article strip', () => {
+  it.each([
+    [0, []],
+    [3, ['文章1', '文章2', '文章3']],
+    [7, ['文章1', '文章2', '文章3']],
+  ])('with %i articles rolls %j', (n, rolled) => {
+    render(<Notice policies={n ? articles(n) : undefined} />);
+    if (n === 0) {
+      expect(screen.queryByTestId('notice')).toBeNull();
+      return;
+    }
+    expect(current()).toBe('文章1');
+    const pages = screen.getByTestId('notice-message').querySelectorAll('div > div:not([data-clone])');
+    expect([...pages].map((t) => t.textContent)).toEqual(rolled);
+  });
+
+  it('"更多" hands over the whole list', () => {
+    const list = articles(7);
+    render(<Notice policies={list} />);
+    fireEvent.click(screen.getByText('更多'));
+    expect(toNamed).toHaveBeenCalledWith('/more_policy', { arguments: { policy: list } });
+  });
+
+  it('rolls to the next title every 5 s and wraps round', () => {
+    vi.useFakeTimers();
+    render(<Notice policies={articles(2)} />);
+    expect(current()).toBe('文章1');
+    act(() => void vi.advanceTimersByTime(4999));
+    expect(current()).toBe('文章1');
+    act(() => void vi.advanceTimersByTime(1));
+    expect(current()).toBe('文章2');
+    act(() => void vi.advanceTimersByTime(5000));
+    act(() => void vi.advanceTimersByTime(3000));
+    expect(current()).toBe('文章1');
+  });
+
+  it('a tap opens the shown article; a link that is not a web address is refused', () => {
+    vi.useFakeTimers();
+    const list = [new Policy({ title: '正常', link: 'https://h/a.html' }), new Policy({ title: '脚本', link: 'javascript:alert(1)' })];
+    render(<Notice policies={list} />);
+    fireEvent.click(screen.getByTestId('notice-message'));
+    expect(toNamed).toHaveBeenCalledWith('/web', { arguments: { url: 'https://h/a.html' } });
+    act(() => void vi.advanceTimersByTime(5000));
+    fireEvent.click(screen.getByTestId('notice-message'));
+    expect(toNamed).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith('链接有误');
+  });
+});

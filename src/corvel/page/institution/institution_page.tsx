@@ -1,0 +1,57 @@
+import { observer } from 'mobx-react-lite';
+import { Fragment, useEffect, useState } from 'react';
+import { ViewState } from '../../../base_module/base/view_state';
+import { CustomAppBar } from '../../../base_module/widget/custom_app_bar';
+import { Loading } from '../../../base_module/widget/loading';
+import { PullRefreshList } from '../../../base_module/widget/refresh/pull_refresh_list';
+import { ViewStateEmptyWidget } from '../../../base_module/widget/view_state_widget';
+import { del, find, lazyPut } from '../../../platform/di/registry';
+import { InstitutionController } from './institution_controller';
+import { InstitutionItem } from './institution_item';
+
+const Separator = () => (
+  <div style={{ background: '#fff', padding: '0 15px 0 80px' }}>
+    <div style={{ height: 0, borderTop: '0.5px solid #E9E9E9' }} />
+  </div>
+);
+
+const InstitutionBody = observer(function InstitutionBody({ controller }: { controller: InstitutionController }) {
+  const state = controller.viewState;
+  if (state === ViewState.busy) return <Loading text="" />;
+  if (state === ViewState.error) {
+    return <ViewStateEmptyWidget tapEnabled message="暂无数据" onTap={() => void controller.initData()} />;
+  }
+  return (
+    <PullRefreshList
+      controller={controller.refreshController}
+      enablePullDown
+      enablePullUp
+      onRefresh={() => controller.refreshData()}
+      onLoading={() => controller.loadMore()}
+      scrollStyle={{ paddingTop: 10 }}
+    >
+      {controller.list.map((item, i) => (
+        <Fragment key={item.id ?? `i${i}`}>
+          {i > 0 ? <Separator /> : null}
+          <InstitutionItem item={item} />
+        </Fragment>
+      ))}
+    </PullRefreshList>
+  );
+});
+
+/** "入驻机构": the training institutions, with pull-to-refresh and load-more. */
+export function InstitutionPage() {
+  // The page registers its own controller and removes it when it goes.
+  const [controller] = useState(() => {
+    lazyPut(InstitutionController, () => new InstitutionController());
+    return find(InstitutionController);
+  });
+  useEffect(() => () => void del(InstitutionController), []);
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+      <CustomAppBar title="入驻机构" />
+      <InstitutionBody controller={controller} />
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+// "/home": the three tabs over a bottom bar with a raised centre button; starts
+// the start-up dialogs once when it is created.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ComponentType } from 'react';
+import { configureScreen } from '../../base_module/res/style';
+import { ImageHelper } from '../../base_module/widget/image_helper';
+import { find } from '../../platform/di/registry';
+import { useWillPop } from '../../platform/nav/route_view';
+import { HomePage } from './home/home_page';
+import { LearnCenter } from './learn/learn_center';
+import { MainController } from './main_controller';
+import { MyPlaceholder } from './my_placeholder';
+import { runStartUpDialogs } from './start_up_dialogs';
+import { HomeBottomItem } from './widget/home_bottom_item';
+import './main_page.css';
+
+/** The largest width the app is laid out for; wider windows show it in a frame. */
+export const FRAME_MAX_WIDTH = 480;
+
+const tabPages: ComponentType[] = [HomePage, LearnCenter, MyPlaceholder];
+
+const TabPages = observer(function TabPages({ controller }: { controller: MainController }) {
+  const { page, built } = controller.pageController;
+  return (
+    <div className="main-tabs">
+      {tabPages.map((Page, index) =>
+        built.has(index) ? (
+          <div key={index} className="main-tab" hidden={page !== index} data-testid={`main-tab-${index}`}>
+            <Page />
+          </div>
+        ) : null,
+      )}
+    </div>
+  );
+});
+
+const BottomBar = observer(function BottomBar({ controller }: { controller: MainController }) {
+  return (
+    <nav className="main-bar-wrap">
+      <div className="main-bar" role="tablist">
+        {controller.bottomData.map((item) => (
+          <HomeBottomItem key={item.id} data={item} onTap={(id) => controller.onBottomTap(id)} />
+        ))}
+      </div>
+      <button type="button" className="main-centre" aria-label="学习中心" onClick={() => controller.onCentreTap()}>
+        <img src={ImageHelper.assetSrc('assets/svg/ic_exam.svg')} alt="" />
+      </button>
+    </nav>
+  );
+});
+
+export function MainPage() {
+  const [controller] = useState(() => find(MainController));
+  useWillPop(() => controller.onWillPop());
+  useEffect(() => {
+    const timer = setTimeout(() => void runStartUpDialogs(), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  // Sizes are scaled to this page's screen, before any tab reads them.
+  configureScreen(Math.min(window.innerWidth, FRAME_MAX_WIDTH), window.innerHeight);
+  return (
+    <div className="main-page" data-testid="main-page">
+      <TabPages controller={controller} />
+      <BottomBar controller={controller} />
+    </div>
+  );
+}

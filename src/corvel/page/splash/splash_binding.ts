@@ -1,0 +1,7 @@
+import { put } from '../../../platform/di/registry';
+import { SplashController } from './splash_controller';
+
+/** Registers the splash controller at once: it is also the app's first binding. */
+export function SplashBinding(): void {
+  put(SplashController, new SplashController());
+}

@@ -1,0 +1,96 @@
+// The rounded input field of the sign-in pages, with the eye toggle on
+// obscured fields and an optional control at its right end.
+import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
+import { useState, type ReactNode, type Ref } from 'react';
+import { fontScaled, widthScaled } from '../../base_module/res/style';
+import { TextController } from './text_controller';
+import './user_widgets.css';
+
+export type KeyboardAction = 'next' | 'go' | 'done';
+export type KeyboardType = 'number' | 'visiblePassword';
+
+export interface InputTextFieldProps {
+  hint: string;
+  obscure?: boolean;
+  controller?: TextController;
+  inputRef?: Ref<HTMLInputElement>;
+  keyboardAction?: KeyboardAction;
+  onSubmitted?: () => void;
+  keyboardType?: KeyboardType;
+  maxLength?: number;
+  horizontalMargin?: number;
+  digitsOnly?: boolean;
+  onChanged?: (text: string) => void;
+  /** A control placed inside the right end of the box (the get-code button). */
+  suffix?: ReactNode;
+}
+
+/** The eye toggle: the open eye while the text is hidden, the slashed eye while it shows. */
+export function LoginTextFieldSuffixIcon({ obscured, onTap }: { obscured: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className="user-eye" aria-label={obscured ? '显示密码' : '隐藏密码'} onClick={onTap}>
+      {obscured ? <EyeOutline fontSize={15} /> : <EyeInvisibleOutline fontSize={15} />}
+    </button>
+  );
+}
+
+export function InputTextField({
+  hint,
+  obscure = false,
+  controller,
+  inputRef,
+  keyboardAction,
+  onSubmitted,
+  keyboardType,
+  maxLength,
+  horizontalMargin = 20,
+  digitsOnly = false,
+  onChanged,
+  suffix,
+}: InputTextFieldProps) {
+  const [own] = useState(() => controller ?? new TextController());
+  const [text, setText] = useState(own.text);
+  const [obscured, setObscured] = useState(obscure);
+
+  const change = (raw: string) => {
+    let next = digitsOnly ? raw.replace(/[^0-9]/g, '') : raw;
+    if (maxLength !== undefined) next = next.slice(0, maxLength);
+    own.text = next;
+    setText(next);
+    if (next !== text) onChanged?.(next);
+  };
+
+  return (
+    <div
+      className="user-input-box"
+      style={{ height: widthScaled(40), margin: `0 ${widthScaled(horizontalMargin)}px` }}
+    >
+      <input
+        ref={inputRef}
+        className="user-input"
+        style={{ fontSize: fontScaled(14) }}
+        aria-label={hint}
+        placeholder={hint}
+        value={text}
+        type={obscured ? 'password' : 'text'}
+        inputMode={keyboardType === 'number' ? 'numeric' : 'text'}
+        pattern={digitsOnly ? '[0-9]*' : undefined}
+        maxLength={maxLength}
+        enterKeyHint={keyboardAction}
+        autoComplete="off"
+        autoCapitalize="off"
+        autoCorrect="off"
+        spellCheck={false}
+        onChange={(event) => change(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
+            event.preventDefault();
+            onSubmitted?.();
+          }
+        }}
+      />
+      {obscure ? <LoginTextFieldSuffixIcon obscured={obscured} onTap={() => setObscured((v) => !v)} /> : null}
+      {suffix}
+    </div>
+  );
+}
