@@ -1,89 +1,130 @@
 import type { Page } from '@playwright/test';
-import { expect, screenshot, test, type StandInServer } from './fixtures';
+import { startApp } from './app_start';
+import { expect, test, type StandInServer } from './fixtures';
+import { expectWebPage, homeList, pullDown, route, settledScreenshot as screenshot, swipe } from './journey_steps';
+import {
+  button,
+  expectBackHome,
+  expectLoginPage,
+  signInWithPassword,
+  submitPasswordForm,
+  toast,
+} from './sign_in_steps';
 
 declare global {
   interface Window {
+    openedUrls: string[];
     homeDev: {
       signIn(userId: string, token: string, real: boolean): Promise<void>;
       route(): string;
       routeArgs(): unknown;
-      store(key: string): unknown;
       start(): void;
     };
   }
 }
 
-async function openHome(page: Page, server: StandInServer, signIn?: { real: boolean }): Promise<void> {
-  await page.goto(new URL(`dev/home.html${signIn ? '?wait' : ''}`, server.url).toString());
-  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
-  if (signIn) {
-    const { token } = (await server.post('__test/token', { userId: 10001 })) as { token: string };
-    await page.evaluate(({ token, real }) => window.homeDev.signIn('10001', token, real), { token, real: signIn.real });
-    await page.evaluate(() => window.homeDev.start());
-  }
+const at = (server: StandInServer, path: string) => new URL(path, server.url).toString();
+const notice = (page: Page) => page.getByTestId('notice');
+const currentNotice = (page: Page) => notice(page).locator('[data-current="true"]');
+const loadedBanner = (page: Page) => page.locator('[data-testid="banner"] .radius-image[data-phase="loaded"]').first();
+
+/** A value the app keeps for its next start. */
+function kept(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (key) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('app_store.json');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const get = db.transaction('keys').objectStore('keys').get(key);
+          get.onerror = () => reject(get.error);
+          get.onsuccess = () => resolve(typeof get.result === 'string' ? JSON.parse(get.result) : undefined);
+          db.close();
+        };
+      }),
+    key,
+  );
 }
 
-const route = (page: Page) => page.evaluate(() => window.homeDev.route());
-const routeArgs = (page: Page) => page.evaluate(() => window.homeDev.routeArgs());
-const top = (page: Page) => page.locator('.route-page').last();
-
-/** A finger moving from one point to another on the touch screen. */
-async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+/** Addresses the app sends to the outside browser are recorded instead of opened. */
+async function recordOutsideLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.openedUrls = [];
+    window.open = (url?: string | URL) => {
+      window.openedUrls.push(String(url));
+      return null;
+    };
+  });
 }
 
-/** Pulls the top page's list down far enough to refresh it. */
-async function pullDown(page: Page): Promise<void> {
-  const box = (await top(page).getByTestId('pull-refresh').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await swipe(page, { x, y: box.y + 30 }, { x, y: box.y + 300 });
+/** Swipes the banner one picture on and waits until the dot under it is lit. */
+async function nextBanner(page: Page, index: number): Promise<void> {
+  const banner = page.getByTestId('banner');
+  const box = (await banner.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await swipe(page, { x: box.x + box.width - 30, y }, { x: box.x + 30, y });
+  const dot = banner.locator('span[data-current="true"]');
+  await expect.poll(() => dot.evaluate((el) => [...el.parentElement!.children].indexOf(el))).toBe(index);
 }
 
 test.describe('home tab content', () => {
   test('shows banner, rolling articles, sign-up entrances, navigation and hot courses', async ({ page, server }) => {
-    await openHome(page, server);
+    await startApp(page, server, { agreed: true });
     await expect(page.getByTestId('business-nav')).toBeVisible();
-    await expect(page.locator('[data-testid="banner"] .radius-image[data-phase="loaded"]').first()).toBeVisible();
-    await expect(page.getByTestId('notice').locator('[data-current="true"]')).toHaveText(
-      '住房和城乡建设部关于进一步加强建筑施工安全生产管理的通知',
-    );
+    await expect(loadedBanner(page)).toBeVisible();
+    await expect(currentNotice(page)).toHaveText('住房和城乡建设部关于进一步加强建筑施工安全生产管理的通知');
     await expect(page.getByRole('button', { name: '岗前培训报名' })).toBeVisible();
     await expect(page.getByRole('button', { name: '继续教育报名' })).toBeVisible();
     for (const title of ['模考练习', '准考证查询', '成绩查询', '入驻机构']) await expect(page.getByText(title)).toBeVisible();
     const grid = page.getByTestId('quality-course');
-    await expect(grid.getByText('建筑施工安全生产标准化管理')).toBeVisible();
+    const longTitle = grid.getByText('建筑施工安全生产标准化管理');
+    await expect(longTitle).toBeVisible();
+    // A title too long for its card ends in an ellipsis rather than a cut character.
+    await expect(longTitle).toHaveCSS('text-overflow', 'ellipsis');
+    expect(await longTitle.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
     await expect(grid.getByRole('button')).toHaveCount(7); // "更多" and six of the ten courses
     await expect(grid.getByText('限时免费').first()).toBeVisible();
     await expect(grid.getByText('¥199.00')).toBeVisible();
     await screenshot(page, 'home-top');
-    await page.getByTestId('pull-refresh').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await homeList(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await screenshot(page, 'home-bottom');
-    // The answer is kept for the next start.
-    expect(await page.evaluate(() => window.homeDev.store('newHomeData'))).toMatchObject({ article: expect.any(Array) });
+    expect(await kept(page, 'newHomeData')).toMatchObject({ article: expect.any(Array) });
   });
 
   test('the articles roll every 5 s', async ({ page, server }) => {
     await page.clock.install();
-    await openHome(page, server);
-    const current = page.getByTestId('notice').locator('[data-current="true"]');
-    await expect(current).toHaveText(/住房和城乡建设部/);
+    await startApp(page, server, { agreed: true });
+    await expect(currentNotice(page)).toHaveText(/住房和城乡建设部/);
     await page.clock.runFor(5000 + 3000);
-    await expect(current).toHaveText(/三类人员/);
+    await expect(currentNotice(page)).toHaveText(/三类人员/);
   });
 
-  test('a second start shows the kept data at once, then the failure when the server fails', async ({ page, server }) => {
-    await openHome(page, server);
+  test('a second start shows the kept data at once, then the failure when the server fails', async ({
+    page,
+    server,
+  }) => {
+    await startApp(page, server, { agreed: true });
     await expect(page.getByTestId('business-nav')).toBeVisible();
+    await expect.poll(() => kept(page, 'newHomeData')).toMatchObject({ article: expect.any(Array) });
+
+    // The second start's home request waits until the kept data has been seen.
+    let release = () => {};
+    let heldRequests = 0;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route((url) => url.pathname.endsWith('/api/app-home.html'), async (request) => {
+      heldRequests += 1;
+      await held;
+      await request.continue();
+    });
     await server.set({ home_fail: true });
     await page.reload();
+    await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+    await expect(currentNotice(page)).toHaveText(/住房和城乡建设部/);
+    await expect(page.getByTestId('business-nav')).toBeVisible();
+    await expect.poll(() => heldRequests).toBe(1);
+    release();
+
     await expect(page.getByText('首页数据加载失败，点击重试')).toBeVisible();
     await screenshot(page, 'home-error');
     await server.set({ home_fail: null });
@@ -93,7 +134,7 @@ test.describe('home tab content', () => {
 
   test('an answer that is not home data shows the retry placeholder', async ({ page, server }) => {
     await server.set({ home_bad_data: true });
-    await openHome(page, server);
+    await startApp(page, server, { agreed: true });
     await expect(page.getByText('数据异常，点击重试')).toBeVisible();
     await server.set({ home_bad_data: null });
     await page.getByText('数据异常，点击重试').click();
@@ -101,126 +142,168 @@ test.describe('home tab content', () => {
   });
 
   test('pulling down while signed in reloads the home data and the profile', async ({ page, server }) => {
-    await openHome(page, server, { real: false });
-    await expect(page.getByTestId('business-nav')).toBeVisible();
+    await startApp(page, server, { agreed: true });
+    await signInWithPassword(page);
+    await page.getByRole('tab', { name: '首页' }).click();
     await server.clearRecords();
-    await pullDown(page);
+    await pullDown(page, homeList(page));
     await expect.poll(async () => (await server.records('user-refresh.html')).length).toBe(1);
     await expect.poll(async () => (await server.records('app-home.html')).length).toBe(1);
-    await expect
-      .poll(() => page.evaluate(() => window.homeDev.store('newUserInfo')))
-      .toMatchObject({ id: 10001, nickname: '建培学员' });
-    await expect(page.getByTestId('refresh-header')).toHaveAttribute('data-status', 'idle');
+    const [profile] = await server.records('user-refresh.html');
+    expect(profile.headers).toMatchObject({ userid: '10001', Authorization: expect.stringMatching(/^[0-9a-f]{48}$/) });
+    await expect.poll(() => kept(page, 'newUserInfo')).toMatchObject({ id: 10001, nickname: '建培学员' });
+    await expect(page.getByTestId('home-page').getByTestId('refresh-header')).toHaveAttribute('data-status', 'idle');
   });
 });
 
 test.describe('home tab taps', () => {
-  test('a banner follows its link through jumpUtil', async ({ page, server }) => {
-    await openHome(page, server, { real: true });
-    const banner = page.getByTestId('banner');
-    await expect(banner.locator('.radius-image[data-phase="loaded"]').first()).toBeVisible();
-    await banner.click();
-    await expect.poll(() => route(page)).toBe('/pre_job_sign');
-    expect(await routeArgs(page)).toEqual({ type: 2 });
-    await page.getByRole('button', { name: '返回' }).click();
-    // The second banner is a web link: swipe to it and tap.
-    const box = (await banner.boundingBox())!;
-    const y = box.y + box.height / 2;
-    await swipe(page, { x: box.x + box.width - 30, y }, { x: box.x + 30, y });
-    const dot = banner.locator('span[data-current="true"]');
-    await expect.poll(() => dot.evaluate((el) => [...el.parentElement!.children].indexOf(el))).toBe(1);
-    await banner.click();
-    await expect.poll(() => route(page)).toBe('/web');
-    expect(await routeArgs(page)).toEqual({ url: new URL('/h5/article/102.html', server.url).toString() });
+  test('a banner follows its link: a web link after sign-in, a browser link outside the app', async ({
+    page,
+    server,
+  }) => {
+    await recordOutsideLinks(page);
+    await startApp(page, server, { agreed: true });
+    await expect(loadedBanner(page)).toBeVisible();
+    await nextBanner(page, 1);
+    await page.getByTestId('banner').click();
+    await expectLoginPage(page);
+    await submitPasswordForm(page, '13800138000', 'demo1234');
+    await expectBackHome(page);
+
+    await page.getByTestId('banner').click();
+    await expectWebPage(page, at(server, '/h5/article/102.html'));
+    await expect(page.frameLocator('[data-route="/web"] iframe').getByRole('heading')).toBeVisible();
+    await screenshot(page, 'home-banner-article');
+    await button(page, '返回').click();
+    await expect(route(page, '/web')).toHaveCount(0);
+
+    await nextBanner(page, 2);
+    await page.getByTestId('banner').click();
+    expect(await page.evaluate(() => window.openedUrls)).toEqual([at(server, '/h5/article/106.html')]);
+    await expect(route(page, '/web')).toHaveCount(0);
   });
 
   test('a rolling title opens its article in the web page', async ({ page, server }) => {
-    await openHome(page, server);
-    await page.getByTestId('notice').locator('[data-current="true"]').click();
-    await expect.poll(() => route(page)).toBe('/web');
-    expect(await routeArgs(page)).toEqual({ url: new URL('/h5/article/101.html', server.url).toString() });
+    await startApp(page, server, { agreed: true });
+    await currentNotice(page).click();
+    await expectWebPage(page, at(server, '/h5/article/101.html'));
   });
 
   test('"更多" lists every article and a row opens it', async ({ page, server }) => {
-    await openHome(page, server);
-    await page.getByTestId('notice').getByText('更多').click();
-    await expect.poll(() => route(page)).toBe('/more_policy');
-    const list = page.getByTestId('policy-list');
+    await startApp(page, server, { agreed: true });
+    await notice(page).getByText('更多').click();
+    const list = route(page, '/more_policy').getByTestId('policy-list');
     await expect(list.getByRole('button')).toHaveCount(7);
     await expect(list.getByText('二级建造师执业资格考试报名时间及条件公告')).toBeVisible();
     await expect(list.getByText('考试公告')).toBeVisible();
     await expect(list.locator('.radius-image[data-phase="loaded"]')).toHaveCount(6);
     await screenshot(page, 'more-policy');
     await list.getByText('智能建造与新型建筑工业化协同发展实施意见').click();
-    await expect.poll(() => route(page)).toBe('/web');
-    expect(await routeArgs(page)).toEqual({ url: new URL('/h5/article/106.html', server.url).toString() });
+    await expectWebPage(page, at(server, '/h5/article/106.html'));
+    await screenshot(page, 'more-policy-article');
   });
 
   test('the business navigation follows sign-in and real-name state', async ({ page, server }) => {
-    await openHome(page, server);
+    await startApp(page, server, { agreed: true });
     await page.getByText('成绩查询').click();
-    await expect.poll(() => route(page)).toBe('/web');
-    expect(await routeArgs(page)).toEqual({ url: new URL('/h5/user/results.html', server.url).toString() });
-    await page.getByRole('button', { name: '返回' }).click();
-    await page.getByText('准考证查询').click();
-    await expect.poll(() => route(page)).toBe('/login');
+    await expectWebPage(page, at(server, '/h5/user/results.html'));
+    await button(page, '返回').click();
+    await expect(route(page, '/web')).toHaveCount(0);
+    await page.getByText('模考练习').click();
+    await expectLoginPage(page);
+    await page.goBack();
+    await expectBackHome(page);
 
-    await openHome(page, server, { real: false });
+    await page.getByText('准考证查询').click();
+    await expectLoginPage(page);
+    await submitPasswordForm(page, '13800138000', 'demo1234');
+    await expectBackHome(page);
     await page.getByText('准考证查询').click();
     await expect(page.getByText('只有实名认证的学员才可以学习与考试')).toBeVisible();
+    await screenshot(page, 'home-real-name-prompt');
     await page.getByText('以后再说').click();
-    await page.getByText('模考练习').click();
-    await expect.poll(() => route(page)).toBe('/mock_practice');
+    await expect(route(page, '/real_name_auth')).toHaveCount(0);
 
-    await openHome(page, server, { real: true });
+    // No screen verifies a real name yet: the verified state is kept as an earlier start left it.
+    await page.evaluate(() => window.localStorage.setItem('pref.newIsReal', 'true'));
+    await page.reload();
+    await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
     await page.getByText('准考证查询').click();
-    await expect.poll(() => route(page)).toBe('/web');
-    expect(await routeArgs(page)).toEqual({ url: new URL('/h5/tools/tickets.html?id=10001', server.url).toString() });
+    await expectWebPage(page, at(server, '/h5/tools/tickets.html?id=10001'));
   });
 });
 
 test.describe('training institutions', () => {
+  const list = (page: Page) => route(page, '/institution').getByTestId('pull-refresh');
+  const calls = (page: Page) => list(page).getByRole('button', { name: '拨打电话' });
+
   test('pages through the institutions with pull-up and pull-down', async ({ page, server }) => {
-    await openHome(page, server);
+    await startApp(page, server, { agreed: true });
     await page.getByText('入驻机构').click();
-    await expect.poll(() => route(page)).toBe('/institution');
-    const list = top(page).getByTestId('pull-refresh');
-    await expect(list.getByRole('button', { name: '拨打电话' })).toHaveCount(10);
-    await expect(list.getByText('重庆建筑职业培训中心')).toBeVisible();
-    await expect(list.getByText('联系人：王老师').first()).toBeVisible();
+    await expect(calls(page)).toHaveCount(10);
+    await expect(list(page).getByText('重庆建筑职业培训中心')).toBeVisible();
+    await expect(list(page).getByText('联系人：王老师').first()).toBeVisible();
     await screenshot(page, 'institutions');
 
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(list.getByRole('button', { name: '拨打电话' })).toHaveCount(20);
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(list.getByRole('button', { name: '拨打电话' })).toHaveCount(23);
-    await expect(page.getByTestId('refresh-footer')).toHaveText('没有更多数据了');
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(calls(page)).toHaveCount(20);
+    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(calls(page)).toHaveCount(23);
+    const footer = route(page, '/institution').getByTestId('refresh-footer');
+    await expect(footer).toHaveText('没有更多数据了');
+    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await screenshot(page, 'institutions-end');
     const pages = (await server.records('mech-lists.html')).map((r) => r.query.page);
     expect(pages).toEqual([1, 2, 3]);
 
-    await list.evaluate((el) => el.scrollTo(0, 0));
+    await list(page).evaluate((el) => el.scrollTo(0, 0));
     await server.clearRecords();
-    await pullDown(page);
+    await pullDown(page, list(page));
     await expect.poll(async () => (await server.records('mech-lists.html')).map((r) => r.query.page)).toEqual([1]);
-    await expect(list.getByRole('button', { name: '拨打电话' })).toHaveCount(10);
+    await expect(calls(page)).toHaveCount(10);
   });
 
   test('a failed further page can be asked for again; an empty number is refused', async ({ page, server }) => {
     await server.set({ mech_fail_page: 2 });
-    await openHome(page, server);
+    await startApp(page, server, { agreed: true });
     await page.getByText('入驻机构').click();
-    const list = top(page).getByTestId('pull-refresh');
-    await expect(list.getByRole('button', { name: '拨打电话' })).toHaveCount(10);
-    await list.getByRole('button', { name: '拨打电话' }).nth(4).click();
-    await expect(page.getByText('电话有误')).toBeVisible();
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(page.getByTestId('refresh-footer')).toHaveText('加载失败，点击重试');
+    await expect(calls(page)).toHaveCount(10);
+    await calls(page).nth(4).click();
+    await toast(page, '电话有误');
+    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const footer = route(page, '/institution').getByTestId('refresh-footer');
+    await expect(footer).toHaveText('加载失败，点击重试');
+    await screenshot(page, 'institutions-failed-page');
     await server.set({ mech_fail_page: null });
-    await page.getByTestId('refresh-footer').click();
-    await expect(list.getByRole('button', { name: '拨打电话' })).toHaveCount(20);
+    await footer.click();
+    await expect(calls(page)).toHaveCount(20);
     const pages = (await server.records('mech-lists.html')).map((r) => r.query.page);
     expect(pages).toEqual([1, 2, 2]);
+  });
+});
+
+// These entries lead to screens the app does not have yet; the development page
+// stands in for them and names the route opened.
+test.describe('entries to screens not built yet (development page)', () => {
+  async function openDevHome(page: Page, server: StandInServer, real: boolean): Promise<void> {
+    await page.goto(at(server, 'dev/home.html?wait'));
+    await expect(page.locator('body[data-ready="true"]')).toBeAttached();
+    const { token } = (await server.post('__test/token', { userId: 10001 })) as { token: string };
+    await page.evaluate(({ token, real }) => window.homeDev.signIn('10001', token, real), { token, real });
+    await page.evaluate(() => window.homeDev.start());
+  }
+  const opened = (page: Page) => page.evaluate(() => [window.homeDev.route(), window.homeDev.routeArgs()]);
+
+  test('the first banner opens the pre-job sign-up', async ({ page, server }) => {
+    await openDevHome(page, server, true);
+    await expect(loadedBanner(page)).toBeVisible();
+    await page.getByTestId('banner').click();
+    await expect.poll(() => opened(page)).toEqual(['/pre_job_sign', { type: 2 }]);
+  });
+
+  test('"模考练习" opens the mock practice for a signed-in user', async ({ page, server }) => {
+    await openDevHome(page, server, false);
+    await page.getByText('模考练习').click();
+    await expect.poll(() => opened(page)).toEqual(['/mock_practice', null]);
   });
 });

@@ -1,44 +1,31 @@
-import type { Page } from '@playwright/test';
-import { expect, screenshot as save, test, type StandInServer } from './fixtures';
+import { startApp } from './app_start';
+import { expect, test } from './fixtures';
+import { expectWebPage, homeList, pullDown, route, settledScreenshot as screenshot } from './journey_steps';
+import {
+  button,
+  expectBackHome,
+  expectLoginPage,
+  expectSignedIn,
+  expectSignedOut,
+  field,
+  openLoginFromMy,
+  signInWithPassword,
+  submitPasswordForm,
+  toast,
+} from './sign_in_steps';
 
-/** A screenshot once the route transitions have finished. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await save(page, name);
-}
-
-async function openHome(page: Page, server: StandInServer): Promise<void> {
-  await page.goto(new URL('dev/signin.html', server.url).toString());
-  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
-}
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const field = (page: Page, hint: string) => page.getByRole('textbox', { name: hint });
-const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
-const signedInAs = (page: Page, id: string) => expect(page.getByTestId('signin-state')).toHaveText(`已登录：用户 ${id}`);
-
-async function openLogin(page: Page): Promise<void> {
-  await button(page, '去登录').click();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
-}
-
-async function passwordSignIn(page: Page, mobile: string, password: string): Promise<void> {
-  await field(page, '请输入手机号').fill(mobile);
-  await field(page, '请输入6-16位密码').fill(password);
-  await page.getByRole('checkbox').click();
-  await button(page, '登录').click();
-}
+const signedInElsewhere = '检测到您当前账号已在其它设备登录，请退出后重新登录';
 
 test.describe('signing in', () => {
   test.beforeEach(async ({ page, server }) => {
-    await openHome(page, server);
+    await startApp(page, server, { agreed: true });
   });
 
   test('password sign-in refuses each missing part, then signs in; requests carry the identity', async ({
     page,
     server,
   }) => {
-    await openLogin(page);
+    await openLoginFromMy(page);
     await screenshot(page, 'signin-password-form');
     const login = button(page, '登录');
     await login.click();
@@ -49,23 +36,21 @@ test.describe('signing in', () => {
     await field(page, '请输入6-16位密码').fill('demo1234');
     await login.click();
     await toast(page, '请阅读并勾选隐私政策');
+    await screenshot(page, 'signin-refused');
     expect(await server.records('user-login.html')).toHaveLength(0);
 
     await button(page, '《隐私政策》').click();
-    await expect(page.locator('iframe[src*="html/privacy.html"]')).toBeVisible();
+    await expectWebPage(page, new URL('/h5/html/privacy.html', server.url).toString());
     await screenshot(page, 'signin-privacy-policy');
     await button(page, '返回').click();
+    await expect(route(page, '/web')).toHaveCount(0);
     await page.getByRole('checkbox').click();
     await login.click();
-    await signedInAs(page, '10001');
+    await expectBackHome(page);
     const [sent] = await server.records('user-login.html');
     expect(sent.body).toEqual({ mobile: '13800138000', mode: 1, password: 'demo1234', sms: '', openid: '' });
 
-    await button(page, '查询账号').click();
-    await expect(page.getByTestId('whoami')).toHaveText('服务器确认：建培学员');
-    const [whoami] = await server.records('test/whoami.html');
-    expect(whoami.headers.userid).toBe('10001');
-    expect(whoami.headers.Authorization).toMatch(/^[0-9a-f]{48}$/);
+    await expectSignedIn(page, server, '10001');
     await screenshot(page, 'signin-home-signed-in');
   });
 
@@ -73,25 +58,26 @@ test.describe('signing in', () => {
     page,
     server,
   }) => {
-    await openLogin(page);
-    await passwordSignIn(page, '13800138000', 'demo1234');
-    await signedInAs(page, '10001');
+    await signInWithPassword(page);
+    await expectSignedIn(page, server, '10001');
     await server.post('__test/revoke', { userId: 10001 });
 
-    await button(page, '查询账号').click();
-    await expect(page.getByText('检测到您当前账号已在其它设备登录，请退出后重新登录')).toBeVisible();
-    await expect(page.getByTestId('whoami')).toHaveText('请求失败：没有权限');
+    const refused = page.waitForResponse((r) => r.url().includes('/api/user-refresh.html'));
+    await pullDown(page, homeList(page));
+    expect((await refused).status()).toBe(401);
+    await expect(page.getByText(signedInElsewhere)).toBeVisible();
     await screenshot(page, 'signin-single-login-dialog');
     await button(page, '确定').click();
-    await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+    await expectLoginPage(page);
 
-    await passwordSignIn(page, '13800138000', 'demo1234');
-    await signedInAs(page, '10001');
-    await expect(page.getByText('检测到您当前账号已在其它设备登录，请退出后重新登录')).toHaveCount(0);
+    await submitPasswordForm(page, '13800138000', 'demo1234');
+    await expectBackHome(page);
+    await expect(page.getByText(signedInElsewhere)).toHaveCount(0);
+    await expectSignedIn(page, server, '10001');
   });
 
   test('registering signs in; the new password then signs in again', async ({ page, server }) => {
-    await openLogin(page);
+    await expectSignedOut(page);
     await button(page, '新用户注册').click();
     await expect(page.getByRole('heading', { name: '注册' })).toBeVisible();
     await field(page, '请输入手机号').fill('13900000001');
@@ -106,17 +92,19 @@ test.describe('signing in', () => {
 
     await page.getByRole('checkbox').click();
     await button(page, '注册').click();
-    await signedInAs(page, '20001');
+    await expectBackHome(page);
+    await expectSignedIn(page, server, '20001');
 
-    await button(page, '退出登录').click();
-    await expect(page.getByTestId('signin-state')).toHaveText('未登录');
-    await openLogin(page);
-    await passwordSignIn(page, '13900000001', 'newpass1');
-    await signedInAs(page, '20001');
+    // No screen signs out yet; the "我的" tab still offers the sign-in page.
+    await server.clearRecords();
+    await signInWithPassword(page, '13900000001', 'newpass1');
+    const [sent] = await server.records('user-login.html');
+    expect(sent.body).toMatchObject({ mobile: '13900000001', mode: 1, password: 'newpass1' });
+    await expectSignedIn(page, server, '20001');
   });
 
-  test('a forgotten password is reset, the page closes, and the new password signs in', async ({ page }) => {
-    await openLogin(page);
+  test('a forgotten password is reset, the page closes, and the new password signs in', async ({ page, server }) => {
+    await openLoginFromMy(page);
     await button(page, '忘记密码').click();
     await expect(page.getByRole('heading', { name: '忘记密码' })).toBeVisible();
     await field(page, '请输入手机号').fill('13800138000');
@@ -127,17 +115,20 @@ test.describe('signing in', () => {
     await screenshot(page, 'signin-forget-password');
     await button(page, '确定').click();
     await toast(page, '密码重置成功');
-    await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+    await expectLoginPage(page);
+    await expect(route(page, '/forget_pwd')).toHaveCount(0);
 
-    await passwordSignIn(page, '13800138000', 'demo1234');
+    await submitPasswordForm(page, '13800138000', 'demo1234');
     await toast(page, '账号或密码错误');
+    await expectLoginPage(page);
     await field(page, '请输入6-16位密码').fill('newpass66');
     await button(page, '登录').click();
-    await signedInAs(page, '10001');
+    await expectBackHome(page);
+    await expectSignedIn(page, server, '10001');
   });
 
   test('WeChat: not installed, cancelled, then an unbound account binds a phone', async ({ page, server }) => {
-    await openLogin(page);
+    await openLoginFromMy(page);
     await page.getByRole('checkbox').click();
     await button(page, '微信登录').click();
     await toast(page, '没有安装微信，请安装微信后使用该功能');
@@ -155,11 +146,11 @@ test.describe('signing in', () => {
 
     // Leaving without binding leaves nobody signed in.
     await page.goBack();
-    await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+    await expectLoginPage(page);
     await page.goBack();
-    await expect(page.getByTestId('signin-state')).toHaveText('未登录');
+    await expectBackHome(page);
+    await expectSignedOut(page);
 
-    await openLogin(page);
     await page.getByRole('checkbox').click();
     await button(page, '微信登录').click();
     await expect(page.getByRole('heading', { name: '绑定手机' })).toBeVisible();
@@ -170,16 +161,17 @@ test.describe('signing in', () => {
     await page.getByRole('checkbox').click();
     await screenshot(page, 'signin-bind-phone');
     await button(page, '登录并绑定').click();
-    await signedInAs(page, '20002');
+    await expectBackHome(page);
     const [bind] = await server.records('user-bind.html');
     expect(bind.query).toEqual({ mobile: '13900000005', smscode: '123456', openid: 'o-wx-new-member-0001' });
+    await expectSignedIn(page, server, '20002');
   });
 });
 
 test('SMS sign-in counts down 60 seconds before another code can be asked for', async ({ page, server }) => {
   await page.clock.install();
-  await openHome(page, server);
-  await openLogin(page);
+  await startApp(page, server, { agreed: true });
+  await openLoginFromMy(page);
   await button(page, '验证码登录').click();
   await field(page, '请输入手机号').fill('13800138000');
   await page.clock.pauseAt(Date.now() + 5_000);
@@ -199,10 +191,10 @@ test('SMS sign-in counts down 60 seconds before another code can be asked for', 
   await field(page, '请输入验证码').fill('123456');
   await page.getByRole('checkbox').click();
   await button(page, '登录').click();
-  await expect(async () => {
-    await page.clock.runFor(100);
-    await signedInAs(page, '10001');
-  }).toPass({ timeout: 10_000 });
+  await expect.poll(async () => (await server.records('user-login.html')).length).toBe(1);
+  await page.clock.resume();
+  await expectBackHome(page);
   const [sent] = await server.records('user-login.html');
   expect(sent.body).toEqual({ mobile: '13800138000', mode: 2, password: '', sms: '123456', openid: '' });
+  await expectSignedIn(page, server, '10001');
 });

@@ -20,7 +20,7 @@ export function MorePolicyPage() {
       {policies.length === 0 ? (
         <ViewStateEmptyWidget message="暂无数据" />
       ) : (
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 15px 20px' }} data-testid="policy-list">
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 15px 20px' }} data-testid="policy-list">
           {policies.map((policy, i) => (
             <Fragment key={policy.id ?? `i${i}`}>
               {i > 0 ? <div style={{ height: 1, background: '#F4F4F4', margin: '10px 0' }} /> : null}

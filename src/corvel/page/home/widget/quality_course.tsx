@@ -53,6 +53,7 @@ export function HotCourseItem({ course }: { course: HotCourse }) {
           color: '#000',
           whiteSpace: 'nowrap',
           overflow: 'hidden',
+          textOverflow: 'ellipsis',
         }}
       >
         {course.title ?? ''}

@@ -1,0 +1,47 @@
+// Steps shared by the journeys on the app's screens: finger gestures, the
+// route on top, and screenshots once the screen has settled.
+import type { Locator, Page } from '@playwright/test';
+import { expect, screenshot } from './fixtures';
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** A finger moving from one point to another on the touch screen. */
+export async function swipe(page: Page, from: Point, to: Point): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Pulls a list down far enough to refresh it. */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await swipe(page, { x, y: box.y + 30 }, { x, y: box.y + 300 });
+}
+
+/** A screen opened by its route name. */
+export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+/** The home tab's scrolling list. */
+export const homeList = (page: Page) => page.getByTestId('home-page').getByTestId('pull-refresh');
+
+/** The web page's frame must show this address. */
+export async function expectWebPage(page: Page, url: string): Promise<void> {
+  await expect(route(page, '/web').locator('iframe')).toHaveAttribute('src', url);
+}
+
+/** A screenshot once the route transitions have finished and no loading layer covers the screen. */
+export async function settledScreenshot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('[data-route="/loading"]')).toHaveCount(0);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await screenshot(page, name);
+}
