@@ -48,6 +48,8 @@ export default defineConfig({
         signin: resolve(root, 'dev/signin.html'),
         parts: resolve(root, 'dev/parts.html'),
         home: resolve(root, 'dev/home.html'),
+        practice: resolve(root, 'dev/practice.html'),
+        exam_tab: resolve(root, 'dev/exam_tab.html'),
       },
     },
   },

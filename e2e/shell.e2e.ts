@@ -115,8 +115,8 @@ test.describe('main page', () => {
   test('"我的" switches without sign-in; back returns to "首页"', async ({ page, server }) => {
     await startApp(page, server, { agreed: true });
     await page.getByRole('tab', { name: '我的' }).click();
-    await expect(page.getByTestId('my-placeholder')).toBeVisible();
-    await expect(page.getByRole('button', { name: '去登录' })).toBeVisible();
+    await expect(page.getByTestId('my-page')).toBeVisible();
+    await expect(page.getByTestId('my-header')).toContainText('去登录');
     await screenshot(page, 'shell-my');
     await page.goBack();
     await expect(page.getByTestId('home-page')).toBeVisible();

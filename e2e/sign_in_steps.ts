@@ -20,7 +20,7 @@ export async function expectBackHome(page: Page): Promise<void> {
 /** "我的" tab, then its "去登录" button. */
 export async function openLoginFromMy(page: Page): Promise<void> {
   await tab(page, '我的').click();
-  await button(page, '去登录').click();
+  await page.getByTestId('my-header').getByText('去登录').click();
   await expectLoginPage(page);
 }
 

@@ -11,6 +11,7 @@ import {
   openLoginFromMy,
   signInWithPassword,
   submitPasswordForm,
+  tab,
   toast,
 } from './sign_in_steps';
 
@@ -95,9 +96,14 @@ test.describe('signing in', () => {
     await expectBackHome(page);
     await expectSignedIn(page, server, '20001');
 
-    // No screen signs out yet; the "我的" tab still offers the sign-in page.
+    // Signing out from the settings page leads to the sign-in page.
     await server.clearRecords();
-    await signInWithPassword(page, '13900000001', 'newpass1');
+    await tab(page, '我的').click();
+    await page.getByRole('button', { name: '设置' }).last().click();
+    await button(page, '退出登录').click();
+    await expectLoginPage(page);
+    await submitPasswordForm(page, '13900000001', 'newpass1');
+    await expectBackHome(page);
     const [sent] = await server.records('user-login.html');
     expect(sent.body).toMatchObject({ mobile: '13900000001', mode: 1, password: 'newpass1' });
     await expectSignedIn(page, server, '20001');

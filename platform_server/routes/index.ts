@@ -4,8 +4,10 @@ import type { Api } from '../api.js';
 import * as accounts from './accounts.js';
 import * as base from './base.js';
 import * as docs from './docs.js';
+import * as exam from './exam.js';
 import * as home from './home.js';
 import * as pagingDemo from './paging_demo.js';
+import * as profile from './profile.js';
 import * as shell from './shell.js';
 import * as testProbes from './test_probes.js';
 import * as works from './works.js';
@@ -19,6 +21,8 @@ export const areas: { name: string; register(api: Api): void }[] = [
   { name: 'test_probes', register: testProbes.register },
   { name: 'paging_demo', register: pagingDemo.register },
   { name: 'works', register: works.register },
+  { name: 'exam', register: exam.register },
+  { name: 'profile', register: profile.register },
 ];
 
 export function registerAreas(api: Api): void {

@@ -45,7 +45,8 @@ function iconSvg(color: string, glyph: string): string {
 <stop offset="0" stop-color="${color}" stop-opacity="0.75"/><stop offset="1" stop-color="${color}"/></linearGradient></defs>
 <rect x="8" y="8" width="80" height="80" rx="22" fill="url(#g)"/>
 <circle cx="72" cy="24" r="10" fill="#fff" fill-opacity="0.18"/>
-<text x="48" y="62" font-size="40" text-anchor="middle" fill="#fff" font-family="PingFang SC, Microsoft YaHei, WenQuanYi Micro Hei, sans-serif" font-weight="bold">${glyph}</text>
+<text x="48" y="62" font-size="40" text-anchor="middle" fill="#fff" font-weight="bold"
+ font-family="PingFang SC, Microsoft YaHei, WenQuanYi Micro Hei, sans-serif">${glyph}</text>
 </svg>`;
 }
 

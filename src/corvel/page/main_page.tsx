@@ -9,7 +9,7 @@ import { useWillPop } from '../../platform/nav/route_view';
 import { HomePage } from './home/home_page';
 import { LearnCenter } from './learn/learn_center';
 import { MainController } from './main_controller';
-import { MyPlaceholder } from './my_placeholder';
+import { MyPage } from '../../user_module/page/my/my_page';
 import { runStartUpDialogs } from './start_up_dialogs';
 import { HomeBottomItem } from './widget/home_bottom_item';
 import './main_page.css';
@@ -17,7 +17,7 @@ import './main_page.css';
 /** The largest width the app is laid out for; wider windows show it in a frame. */
 export const FRAME_MAX_WIDTH = 480;
 
-const tabPages: ComponentType[] = [HomePage, LearnCenter, MyPlaceholder];
+const tabPages: ComponentType[] = [HomePage, LearnCenter, MyPage];
 
 const TabPages = observer(function TabPages({ controller }: { controller: MainController }) {
   const { page, built } = controller.pageController;

@@ -50,11 +50,16 @@ export class ApiService {
 
   /** The "msg" inside the answer's data; an empty text when there is none. */
   static async editInfo(name: string, value: string): Promise<string> {
-    const response = await httpClient().post('v2/user/edit.html', { queryParameters: { name, value } });
+    const response = await ApiService.editInfoResponse(name, value);
     const data = response.data;
     if (data === undefined || data === null) return '';
     if (!isJsonMap(data)) throw new TypeError('the edit answer is not a map');
     return typeof data.msg === 'string' ? data.msg : '';
+  }
+
+  /** The same profile edit, answered whole: the profile pages keep the old value unless it is `ok`. */
+  static editInfoResponse(name: string, value: string): Promise<HttpResponse> {
+    return httpClient().post('v2/user/edit.html', { queryParameters: { name, value } });
   }
 
   /** The ID-card photo, sent as multipart (never encrypted), with the loading overlay. */

@@ -4,12 +4,15 @@ import { HttpResponse } from './http_response';
 import type { HttpTransformer } from './http_transformer';
 import type { TransportAnswer } from './transport_error';
 
-/** A copy of a JSON value with every value under the key "token" left out. */
+// Values never written to the log: the sign-in token and ID-card numbers.
+const hiddenKeys = new Set(['token', 'idcard']);
+
+/** A copy of a JSON value with every value under a hidden key ("token", "idcard") left out. */
 export function withoutTokens(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutTokens);
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) if (k !== 'token') out[k] = withoutTokens(v);
+    for (const [k, v] of Object.entries(value)) if (!hiddenKeys.has(k)) out[k] = withoutTokens(v);
     return out;
   }
   return value;

@@ -159,12 +159,13 @@ describe('response envelope', () => {
     if (!response.ok) expect(response.exception).toBeDefined();
   });
 
-  it('the decrypted-data log leaves out token values', async () => {
-    replies.push(ok(encrypt({ user: { id: 1, token: 'tok-123' } })));
+  it('the decrypted-data log leaves out tokens and ID-card numbers', async () => {
+    replies.push(ok(encrypt({ user: { id: 1, token: 'tok-123' }, card: [{ idcard: '110101199003077777' }] })));
     await client().get('a.html');
     const logged = vi.mocked(console.debug).mock.calls.map((c) => c.join(' ')).join('\n');
     expect(logged).toContain('解析后的数据：');
     expect(logged).not.toContain('tok-123');
+    expect(logged).not.toContain('110101199003077777');
   });
 
   it('a 401 answer is "没有权限" with errcode 0 and its exception carries 401', async () => {

@@ -3,6 +3,8 @@
 import { httpClient } from '../../../base_module/http/request/http_client';
 import { asJsonMap, readInt, readText } from '../../../base_module/model/json_read';
 import type { UserInfoData } from '../../../base_module/model/user_info_data';
+import { find } from '../../../platform/di/registry';
+import { MyController } from '../../../user_module/page/my/my_controller';
 
 /** The fields of a hot course that the home grid shows. */
 export interface HotCourse {
@@ -41,7 +43,8 @@ export const homeLinks: HomeLinks = {
     if (!Array.isArray(response.data)) throw new Error(response.msg || '课程列表有误');
     return response.data.map(hotCourseFromJson);
   },
-  updateMyUser() {
-    throw new Error('MyController 尚未注册');
+  updateMyUser(user) {
+    // Throws while the "我的" tab has not registered its controller.
+    find(MyController).updateUserInfo({ user });
   },
 };

@@ -1,10 +1,10 @@
 // Holds the signed-in user for the "我的" tab; other modules change it only
 // through updateUserInfo.
-import { action, makeObservable, observableRef } from 'mobx';
-import { BaseGetController } from '../../../base_module/base/base_controller';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { StorageManager } from '../../../base_module/config/storage_manager';
 import { UserInfoData } from '../../../base_module/model/user_info_data';
 import { debugLog } from '../../../base_module/utils/log_util';
+import { CommonGetController } from './common_get_controller';
 
 export interface UserInfoUpdate {
   avatar?: string;
@@ -12,12 +12,20 @@ export interface UserInfoUpdate {
   user?: UserInfoData;
 }
 
-export class MyController extends BaseGetController {
+export class MyController extends CommonGetController {
   user: UserInfoData | undefined = undefined;
+  /** Bumped to re-read what the header takes from the preferences (the real-name badge). */
+  userRevision = 0;
 
   constructor() {
     super();
-    makeObservable(this, { user: observableRef, getUser: action, updateUserInfo: action });
+    makeObservable(this, {
+      user: observableRef,
+      userRevision: observable,
+      getUser: action,
+      updateUserInfo: action,
+      rebuildUser: action,
+    });
   }
 
   override onInit(): void {
@@ -46,5 +54,11 @@ export class MyController extends BaseGetController {
     } else {
       this.user = user;
     }
+    this.rebuildUser();
+  }
+
+  /** Rebuilds the header. */
+  rebuildUser(): void {
+    this.userRevision += 1;
   }
 }

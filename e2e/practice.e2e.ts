@@ -1,0 +1,303 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, screenshot, test, type StandInServer } from './fixtures';
+
+declare global {
+  interface Window {
+    practiceDev: { route(): string; routeArgs(): unknown };
+    __stemXss?: number;
+  }
+}
+
+const green = '#26BFA0';
+const red = '#FF6C63';
+
+async function openStart(page: Page, server: StandInServer, { seen = true } = {}): Promise<void> {
+  await page.goto(new URL(`dev/practice.html${seen ? '?seen' : ''}`, server.url).toString());
+  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
+}
+
+async function openPractice(page: Page, counter = '顺序练习(1/36)'): Promise<void> {
+  await page.getByRole('button', { name: '顺序练习' }).click();
+  await expect(page.getByRole('heading', { name: counter })).toBeVisible();
+}
+
+/** The question page on screen. */
+const shown = (page: Page): Locator => page.locator('.swipe-pager-page:not([aria-hidden])');
+const option = (scope: Locator, letter: string): Locator =>
+  scope.locator(`[data-testid="option"][data-option="${letter}"]`);
+const title = (page: Page): Locator => page.locator('.route-page').last().getByRole('heading');
+
+/** A finger moving across the touch screen. */
+async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 14,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Screenshots wait until slides and fades are over. */
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await screenshot(page, name);
+}
+
+const swipeLeft = (page: Page) => swipe(page, { x: 330, y: 420 }, { x: 60, y: 420 });
+
+async function openSheetAt(page: Page, sn: number, counter: string): Promise<void> {
+  await page.getByRole('button', { name: '答题卡' }).click();
+  await page.locator(`[data-testid="sheet-cell"][data-sn="${sn}"]`).click();
+  await expect(title(page)).toHaveText(counter);
+  await expect(page.getByTestId('answer-sheet')).toHaveCount(0);
+}
+
+test.describe('sequential practice', () => {
+  test('the swiping guidance shows on first use only', async ({ page, server }) => {
+    await openStart(page, server, { seen: false });
+    await expect(page.getByTestId('order-practice-count')).toHaveText('0/36');
+    await shoot(page, 'practice-start');
+    await openPractice(page);
+    await expect(page.getByText('左右滑动可切换试题')).toBeVisible();
+    await shoot(page, 'practice-guidance');
+    await page.getByRole('button', { name: '知道了' }).click();
+    await expect(page.getByText('左右滑动可切换试题')).toHaveCount(0);
+    await page.getByRole('button', { name: '返回' }).click();
+    await openPractice(page);
+    await page.waitForTimeout(300);
+    await expect(page.getByText('左右滑动可切换试题')).toHaveCount(0);
+    // The choice outlives the page.
+    await openStart(page, server, { seen: false });
+    await openPractice(page);
+    await page.waitForTimeout(300);
+    await expect(page.getByText('左右滑动可切换试题')).toHaveCount(0);
+  });
+});
+
+test.describe('answering', () => {
+  test('each kind shows its colours and analysis, and the server keeps every answer as sent', async ({
+    page,
+    server,
+  }) => {
+    await openStart(page, server);
+    await openPractice(page);
+    // Single choice, wrong: the choice turns red, the correct one green.
+    await option(shown(page), 'B').click();
+    await expect(option(shown(page), 'B')).toHaveAttribute('data-color', red);
+    await expect(option(shown(page), 'A')).toHaveAttribute('data-color', green);
+    await expect(option(shown(page), 'C')).toHaveAttribute('data-color', 'transparent');
+    await expect(shown(page).getByText('本题解析：')).toBeVisible();
+    await expect(shown(page).getByTestId('problem-analysis')).toContainText('我的答案B');
+    await shoot(page, 'practice-single-answered');
+    // Answered questions take no second answer.
+    await option(shown(page), 'A').click();
+    await expect(option(shown(page), 'B')).toHaveAttribute('data-color', red);
+
+    // Multiple choice: nothing chosen is refused, then a wrong pick.
+    await openSheetAt(page, 15, '顺序练习(15/36)');
+    await shown(page).getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('请选择答案后提交')).toBeVisible();
+    await option(shown(page), 'A').click();
+    await option(shown(page), 'D').click();
+    await expect(option(shown(page), 'D')).toHaveAttribute('data-color', green);
+    await shown(page).getByRole('button', { name: '确定' }).click();
+    await expect(option(shown(page), 'D')).toHaveAttribute('data-color', red);
+    for (const letter of ['A', 'B', 'C'])
+      await expect(option(shown(page), letter)).toHaveAttribute('data-color', green);
+    await expect(shown(page).getByRole('button', { name: '确定' })).toHaveCount(0);
+    await shoot(page, 'practice-multiple-answered');
+
+    // Options 1 and 2 together are not option 12.
+    await openSheetAt(page, 19, '顺序练习(19/36)');
+    await option(shown(page), 'A').click();
+    await option(shown(page), 'B').click();
+    await shown(page).getByRole('button', { name: '确定' }).click();
+    await expect(option(shown(page), 'C')).toHaveAttribute('data-color', green);
+    await expect(option(shown(page), 'A')).toHaveAttribute('data-color', red);
+
+    // True or false.
+    await openSheetAt(page, 25, '顺序练习(25/36)');
+    await option(shown(page), 'A').click();
+    await expect(option(shown(page), 'A')).toHaveAttribute('data-color', red);
+    await expect(option(shown(page), 'B')).toHaveAttribute('data-color', green);
+
+    // Comprehensive: each sub-question by its own kind.
+    await openSheetAt(page, 33, '顺序练习(33/36)');
+    const subs = shown(page).getByTestId('sub-question');
+    await expect(subs).toHaveCount(3);
+    await expect(subs.nth(0)).toContainText('1、单选题');
+    await option(subs.nth(0), 'A').click();
+    for (const letter of ['A', 'B', 'C']) await option(subs.nth(1), letter).click();
+    await subs.nth(1).getByRole('button', { name: '确定' }).click();
+    await option(subs.nth(2), 'B').click();
+    for (const sub of [0, 1, 2]) await expect(subs.nth(sub).getByText('本题解析：')).toBeVisible();
+    await expect(option(subs.nth(2), 'B')).toHaveAttribute('data-color', green);
+    await shoot(page, 'practice-comprehensive-answered');
+
+    // The sheet shows every verdict.
+    await page.getByRole('button', { name: '答题卡' }).click();
+    const cell = (sn: number) => page.locator(`[data-testid="sheet-cell"][data-sn="${sn}"]`);
+    for (const [sn, color] of [
+      [1, '#FF5B5B'],
+      [15, '#FF5B5B'],
+      [19, '#FF5B5B'],
+      [25, '#FF5B5B'],
+      [33, '#26BFA0'],
+      [2, '#D5DCE4'],
+    ] as const) {
+      await expect(cell(sn)).toHaveAttribute('data-color', color);
+    }
+    await expect(page.getByRole('tab', { name: '综合', selected: true })).toBeVisible();
+    await shoot(page, 'practice-answer-sheet');
+
+    const sent = (await server.records('exam/sequence-submit.html')).map((r) => r.query);
+    expect(sent).toEqual([
+      { sqnum: '7001', qid: '1001', answers: ['10012'] },
+      { sqnum: '7015', qid: '1015', answers: ['10151', '10154'] },
+      { sqnum: '7019', qid: '1019', answers: ['1', '2'] },
+      { sqnum: '7025', qid: '1025', answers: ['10251'] },
+      { sqnum: '7033', qid: '10331', answers: ['103311'] },
+      { sqnum: '7033', qid: '10332', answers: ['103321', '103322', '103323'] },
+      { sqnum: '7033', qid: '10333', answers: ['103332'] },
+    ]);
+  });
+
+  test('a refused answer is told and the question can be answered again', async ({ page, server }) => {
+    await openStart(page, server);
+    await openPractice(page);
+    await server.set({ exam_submit_fail: true });
+    await option(shown(page), 'A').click();
+    await expect(page.getByText('答案提交失败，请重新作答')).toBeVisible();
+    await expect(option(shown(page), 'A')).toHaveAttribute('data-color', '#FFFFFF');
+    await expect(shown(page).getByText('本题解析：')).toHaveCount(0);
+    await server.set({ exam_submit_fail: null });
+    await option(shown(page), 'A').click();
+    await expect(option(shown(page), 'A')).toHaveAttribute('data-color', green);
+    await expect(shown(page).getByText('本题解析：')).toBeVisible();
+    // The card counts the accepted answer when the practice closes.
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('order-practice-count')).toHaveText('1/36');
+  });
+
+  test('marking and collecting follow the question, a failed collect keeps the icon', async ({ page, server }) => {
+    await openStart(page, server);
+    await openPractice(page);
+    const icon = (label: string) => page.getByRole('button', { name: label }).locator('img');
+    await page.getByRole('button', { name: '标记' }).click();
+    await expect(page.getByText('此题已标记')).toBeVisible();
+    await expect(icon('标记')).toHaveAttribute('src', /ic_marked\.svg$/);
+    await page.getByRole('button', { name: '收藏' }).click();
+    await expect(page.getByText('收藏成功')).toBeVisible();
+    await expect(icon('收藏')).toHaveAttribute('src', /ic_collected\.svg$/);
+    await server.set({ exam_collect_fail: true });
+    await page.getByRole('button', { name: '收藏' }).click();
+    await expect(page.getByText('收藏失败，请稍后再试')).toBeVisible();
+    await expect(icon('收藏')).toHaveAttribute('src', /ic_collected\.svg$/);
+    await page.getByRole('button', { name: '答题卡' }).click();
+    await expect(page.locator('[data-testid="sheet-cell"][data-sn="1"]')).toHaveAttribute('data-color', '#FF75A6');
+    await page.mouse.click(195, 60);
+    await expect(page.getByTestId('answer-sheet')).toHaveCount(0);
+    await page.getByRole('button', { name: '标记' }).click();
+    await expect(page.getByText('此题已取消标记')).toBeVisible();
+    await expect(icon('标记')).toHaveAttribute('src', /ic_mark\.svg$/);
+    await shoot(page, 'practice-marked-collected');
+  });
+});
+
+test.describe('paging', () => {
+  test('swiping forward crosses a window edge and pulling back loads the window before', async ({ page, server }) => {
+    await openStart(page, server);
+    await openPractice(page);
+    await page.getByRole('button', { name: '上一题' }).click();
+    await expect(page.getByText('当前已是第一题')).toBeVisible();
+    for (let n = 2; n <= 11; n++) {
+      if (n === 3) {
+        // The mouse drags as a finger does.
+        await page.mouse.move(330, 420);
+        await page.mouse.down();
+        for (let x = 330; x >= 60; x -= 18) await page.mouse.move(x, 425);
+        await page.mouse.up();
+      } else {
+        await swipeLeft(page);
+      }
+      await expect(title(page)).toHaveText(`顺序练习(${n}/36)`);
+      if (n === 10) {
+        // A stem's script and handlers never run.
+        await expect(shown(page).locator('[onclick]')).toHaveCount(0);
+        expect(await page.evaluate(() => window.__stemXss)).toBeUndefined();
+      }
+    }
+    const windows = (await server.records('exam/sequence.html')).map((r) => r.query);
+    expect(windows).toEqual([
+      { examType: 1, action: 'init', sqnum: 0 },
+      { examType: 1, action: 'next', sqnum: 7010 },
+    ]);
+    await page.getByRole('button', { name: '下一题' }).click();
+    await expect(title(page)).toHaveText('顺序练习(12/36)');
+
+    // From a window that does not start the practice, a pull past its start shows the question before.
+    await openSheetAt(page, 25, '顺序练习(25/36)');
+    await swipe(page, { x: 60, y: 420 }, { x: 340, y: 420 }, 20);
+    await expect(title(page)).toHaveText('顺序练习(24/36)');
+    await expect(shown(page)).toContainText('多选题');
+    const last = (await server.records('exam/sequence.html')).at(-1)!.query;
+    expect(last).toEqual({ examType: 1, action: 'prev', sqnum: 7025 });
+    await shoot(page, 'practice-pulled-back');
+    await swipeLeft(page);
+    await expect(title(page)).toHaveText('顺序练习(25/36)');
+  });
+});
+
+test.describe('finishing', () => {
+  test('after the last question the tip leads to the result, and practising again starts anew', async ({
+    page,
+    server,
+  }) => {
+    await openStart(page, server);
+    await openPractice(page);
+    await openSheetAt(page, 36, '顺序练习(36/36)');
+    await page.getByRole('button', { name: '下一题' }).click();
+    await expect(page.getByText('当前已是最后一题')).toBeVisible();
+    await expect(page.getByText('当前已是最后一题')).toHaveCount(0);
+    const subs = shown(page).getByTestId('sub-question');
+    await option(subs.nth(0), 'A').click();
+    for (const letter of ['A', 'B', 'C']) await option(subs.nth(1), letter).click();
+    await subs.nth(1).getByRole('button', { name: '确定' }).click();
+    const tip = page.getByText('本次顺序练习最后一题已做完，是否查看本次练习结果？');
+    await expect(tip).toHaveCount(0);
+    await option(subs.nth(2), 'B').click();
+    await expect(tip).toBeVisible();
+    await shoot(page, 'practice-done-tip');
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(tip).toHaveCount(0);
+    await expect(option(subs.nth(2), 'B')).toHaveAttribute('data-color', green);
+
+    // Reopening the practice at its answered last question offers the result again.
+    await page.getByRole('button', { name: '上一题' }).click();
+    await expect(title(page)).toHaveText('顺序练习(35/36)');
+    await openSheetAt(page, 36, '顺序练习(36/36)');
+    await expect(tip).toBeVisible();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByRole('heading', { name: '考试结果' })).toBeVisible();
+    await expect(page.getByTestId('result-right')).toHaveText('1');
+    await expect(page.getByTestId('result-rows')).toContainText('答错题数0');
+    await expect(page.getByTestId('result-rows')).toContainText('未答题数35');
+    await expect(page.getByText('超过同岗位32%的学员')).toBeVisible();
+    const done = await server.records('exam/sequence-done.html');
+    expect(done.map((r) => r.query)).toEqual([{ orderid: '880001' }]);
+    await shoot(page, 'practice-result');
+
+    await page.getByRole('button', { name: '重新考试' }).click();
+    await expect(title(page)).toHaveText('顺序练习(1/36)');
+    await expect(option(shown(page), 'A')).toHaveAttribute('data-color', '#FFFFFF');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('order-practice-item')).toBeVisible();
+  });
+});

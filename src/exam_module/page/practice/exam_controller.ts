@@ -1,0 +1,138 @@
+// The exam tab's state: the chosen work and the counts shown on its cards.
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { BaseGetController } from '../../../base_module/base/base_controller';
+import { SubjectData, WorkList } from '../../../base_module/model/work_list_data';
+import { debugLog } from '../../../base_module/utils/log_util';
+import { getCurrentWork, getModelType, getSubjects, getWorkId } from '../../../base_module/utils/sp_util';
+import { ExamService } from '../../api/exam_service';
+import { NumberOfQuestion } from '../../model/number_of_question';
+
+/** Work types: the `moduleid` of a work, kept as "newModelType". */
+export const ModelType = { none: 0, staff: 1, engineer: 2, supervisor: 3 } as const;
+
+/** The work type of a chosen work; a work without one counts as staff, in memory and in the store alike. */
+export function modelTypeOf(work: WorkList): number {
+  return work.moduleid ?? ModelType.staff;
+}
+
+export interface CountsQuery {
+  examType: number;
+  subjectId: number;
+}
+
+/** The exam type and subject of the counts request for a work type and tab. */
+export function countsQuery(
+  modelType: number,
+  tab: number,
+  subjects: SubjectData[] | undefined,
+  subjectId: number,
+): CountsQuery {
+  switch (modelType) {
+    case ModelType.staff:
+      return { examType: tab === 0 ? 1 : 2, subjectId: 0 };
+    case ModelType.engineer:
+      return { examType: 2, subjectId: subjects?.[tab]?.id ?? 0 };
+    case ModelType.supervisor:
+      return { examType: 2, subjectId: 0 };
+    default:
+      return { examType: 1, subjectId };
+  }
+}
+
+/** The "examType" the mistakes and collections cards pass: 1 only for staff work on its first tab. */
+export function bookExamType(modelType: number, tab: number): number {
+  return modelType === ModelType.staff && tab === 0 ? 1 : 2;
+}
+
+/** The subjects kept with the chosen work, or none when the stored text is not a work. */
+export function storedSubjects(text: string): SubjectData[] | undefined {
+  try {
+    return WorkList.fromJson(JSON.parse(text)).subjects;
+  } catch (error) {
+    debugLog('专业科目解析失败：', String(error));
+    return undefined;
+  }
+}
+
+export interface NumberOfQuestionOptions {
+  /** Runs when the request is over, whatever its outcome. */
+  callback?: () => void;
+  isShowLoading?: boolean;
+}
+
+export class ExamController extends BaseGetController {
+  private tabIndex = 0;
+  /** The subject of the last counts request. */
+  subjectId = 0;
+  workTitle = getCurrentWork();
+  modelType = getModelType();
+  subjects: SubjectData[] | undefined = undefined;
+  workId = getWorkId();
+  counts: NumberOfQuestion | undefined = undefined;
+  /** Grows with every work chosen: the work-dependent views start afresh. */
+  workVersion = 0;
+  // Only the newest counts request may change the cards.
+  private requestSeq = 0;
+
+  constructor() {
+    super();
+    makeObservable<ExamController, 'tabIndex'>(this, {
+      tabIndex: observable,
+      subjectId: observable,
+      workTitle: observable,
+      modelType: observable,
+      subjects: observableRef,
+      workId: observable,
+      counts: observableRef,
+      workVersion: observable,
+      setWork: action,
+      numberOfQuestion: action,
+    });
+  }
+
+  get currentTabIndex(): number {
+    return this.tabIndex;
+  }
+
+  /** Selects a tab and reloads its counts under the loading overlay. */
+  set currentTabIndex(index: number) {
+    runInAction(() => (this.tabIndex = index));
+    void this.numberOfQuestion({ isShowLoading: true });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    if (this.modelType === ModelType.engineer) this.subjects = storedSubjects(getSubjects());
+    if (this.modelType > 0) void this.numberOfQuestion();
+  }
+
+  /** Adopts the work just chosen on the selection page. */
+  setWork(work: WorkList): void {
+    this.workTitle = work.title ?? '';
+    this.modelType = modelTypeOf(work);
+    this.tabIndex = 0;
+    if (this.modelType === ModelType.engineer) this.subjects = work.subjects;
+    this.workId = work.id === undefined ? '' : String(work.id);
+    this.workVersion += 1;
+    void this.numberOfQuestion();
+  }
+
+  async numberOfQuestion({ callback, isShowLoading = false }: NumberOfQuestionOptions = {}): Promise<void> {
+    const { examType, subjectId } = countsQuery(this.modelType, this.tabIndex, this.subjects, this.subjectId);
+    this.subjectId = subjectId;
+    const seq = ++this.requestSeq;
+    try {
+      const response = await ExamService.numberOfQuestion(examType, subjectId, isShowLoading);
+      if (!response.ok) {
+        debugLog('题目数量加载失败：', response.msg ?? '');
+      } else if (seq === this.requestSeq) {
+        const counts = NumberOfQuestion.fromJson(response.data);
+        runInAction(() => (this.counts = counts));
+      }
+    } catch (error) {
+      debugLog('题目数量解析失败：', String(error));
+    } finally {
+      callback?.();
+    }
+  }
+}

@@ -1,0 +1,46 @@
+// "/mock_practice": the question bank of the chosen work.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { bus } from '../../../base_module/utils/event_bus_util';
+import { del, put, tryFind } from '../../../platform/di/registry';
+import { ExamController, ModelType } from './exam_controller';
+import { EleventhExamPage, EngineerExamPage, SupervisorExamPage } from './widget/exam_tab_pages';
+import { NotWorkPlan } from './widget/not_work_plan';
+import { TopTitleBar } from './widget/top_title_bar';
+
+const ExamBody = observer(function ExamBody({ controller }: { controller: ExamController }) {
+  // A new work starts its tabs afresh at the first one.
+  const key = controller.workVersion;
+  switch (controller.modelType) {
+    case ModelType.staff:
+      return <EleventhExamPage key={key} controller={controller} />;
+    case ModelType.engineer:
+      return <EngineerExamPage key={key} controller={controller} />;
+    case ModelType.supervisor:
+      return <SupervisorExamPage key={key} controller={controller} />;
+    default:
+      return <NotWorkPlan />;
+  }
+});
+
+export function ExamPage() {
+  // The page registers its own controller, so that the cards and the work selection find it.
+  const [controller] = useState(() => put(ExamController, new ExamController()));
+  useEffect(() => {
+    const reload = () => void controller.numberOfQuestion();
+    bus.on('exam_data', reload);
+    return () => {
+      bus.off('exam_data', reload);
+      if (tryFind(ExamController) === controller) del(ExamController);
+    };
+  }, [controller]);
+  return (
+    <div
+      data-testid="exam-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}
+    >
+      <TopTitleBar controller={controller} />
+      <ExamBody controller={controller} />
+    </div>
+  );
+}

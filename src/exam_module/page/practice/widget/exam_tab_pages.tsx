@@ -1,0 +1,50 @@
+// The exam tab's body per work type: staff (two knowledge tabs), engineer (a
+// tab per subject) and supervisor (no tabs).
+import { observer } from 'mobx-react-lite';
+import { CustomTabbar } from '../../../../base_module/widget/custom_tabbar';
+import type { ExamController } from '../exam_controller';
+import { EngineerExamItem } from './engineer_exam_cards';
+import { StaffExamCards } from './staff_exam_cards';
+import './exam_cards.css';
+
+const column = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+
+export function EleventhExamPage({ controller }: { controller: ExamController }) {
+  return (
+    <div style={column} data-testid="eleventh-exam-page">
+      <CustomTabbar
+        tabs={['通用知识', '专业知识']}
+        indicatorWidth={20}
+        onTap={(index) => (controller.currentTabIndex = index)}
+      />
+      <StaffExamCards controller={controller} />
+    </div>
+  );
+}
+
+export const EngineerExamPage = observer(function EngineerExamPage({ controller }: { controller: ExamController }) {
+  const subjects = controller.subjects ?? [];
+  return (
+    <div style={column} data-testid="engineer-exam-page">
+      {subjects.length > 0 ? (
+        <div className="engineer-tabs" style={{ flexShrink: 0 }}>
+          <CustomTabbar
+            tabs={subjects.map((s) => s.title ?? '')}
+            indicatorWidth={20}
+            scrollable={subjects.length >= 3}
+            onTap={(index) => (controller.currentTabIndex = index)}
+          />
+        </div>
+      ) : null}
+      <EngineerExamItem controller={controller} />
+    </div>
+  );
+});
+
+export function SupervisorExamPage({ controller }: { controller: ExamController }) {
+  return (
+    <div style={column} data-testid="supervisor-exam-page">
+      <StaffExamCards controller={controller} />
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+// The cards of staff and supervisor work; the targets follow the work type.
+import { OrderPracticeItem } from '../../order/widget/order_practice_item';
+import type { ExamController } from '../exam_controller';
+import { ExamTargets, openTarget } from '../exam_targets';
+import { DailyWrongPractice } from './daily_wrong_practice';
+import { DoneData } from './done_data';
+import { CardGroup, ExamCardList } from './exam_card_list';
+import { MockExamItem } from './mock_exam_item';
+import { WrongBookCollection } from './wrong_book_collection';
+
+export function StaffExamCards({ controller }: { controller: ExamController }) {
+  const openOrderPractice = async () => {
+    await openTarget(ExamTargets.orderPractice(controller));
+    // Practice changes the counts.
+    void controller.numberOfQuestion();
+  };
+  return (
+    <ExamCardList controller={controller}>
+      <DoneData controller={controller} />
+      <CardGroup>
+        <div style={{ display: 'flex', gap: 10 }}>
+          <div
+            role="button"
+            aria-label="顺序练习"
+            onClick={() => void openOrderPractice()}
+            style={{ flex: 1, minWidth: 0, cursor: 'pointer' }}
+          >
+            <OrderPracticeItem />
+          </div>
+          <MockExamItem controller={controller} onTap={() => void openTarget(ExamTargets.mockExam(controller))} />
+        </div>
+      </CardGroup>
+      <CardGroup title="特色训练">
+        <DailyWrongPractice controller={controller} />
+        <WrongBookCollection controller={controller} />
+      </CardGroup>
+    </ExamCardList>
+  );
+}

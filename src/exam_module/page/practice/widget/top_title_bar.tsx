@@ -1,0 +1,47 @@
+// The exam tab's app bar with the chip of the chosen work.
+import { observer } from 'mobx-react-lite';
+import { Routes } from '../../../../base_module/routes/app_routes';
+import { isLogin } from '../../../../base_module/utils/sp_util';
+import { CustomAppBar } from '../../../../base_module/widget/custom_app_bar';
+import { nav } from '../../../../platform/nav/navigator';
+import type { ExamController } from '../exam_controller';
+import { examSvg } from './exam_assets';
+
+/** The work selection for a signed-in user, the sign-in page otherwise. */
+export function openWorkChoice(): void {
+  void nav.toNamed(isLogin() ? Routes.postSelection : Routes.login);
+}
+
+export const WorkChip = observer(function WorkChip({ controller }: { controller: ExamController }) {
+  return (
+    <button
+      type="button"
+      data-testid="work-chip"
+      onClick={openWorkChoice}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        maxWidth: 128,
+        height: 26,
+        marginRight: 12,
+        padding: '0 10px',
+        border: 0,
+        borderRadius: 13,
+        background: '#26BFA0',
+        color: '#ffffff',
+        fontSize: 13,
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {controller.workTitle || '无专业'}
+      </span>
+      <img src={examSvg('ic_change_work.svg')} alt="" width={12} height={12} style={{ opacity: 0.7, flexShrink: 0 }} />
+    </button>
+  );
+});
+
+export function TopTitleBar({ controller }: { controller: ExamController }) {
+  return <CustomAppBar title="模考练习" actions={<WorkChip controller={controller} />} />;
+}

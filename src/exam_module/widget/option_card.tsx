@@ -1,0 +1,46 @@
+// An option's row on a question page: a white rounded box whose border shows
+// the option's state colour.
+import { observer } from 'mobx-react-lite';
+import type { Answer } from '../model/topic_item';
+import { TopicAnswer } from './topic_answer';
+
+export interface OptionCardProps {
+  option: Answer;
+  onTap?: () => void;
+  /** Option text in bold, as sub-questions show it. */
+  bold?: boolean;
+}
+
+export const OptionCard = observer(function OptionCard({ option, onTap, bold }: OptionCardProps) {
+  const color = option.borderColor ?? '#FFFFFF';
+  return (
+    <div
+      role="button"
+      data-testid="option"
+      data-option={option.name}
+      data-color={color}
+      aria-pressed={option.isChecked}
+      tabIndex={onTap ? 0 : undefined}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (onTap && (event.key === 'Enter' || event.key === ' ')) {
+          event.preventDefault();
+          onTap();
+        }
+      }}
+      style={{
+        margin: '0 15px 12px',
+        padding: '12px 14px',
+        background: '#ffffff',
+        borderRadius: 8,
+        border: `2px solid ${color}`,
+        boxShadow: '0 1px 6px rgba(38, 191, 160, 0.12)',
+        fontWeight: bold ? 700 : undefined,
+        cursor: onTap ? 'pointer' : undefined,
+        transition: 'border-color 120ms ease-out',
+      }}
+    >
+      <TopicAnswer name={option.name} value={option.value} />
+    </div>
+  );
+});

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { PagerController } from './pager_controller';
+
+/** A pager whose frames run when the test says so, 16 ms apart. */
+function pager(count = 5, width = 100) {
+  const frames: ((time: number) => void)[] = [];
+  let now = 0;
+  const p = new PagerController(
+    (cb) => frames.push(cb),
+    () => frames.splice(0),
+  );
+  p.applyExtent(width, count);
+  const heard: number[] = [];
+  p.addListener((x) => heard.push(x));
+  const run = () => {
+    while (frames.length) {
+      now += 16;
+      frames.shift()!(now);
+    }
+  };
+  return { p, heard, run };
+}
+
+describe('PagerController', () => {
+  it('follows a drag and settles on the next page', () => {
+    const { p, heard, run } = pager();
+    p.dragStart();
+    p.dragUpdate(-30);
+    expect(p.position).toBe(30);
+    void p.dragEnd(-1);
+    run();
+    expect(p.position).toBe(100);
+    expect(heard.at(-1)).toBe(100);
+  });
+
+  it('a slow short drag falls back to its page', () => {
+    const { p, run } = pager();
+    p.jumpTo(200);
+    p.dragStart();
+    p.dragUpdate(-30);
+    void p.dragEnd(0);
+    run();
+    expect(p.position).toBe(200);
+  });
+
+  it('pulls past the start with resistance, reporting fine steps, and springs back', () => {
+    const { p, heard, run } = pager();
+    p.dragStart();
+    p.dragUpdate(80);
+    expect(p.position).toBe(-40);
+    const steps = heard.slice(1).map((x, i) => Math.abs(x - heard[i]));
+    expect(Math.max(...steps)).toBeLessThanOrEqual(8);
+    expect(heard.some((x) => x < -20 && x > -40)).toBe(true);
+    void p.dragEnd(0.5);
+    run();
+    expect(p.position).toBe(0);
+  });
+
+  it('an animation to a page before the start passes through the pull region and comes back', async () => {
+    const { p, heard, run } = pager();
+    const done = p.animateTo(-100, 200);
+    run();
+    await Promise.resolve();
+    run();
+    await done;
+    expect(heard.some((x) => x < -20 && x > -40)).toBe(true);
+    expect(p.position).toBe(0);
+  });
+
+  it('a jump ends a drag under way', () => {
+    const { p } = pager();
+    p.dragStart();
+    p.dragUpdate(-20);
+    p.jumpTo(300);
+    p.dragUpdate(60);
+    expect(p.position).toBe(300);
+  });
+
+  it('keeps the position inside the pages when they shrink', () => {
+    const { p } = pager();
+    p.jumpTo(400);
+    p.applyExtent(100, 2);
+    expect(p.position).toBe(100);
+  });
+});

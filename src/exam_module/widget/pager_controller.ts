@@ -1,0 +1,204 @@
+// The scroll position of a horizontal pager, in pixels. Listeners hear every
+// change, dragging and animation alike; the pager may be pulled past either end
+// (with resistance) and springs back.
+
+export type PagerListener = (position: number) => void;
+
+/** Frames while the position lies past an end are reported in steps of at most this. */
+const overscrollStep = 8;
+/** How far an animation may drive the pager past an end before it springs back. */
+const overscrollLimit = 80;
+const resistance = 0.5;
+const settleMs = 250;
+
+export const ease = (t: number): number => {
+  // CSS "ease" is a cubic Bézier; this close fit is enough for page moves.
+  return t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2;
+};
+const easeOut = (t: number): number => 1 - Math.pow(1 - t, 3);
+
+type Frame = (callback: (time: number) => void) => number;
+
+export class PagerController {
+  private pixels = 0;
+  private readonly listeners = new Set<PagerListener>();
+  private animation = 0;
+  private dragOrigin: number | undefined;
+  private disposed = false;
+  /** Width of one page. */
+  pageWidth = 360;
+  pageCount = 0;
+
+  constructor(
+    private readonly frame: Frame = (cb) => requestAnimationFrame(cb),
+    private readonly cancelFrame: (id: number) => void = (id) => cancelAnimationFrame(id),
+  ) {}
+
+  get position(): number {
+    return this.pixels;
+  }
+
+  get maxPosition(): number {
+    return Math.max(0, (this.pageCount - 1) * this.pageWidth);
+  }
+
+  get isDragging(): boolean {
+    return this.dragOrigin !== undefined;
+  }
+
+  addListener(listener: PagerListener): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: PagerListener): void {
+    this.listeners.delete(listener);
+  }
+
+  /** Moves at once; listeners hear it even when the position does not change. A drag under way ends. */
+  jumpTo(position: number): void {
+    this.stopAnimation();
+    this.dragOrigin = undefined;
+    this.set(position);
+  }
+
+  /** The pager's size changed: keeps the position inside the pages. */
+  applyExtent(pageWidth: number, pageCount: number): void {
+    const page = this.pageWidth > 0 ? this.pixels / this.pageWidth : 0;
+    const resized = pageWidth !== this.pageWidth;
+    this.pageWidth = pageWidth;
+    this.pageCount = pageCount;
+    if (this.isDragging || this.animation) return;
+    if (resized) this.set(Math.round(page) * pageWidth);
+    else if (this.pixels > this.maxPosition) this.set(this.maxPosition);
+  }
+
+  /**
+   * Animates to a position. A target past an end drives the pager a little
+   * way past it and springs back.
+   */
+  animateTo(target: number, duration = 200, curve: (t: number) => number = ease): Promise<void> {
+    this.dragOrigin = undefined;
+    if (target < 0) {
+      return this.run(Math.max(target, -overscrollLimit), duration / 2, curve).then((done) =>
+        done ? this.settle(0) : undefined,
+      );
+    }
+    const max = this.maxPosition;
+    if (target > max) {
+      return this.run(Math.min(target, max + overscrollLimit), duration / 2, curve).then((done) =>
+        done ? this.settle(max) : undefined,
+      );
+    }
+    return this.run(target, duration, curve).then(() => undefined);
+  }
+
+  dragStart(): void {
+    this.stopAnimation();
+    this.dragOrigin = this.unresisted(this.pixels);
+  }
+
+  /** The finger has moved dx pixels (rightwards positive) since the drag started. */
+  dragUpdate(dx: number): void {
+    if (this.dragOrigin === undefined) return;
+    this.setFine(this.resisted(this.dragOrigin - dx));
+  }
+
+  /** The finger left with a velocity in pixels per millisecond (rightwards positive). */
+  dragEnd(velocity: number): Promise<void> {
+    const origin = this.dragOrigin;
+    this.dragOrigin = undefined;
+    if (origin === undefined) return Promise.resolve();
+    return this.settle(this.targetPage(origin, velocity) * this.pageWidth);
+  }
+
+  dispose(): void {
+    this.stopAnimation();
+    this.listeners.clear();
+    this.disposed = true;
+  }
+
+  private targetPage(origin: number, velocity: number): number {
+    const width = this.pageWidth;
+    const last = Math.max(0, this.pageCount - 1);
+    const start = Math.min(last, Math.max(0, Math.round(origin / width)));
+    const p = this.pixels;
+    let page: number;
+    if (velocity < -0.3) page = start + 1;
+    else if (velocity > 0.3) page = start - 1;
+    else page = Math.round(p / width);
+    return Math.min(last, Math.max(0, Math.min(start + 1, Math.max(start - 1, page))));
+  }
+
+  private settle(target: number): Promise<void> {
+    return this.run(target, settleMs, easeOut).then(() => undefined);
+  }
+
+  // Drag positions past an end count double: the pull feels heavy.
+  private resisted(raw: number): number {
+    const max = this.maxPosition;
+    if (raw < 0) return raw * resistance;
+    if (raw > max) return max + (raw - max) * resistance;
+    return raw;
+  }
+
+  private unresisted(p: number): number {
+    const max = this.maxPosition;
+    if (p < 0) return p / resistance;
+    if (p > max) return max + (p - max) / resistance;
+    return p;
+  }
+
+  /** Resolves true when the animation ran to its end, false when stopped. */
+  private run(target: number, duration: number, curve: (t: number) => number): Promise<boolean> {
+    this.stopAnimation();
+    const from = this.pixels;
+    if (from === target || duration <= 0) {
+      this.set(target);
+      return Promise.resolve(true);
+    }
+    return new Promise((resolve) => {
+      let start: number | undefined;
+      const step = (time: number) => {
+        if (this.disposed) return resolve(false);
+        start ??= time;
+        const t = Math.min(1, (time - start) / duration);
+        this.setFine(t >= 1 ? target : from + (target - from) * curve(t));
+        if (t >= 1) {
+          this.animation = 0;
+          resolve(true);
+        } else {
+          this.animation = this.frame(step);
+        }
+      };
+      this.animation = this.frame(step);
+      this.stopper = () => resolve(false);
+    });
+  }
+
+  private stopper: (() => void) | undefined;
+
+  private stopAnimation(): void {
+    if (this.animation) this.cancelFrame(this.animation);
+    this.animation = 0;
+    const stop = this.stopper;
+    this.stopper = undefined;
+    stop?.();
+  }
+
+  // Past an end the listeners hear fine steps, so no region of positions is skipped.
+  private setFine(next: number): void {
+    const from = this.pixels;
+    const max = this.maxPosition;
+    const outside = (p: number) => p < 0 || p > max;
+    if ((outside(from) || outside(next)) && Math.abs(next - from) > overscrollStep) {
+      const steps = Math.ceil(Math.abs(next - from) / overscrollStep);
+      for (let i = 1; i < steps; i++) this.set(from + ((next - from) * i) / steps);
+    }
+    this.set(next);
+  }
+
+  private set(position: number): void {
+    this.pixels = position;
+    for (const listener of [...this.listeners]) listener(position);
+  }
+}

@@ -1,0 +1,81 @@
+// The nickname dialog: one field and "取消"/"确认"; a tap beside the card closes it.
+import { useState } from 'react';
+import { dialogBarrier } from '../../base_module/page/dialog/dialog_layer';
+import { nav, type RouteEntry } from '../../platform/nav/navigator';
+import { useRoute } from '../../platform/nav/route_view';
+import './profile_dialogs.css';
+
+export interface EditNickDialogProps {
+  /** Receives the text as typed (not trimmed). */
+  onConfirm: (text: string) => void;
+}
+
+function close(route: RouteEntry | undefined): void {
+  if (route) nav.removeRoute(route, true);
+  else nav.back(true);
+}
+
+export function EditNickDialog({ onConfirm }: EditNickDialogProps) {
+  const route = useRoute();
+  const [text, setText] = useState('');
+  const confirm = () => {
+    if (text.trim() === '') return;
+    onConfirm(text);
+    close(route);
+  };
+  return (
+    <div
+      data-testid="edit-nick-layer"
+      className="profile-dialog-layer"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) close(route);
+      }}
+    >
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label="请输入昵称"
+        className="profile-dialog-card"
+        style={{ padding: '0 15px' }}
+        onClick={(event) => {
+          // Only the field and the buttons keep the dialog open.
+          if (!(event.target instanceof HTMLInputElement) && !(event.target instanceof HTMLButtonElement)) close(route);
+        }}
+      >
+        <div style={{ height: 10 }} />
+        <div style={{ fontSize: 14, color: '#333333', textAlign: 'center' }}>请输入昵称</div>
+        <input
+          className="profile-nick-input"
+          aria-label="昵称"
+          placeholder="请输入"
+          value={text}
+          maxLength={10}
+          autoFocus
+          enterKeyHint="done"
+          onChange={(event) => setText(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && !event.nativeEvent.isComposing) confirm();
+          }}
+        />
+        <div style={{ height: 1, background: '#E8E8E8' }} />
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <button type="button" className="profile-dialog-button" onClick={() => close(route)}>
+            取消
+          </button>
+          <div style={{ width: 1, height: 25, margin: '5px 0', background: '#E8E8E8' }} />
+          <button type="button" className="profile-dialog-button" style={{ color: '#26BFA0' }} onClick={confirm}>
+            确认
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Shows the dialog; resolves with true once it has closed. */
+export function showEditNickDialog(onConfirm: (text: string) => void): Promise<boolean | undefined> {
+  return nav.dialog<boolean>(() => <EditNickDialog onConfirm={onConfirm} />, {
+    name: '/edit_nick',
+    barrierColor: dialogBarrier,
+  });
+}

@@ -1,0 +1,34 @@
+// The full-width green button of the profile forms ("认证", "保存"); it keeps
+// its colour while disabled and fades while pressed.
+import './user_widgets.css';
+
+export interface SaveButtonProps {
+  label: string;
+  onTap: () => void;
+  disabled?: boolean;
+  marginTop?: number;
+}
+
+export function SaveButton({ label, onTap, disabled = false, marginTop = 0 }: SaveButtonProps) {
+  return (
+    <button
+      type="button"
+      className="user-wide-button"
+      disabled={disabled}
+      aria-busy={disabled || undefined}
+      onClick={onTap}
+      style={{
+        width: '100%',
+        height: 40,
+        marginTop,
+        borderRadius: 20,
+        fontSize: 14,
+        letterSpacing: 0,
+        flexShrink: 0,
+        fontFamily: 'inherit',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
