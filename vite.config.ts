@@ -39,6 +39,8 @@ export default defineConfig({
   build: {
     outDir: process.env.E2E_DIST ?? 'dist',
     emptyOutDir: true,
+    // hls.js, pdf.js and mpegts.js are large but load only when a page needs them.
+    chunkSizeWarningLimit: 600,
     rollupOptions: {
       input: {
         main: resolve(root, 'index.html'),

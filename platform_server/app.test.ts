@@ -4,13 +4,12 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app.js';
-import { listenHost, parseEnvText, type ServerConfig } from './config.js';
+import { listenHost, parseEnvText } from './config.js';
 import { decryptStr, encryptStr } from './crypto.js';
 import type { RequestRecord } from './state.js';
+import { enc, TEST_KEY as KEY, testConfig } from './test_support.js';
 
-const KEY = 'TestKeyTestKeyTestKeyTestKey1234';
-const config: ServerConfig = { aesKey: KEY, source: 'web', wechatAppId: '', wechatAppSecret: '', servicePhone: '', env: {} };
-const enc = (value: unknown): string => encryptStr(JSON.stringify(value), KEY);
+const config = testConfig();
 const qs = (value: unknown): string => `str=${encodeURIComponent(enc(value))}`;
 const HEADERS = {
   version: '1.0.0',

@@ -1,36 +1,8 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app.js';
-import type { ServerConfig } from '../config.js';
-import { decryptStr, encryptStr } from '../crypto.js';
+import { describe, expect, it } from 'vitest';
+import { enc, openData, strQuery, testConfig, useTestServer } from '../test_support.js';
 
-const KEY = 'TestKeyTestKeyTestKeyTestKey1234';
-const config: ServerConfig = {
-  aesKey: KEY,
-  source: 'web',
-  wechatAppId: 'wx-test-app',
-  wechatAppSecret: '0123456789abcdef0123456789abcdef',
-  servicePhone: '',
-  env: {},
-};
-const enc = (value: unknown): string => encryptStr(JSON.stringify(value), KEY);
-
-const distDir = mkdtempSync(join(tmpdir(), 'accounts-dist-'));
-writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
-
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await buildServer({ distDir, testMode: true, config });
-});
-afterAll(async () => {
-  await app.close();
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-});
+const config = testConfig({ wechatAppId: 'wx-test-app', wechatAppSecret: '0123456789abcdef0123456789abcdef' });
+const app = useTestServer('accounts', { config });
 
 interface Answer {
   errcode: number;
@@ -44,13 +16,13 @@ async function call(
 ): Promise<Answer> {
   const res = await app.inject({
     method: 'POST',
-    url: `/api/${path}${query ? `?str=${encodeURIComponent(enc(query))}` : ''}`,
+    url: `/api/${path}${strQuery(query)}`,
     headers: { 'content-type': 'application/json', userid: String(user?.id ?? ''), Authorization: String(user?.token ?? '') },
     payload: body === undefined ? '' : JSON.stringify({ str: enc(body) }),
   });
   if (res.statusCode !== 200) return { errcode: res.statusCode, msg: 'http', data: null };
   const env = res.json() as { errcode: number; msg: string; data: unknown };
-  const data = typeof env.data === 'string' ? (JSON.parse(decryptStr(env.data, KEY)) as Answer['data']) : (env.data as Answer['data']);
+  const data = openData(env.data) as Answer['data'];
   return { errcode: env.errcode, msg: env.msg, data };
 }
 

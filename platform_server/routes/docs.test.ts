@@ -1,13 +1,7 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../app.js';
-import type { ServerConfig } from '../config.js';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
 import { buildPdf, samplePdf, textRuns, ucs2Hex, wrap } from '../pdf_sample.js';
-
-const config: ServerConfig = { aesKey: 'TestKeyTestKeyTestKeyTestKey1234', source: 'web', wechatAppId: '', wechatAppSecret: '', servicePhone: '', env: {} };
+import { useTestServer } from '../test_support.js';
 
 async function pdfText(bytes: Buffer): Promise<string[]> {
   const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
@@ -60,11 +54,7 @@ describe('the sample courseware PDF', () => {
 });
 
 describe('the documents route', () => {
-  let app: FastifyInstance;
-  beforeAll(async () => {
-    app = await buildServer({ distDir: mkdtempSync(join(tmpdir(), 'docs-dist-')), testMode: true, config });
-  });
-  afterAll(() => app.close());
+  const app = useTestServer('docs', { reset: false });
 
   it('serves the sample as a PDF and a test page that is not one', async () => {
     const sample = await app.inject({ method: 'GET', url: '/media/docs/sample.pdf' });

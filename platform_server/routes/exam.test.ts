@@ -1,36 +1,10 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app.js';
-import type { ServerConfig } from '../config.js';
-import { decryptStr, encryptStr } from '../crypto.js';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openData, strQuery, useTestServer, type Identity } from '../test_support.js';
 
-const KEY = 'TestKeyTestKeyTestKeyTestKey1234';
-const config: ServerConfig = {
-  aesKey: KEY,
-  source: 'web',
-  wechatAppId: '',
-  wechatAppSecret: '',
-  servicePhone: '',
-  env: {},
-};
-const distDir = mkdtempSync(join(tmpdir(), 'exam-dist-'));
-writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
-
-let app: FastifyInstance;
-let headers: Record<string, string>;
-beforeAll(async () => {
-  app = await buildServer({ distDir, testMode: true, config });
-});
-afterAll(async () => {
-  await app.close();
-});
+const app = useTestServer('exam');
+let headers: Identity;
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-  const { token } = (await app.inject({ method: 'POST', url: '/__test/token', payload: { userId: 10001 } })).json();
-  headers = { userid: '10001', Authorization: token };
+  headers = await app.identity(10001);
 });
 
 interface Envelope {
@@ -40,12 +14,11 @@ interface Envelope {
 }
 
 async function call(path: string, query: unknown): Promise<Envelope> {
-  const str = encodeURIComponent(encryptStr(JSON.stringify(query), KEY));
-  const res = await app.inject({ method: 'POST', url: `/api/${path}?str=${str}`, headers });
+  const res = await app.inject({ method: 'POST', url: `/api/${path}${strQuery(query)}`, headers: { ...headers } });
   const env = res.json() as { errcode: number; msg: string; data: string | null };
   return {
     ...env,
-    data: typeof env.data === 'string' ? (JSON.parse(decryptStr(env.data, KEY)) as Record<string, unknown>) : null,
+    data: typeof env.data === 'string' ? (openData(env.data) as Record<string, unknown>) : null,
   };
 }
 

@@ -1,36 +1,14 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app.js';
-import type { ServerConfig } from '../config.js';
-import { decryptStr, encryptStr } from '../crypto.js';
+import { describe, expect, it } from 'vitest';
+import { openData, strQuery, useTestServer } from '../test_support.js';
 
-const KEY = 'TestKeyTestKeyTestKeyTestKey1234';
-const config: ServerConfig = { aesKey: KEY, source: 'web', wechatAppId: '', wechatAppSecret: '', servicePhone: '', env: {} };
-const distDir = mkdtempSync(join(tmpdir(), 'home-dist-'));
-writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
-
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await buildServer({ distDir, testMode: true, config });
-});
-afterAll(async () => {
-  await app.close();
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-});
-
-const set = (switches: Record<string, unknown>) => app.inject({ method: 'POST', url: '/__test/set', payload: switches });
+const app = useTestServer('home');
+const set = app.set;
 
 async function call(path: string, query?: unknown, headers: Record<string, string> = {}) {
-  const qs = query ? `?str=${encodeURIComponent(encryptStr(JSON.stringify(query), KEY))}` : '';
-  const res = await app.inject({ method: 'POST', url: `/api/${path}${qs}`, headers });
+  const res = await app.inject({ method: 'POST', url: `/api/${path}${strQuery(query)}`, headers });
   if (res.statusCode !== 200) return { status: res.statusCode };
   const env = res.json() as { errcode: number; msg: string; data: string | null };
-  return { ...env, data: typeof env.data === 'string' ? (JSON.parse(decryptStr(env.data, KEY)) as unknown) : env.data };
+  return { ...env, data: openData(env.data) };
 }
 
 describe('home data', () => {
@@ -66,10 +44,7 @@ describe('home data', () => {
 describe('profile refresh', () => {
   it('needs a signed-in user', async () => {
     expect(await call('user-refresh.html')).toEqual({ status: 401 });
-    const { token } = (await app.inject({ method: 'POST', url: '/__test/token', payload: { userId: 10001 } })).json() as {
-      token: string;
-    };
-    const answer = await call('user-refresh.html', undefined, { userid: '10001', Authorization: token });
+    const answer = await call('user-refresh.html', undefined, { ...(await app.identity(10001)) });
     expect(answer).toMatchObject({ errcode: 0, data: { id: 10001, nickname: '建培学员', real: 0 } });
     expect((answer as { data: object }).data).not.toHaveProperty('password');
   });

@@ -1,37 +1,12 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app.js';
-import type { ServerConfig } from '../config.js';
-import { decryptStr, encryptStr } from '../crypto.js';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { enc, openData, strQuery, useTestServer, type Identity } from '../test_support.js';
 import { isValidIdcard } from './profile.js';
 
-const KEY = 'TestKeyTestKeyTestKeyTestKey1234';
-const config: ServerConfig = { aesKey: KEY, source: 'web', wechatAppId: '', wechatAppSecret: '', servicePhone: '', env: {} };
-const enc = (value: unknown): string => encryptStr(JSON.stringify(value), KEY);
-
-const distDir = mkdtempSync(join(tmpdir(), 'profile-dist-'));
-writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
-
-let app: FastifyInstance;
+const app = useTestServer('profile');
 let demo: Identity;
-beforeAll(async () => {
-  app = await buildServer({ distDir, testMode: true, config });
-});
-afterAll(async () => {
-  await app.close();
-});
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-  demo = await identity(10001);
+  demo = await app.identity(10001);
 });
-
-interface Identity {
-  userid: string;
-  Authorization: string;
-}
 
 interface Answer {
   errcode: number;
@@ -39,21 +14,16 @@ interface Answer {
   data: unknown;
 }
 
-async function identity(userId: number): Promise<Identity> {
-  const res = await app.inject({ method: 'POST', url: '/__test/token', payload: { userId } });
-  return { userid: String(userId), Authorization: (res.json() as { token: string }).token };
-}
-
 function read(res: { statusCode: number; json(): unknown }): Answer {
   if (res.statusCode !== 200) return { errcode: res.statusCode, msg: 'http', data: null };
   const env = res.json() as Answer;
-  return { ...env, data: typeof env.data === 'string' ? (JSON.parse(decryptStr(env.data, KEY)) as unknown) : env.data };
+  return { ...env, data: openData(env.data) };
 }
 
 async function call(path: string, { query, body, who = demo }: { query?: unknown; body?: unknown; who?: Identity | null } = {}) {
   const res = await app.inject({
     method: 'POST',
-    url: `/api/${path}${query ? `?str=${encodeURIComponent(enc(query))}` : ''}`,
+    url: `/api/${path}${strQuery(query)}`,
     headers: { 'content-type': 'application/json', ...(who ?? {}) },
     payload: body === undefined ? '' : JSON.stringify({ str: enc(body) }),
   });
@@ -101,7 +71,7 @@ describe('profile edits', () => {
   });
 
   it('the failure switch refuses edits and changes nothing', async () => {
-    await app.inject({ method: 'POST', url: '/__test/set', payload: { profile_edit_fail: true } });
+    await app.set({ profile_edit_fail: true });
     expect(await call('v2/user/edit.html', { query: { name: 'nickname', value: '改不了' } })).toMatchObject({ errcode: 1 });
     expect((await me()).nickname).toBe('建培学员');
   });
@@ -136,7 +106,7 @@ describe('real-name authentication', () => {
   it('refuses a photo of another user and a file that is no picture', async () => {
     const photo = await upload('user-idcard-uploads.html');
     await app.inject({ method: 'POST', url: '/__test/reset' });
-    demo = await identity(10001);
+    demo = await app.identity(10001);
     const query = { name: '张建国', idcard: '110101199003074514', url: urlOf(photo) };
     expect((await call('user-real-submit.html', { query })).errcode).toBe(1);
     expect((await upload('user-idcard-uploads.html', demo, ['text/plain', 'card.txt'])).errcode).toBe(1);

@@ -1,37 +1,15 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app.js';
-import type { ServerConfig } from '../config.js';
-import { decryptStr } from '../crypto.js';
+import { describe, expect, it } from 'vitest';
+import { openData, useTestServer } from '../test_support.js';
 import { PACKAGE_SIZE, packageBytes } from './shell.js';
 
-const KEY = 'TestKeyTestKeyTestKeyTestKey1234';
-const config: ServerConfig = { aesKey: KEY, source: 'web', wechatAppId: '', wechatAppSecret: '', servicePhone: '', env: {} };
-const distDir = mkdtempSync(join(tmpdir(), 'shell-dist-'));
-writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
-
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await buildServer({ distDir, testMode: true, config });
-});
-afterAll(async () => {
-  await app.close();
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-});
-
-const set = (switches: Record<string, unknown>) =>
-  app.inject({ method: 'POST', url: '/__test/set', payload: switches });
+const app = useTestServer('shell');
+const set = app.set;
 
 async function data(path: string): Promise<Record<string, unknown>> {
   const res = await app.inject({ method: 'POST', url: `/api/${path}` });
   const env = res.json() as { errcode: number; data: string };
   expect(env.errcode).toBe(0);
-  return JSON.parse(decryptStr(env.data, KEY)) as Record<string, unknown>;
+  return openData(env.data) as Record<string, unknown>;
 }
 
 describe('app version', () => {

@@ -1,27 +1,7 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app.js';
-import type { ServerConfig } from '../config.js';
-import { decryptStr, encryptStr } from '../crypto.js';
+import { describe, expect, it } from 'vitest';
+import { openData, strQuery, useTestServer } from '../test_support.js';
 
-const KEY = 'TestKeyTestKeyTestKeyTestKey1234';
-const config: ServerConfig = { aesKey: KEY, source: 'web', wechatAppId: '', wechatAppSecret: '', servicePhone: '', env: {} };
-const distDir = mkdtempSync(join(tmpdir(), 'works-dist-'));
-writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
-
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await buildServer({ distDir, testMode: true, config });
-});
-afterAll(async () => {
-  await app.close();
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-});
+const app = useTestServer('works');
 
 interface Work {
   id: number;
@@ -33,10 +13,9 @@ interface Work {
 type Group = { id: number; title: string; work_list: Work[] };
 
 async function works(query: unknown = { moduleId: 0, mode: 'exam' }) {
-  const str = encodeURIComponent(encryptStr(JSON.stringify(query), KEY));
-  const res = await app.inject({ method: 'GET', url: `/api/app-work.html?str=${str}` });
+  const res = await app.inject({ method: 'GET', url: `/api/app-work.html${strQuery(query)}` });
   const env = res.json() as { errcode: number; msg: string; data: string | null };
-  return { ...env, data: typeof env.data === 'string' ? (JSON.parse(decryptStr(env.data, KEY)) as Group[]) : env.data };
+  return { ...env, data: openData(env.data) as Group[] | null };
 }
 
 describe('work list', () => {
@@ -64,7 +43,7 @@ describe('work list', () => {
     [{ works_fail: true }, 500, null],
     [{ works_empty: true }, 0, []],
   ])('answers %j with errcode %i', async (switches, errcode, data) => {
-    await app.inject({ method: 'POST', url: '/__test/set', payload: switches });
+    await app.set(switches);
     const reply = await works();
     expect(reply.errcode).toBe(errcode);
     expect(reply.data).toEqual(data);

@@ -2,7 +2,7 @@
 // obscured fields and an optional control at its right end.
 import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode, type Ref } from 'react';
-import { fontScaled, widthScaled } from '../../base_module/res/style';
+import { FieldBox, fieldInputProps } from './field_box';
 import { TextController } from './text_controller';
 import './user_widgets.css';
 
@@ -61,36 +61,20 @@ export function InputTextField({
   };
 
   return (
-    <div
-      className="user-input-box"
-      style={{ height: widthScaled(40), margin: `0 ${widthScaled(horizontalMargin)}px` }}
-    >
+    <FieldBox horizontalMargin={horizontalMargin}>
       <input
         ref={inputRef}
-        className="user-input"
-        style={{ fontSize: fontScaled(14) }}
-        aria-label={hint}
-        placeholder={hint}
+        {...fieldInputProps(hint, onSubmitted)}
         value={text}
         type={obscured ? 'password' : 'text'}
         inputMode={keyboardType === 'number' ? 'numeric' : 'text'}
         pattern={digitsOnly ? '[0-9]*' : undefined}
         maxLength={maxLength}
         enterKeyHint={keyboardAction}
-        autoComplete="off"
-        autoCapitalize="off"
-        autoCorrect="off"
-        spellCheck={false}
         onChange={(event) => change(event.target.value)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
-            event.preventDefault();
-            onSubmitted?.();
-          }
-        }}
       />
       {obscure ? <LoginTextFieldSuffixIcon obscured={obscured} onTap={() => setObscured((v) => !v)} /> : null}
       {suffix}
-    </div>
+    </FieldBox>
   );
 }

@@ -1,7 +1,7 @@
 // The sign-in pages' rounded field, with its text held by the page: the page
 // can overwrite it, and each change can drop characters it does not allow.
 import { useRef, type Ref } from 'react';
-import { fontScaled, widthScaled } from '../../base_module/res/style';
+import { FieldBox, fieldInputProps } from './field_box';
 import './user_widgets.css';
 
 export interface RoundedTextFieldProps {
@@ -40,35 +40,19 @@ export function RoundedTextField({
   const composing = useRef(false);
   const keep = (raw: string) => onChange(filterText(raw, allowed, maxLength));
   return (
-    <div
-      className="user-input-box"
-      style={{ height: widthScaled(40), margin: `0 ${widthScaled(horizontalMargin)}px` }}
-    >
+    <FieldBox horizontalMargin={horizontalMargin}>
       <input
         ref={inputRef}
-        className="user-input"
-        style={{ fontSize: fontScaled(14) }}
-        aria-label={hint}
-        placeholder={hint}
+        {...fieldInputProps(hint, onSubmitted)}
         value={value}
         enterKeyHint={keyboardAction}
-        autoComplete="off"
-        autoCapitalize="off"
-        autoCorrect="off"
-        spellCheck={false}
         onChange={(event) => (composing.current ? onChange(event.target.value) : keep(event.target.value))}
         onCompositionStart={() => (composing.current = true)}
         onCompositionEnd={(event) => {
           composing.current = false;
           keep(event.currentTarget.value);
         }}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
-            event.preventDefault();
-            onSubmitted?.();
-          }
-        }}
       />
-    </div>
+    </FieldBox>
   );
 }

@@ -1,15 +1,11 @@
 // The phone-binding page ("/bind", argument: the WeChat openid).
 import { useEffect, useState } from 'react';
-import { widthScaled } from '../../../base_module/res/style';
-import { toast } from '../../../base_module/utils/toast_util';
-import { CustomAppBar } from '../../../base_module/widget/custom_app_bar';
 import { find } from '../../../platform/di/registry';
 import { useRoute } from '../../../platform/nav/route_view';
 import { UserController } from '../../controller/user_controller';
+import { AccountFormPage, CodeRow, fieldsFilled, MobileRow, privacyAccepted } from '../../widget/account_form_rows';
 import { ButtonWidget } from '../../widget/button_widget';
-import { GetCodeButton } from '../../widget/get_code_button';
-import { InputTextField } from '../../widget/input_text_field';
-import { PrivacyParagraph, privacyCheckedOf } from '../../widget/privacy_paragraph';
+import { PrivacyParagraph } from '../../widget/privacy_paragraph';
 import { TextController } from '../../widget/text_controller';
 import { BindPhoneController } from './bind_phone_controller';
 
@@ -25,12 +21,7 @@ export function BindPhonePrivacy() {
 export function BindButton({ mobile, code, openid }: { mobile: TextController; code: TextController; openid: string }) {
   const onTap = () => {
     const controller = find(UserController);
-    if (mobile.text === '') return toast('请输入手机号');
-    if (code.text === '') return toast('请输入验证码');
-    if (!privacyCheckedOf(BindPhoneController)) {
-      controller.startAnimation();
-      return toast('请阅读并勾选隐私政策');
-    }
+    if (!fieldsFilled({ mobile, code }) || !privacyAccepted(BindPhoneController, controller)) return;
     void controller.bind(mobile.text, code.text, openid);
   };
   return <ButtonWidget label="登录并绑定" onTap={onTap} />;
@@ -45,31 +36,11 @@ export function BindPhonePage() {
   // Leaving without binding must not keep the unbound account half signed in.
   useEffect(() => () => controller.leaveBinding(), [controller]);
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#ffffff' }}>
-      <CustomAppBar title="绑定手机" />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div style={{ height: widthScaled(20) }} />
-        <InputTextField
-          hint="请输入手机号"
-          controller={mobile}
-          digitsOnly
-          maxLength={11}
-          keyboardType="number"
-          keyboardAction="next"
-        />
-        <div style={{ height: widthScaled(20) }} />
-        <InputTextField
-          hint="请输入验证码"
-          controller={code}
-          digitsOnly
-          maxLength={6}
-          keyboardType="number"
-          keyboardAction="go"
-          suffix={<GetCodeButton controller={controller} mobile={() => mobile.text} types={2} updateId={2} />}
-        />
-        <BindPhonePrivacy />
-        <BindButton mobile={mobile} code={code} openid={openid} />
-      </div>
-    </div>
+    <AccountFormPage title="绑定手机">
+      <MobileRow controller={mobile} />
+      <CodeRow controller={code} mobile={mobile} user={controller} types={2} keyboardAction="go" />
+      <BindPhonePrivacy />
+      <BindButton mobile={mobile} code={code} openid={openid} />
+    </AccountFormPage>
   );
 }

@@ -1,30 +1,23 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toast } from '../../../base_module/utils/toast_util';
 import { find } from '../../../platform/di/registry';
 import { nav } from '../../../platform/nav/navigator';
 import { failAnswer, fakePlatform, okAnswer, type Answer, type SentRequest } from '../../api/api_test_kit';
-import { pictureSource } from '../../widget/photo_flow';
-import { mountRoutes, openStores, routeNames, signIn, stand, unmountRoutes } from '../my/profile_test_kit';
+import { closePages, fakeObjectUrls, openSignedIn, pickFromAlbum, toasts } from '../../testing';
+import { mountRoutes, routeNames, stand } from '../my/profile_test_kit';
 import { ClientFeedbackBinding } from './client_feedback_binding';
 import { ClientFeedbackController } from './client_feedback_controller';
 import { ClassHoursPage, FeedbackPage } from './feedback_pages';
 
 vi.mock('../../../base_module/utils/toast_util', () => ({ toast: vi.fn() }));
-const toasts = () => vi.mocked(toast).mock.calls.map(([text]) => text);
 
 let sent: SentRequest[];
 let uploads: Answer[];
 let submitAnswer: Answer;
 
 beforeEach(async () => {
-  await openStores();
-  await signIn();
-  vi.mocked(toast).mockClear();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  let n = 0;
-  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:picture-${++n}`);
-  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+  await openSignedIn();
+  fakeObjectUrls();
   uploads = [];
   submitAnswer = okAnswer(null, '提交成功');
   sent = fakePlatform({
@@ -39,23 +32,14 @@ beforeEach(async () => {
   ]);
 });
 
-afterEach(() => {
-  cleanup();
-  unmountRoutes();
-  vi.restoreAllMocks();
-});
+afterEach(closePages);
 
 const picture = () => new File([new Uint8Array(16)], 'shot.png', { type: 'image/png' });
 const uploaded = (n: number) => okAnswer({ url: `http://127.0.0.1/uploads/${n}.png` });
 const cells = () => screen.getByTestId('image-picker').children.length;
 const addButton = () => screen.queryByRole('button', { name: '添加图片' });
 
-async function addPicture(): Promise<void> {
-  vi.spyOn(pictureSource, 'pick').mockResolvedValue(picture());
-  act(() => fireEvent.click(addButton()!));
-  await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: '相册' })));
-  await act(async () => undefined);
-}
+const addPicture = () => pickFromAlbum(picture(), () => fireEvent.click(addButton()!));
 
 const write = (hint: string, text: string) =>
   fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: text } });

@@ -1,15 +1,14 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toast } from '../../../base_module/utils/toast_util';
 import { find } from '../../../platform/di/registry';
 import { nav } from '../../../platform/nav/navigator';
 import { failAnswer, fakePlatform, okAnswer, type Answer, type SentRequest } from '../../api/api_test_kit';
 import { userPages } from '../../user_pages';
-import { mountRoutes, openStores, routeNames, signIn, stand, unmountRoutes } from '../my/profile_test_kit';
+import { closePages, openSignedIn, toasts } from '../../testing';
+import { mountRoutes, routeNames, stand } from '../my/profile_test_kit';
 import { GuideCollectController } from './guide_collect_controller';
 
 vi.mock('../../../base_module/utils/toast_util', () => ({ toast: vi.fn() }));
-const toasts = () => vi.mocked(toast).mock.calls.map(([text]) => text);
 
 const answers = (...list: [number, string, number?][]) => list.map(([id, content, types = 1]) => ({ id, content, types }));
 const survey = [
@@ -24,21 +23,14 @@ let surveyAnswer: Answer;
 let submitAnswer: Answer;
 
 beforeEach(async () => {
-  await openStores();
-  await signIn();
-  vi.mocked(toast).mockClear();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  await openSignedIn();
   surveyAnswer = okAnswer(survey);
   submitAnswer = okAnswer(null, '提交成功');
   sent = fakePlatform({ 'survey.html': () => surveyAnswer, 'survey-submit.html': () => submitAnswer });
   mountRoutes([stand('/home'), ...userPages.filter((r) => r.name.endsWith('_collect') || r.name === '/work_years')]);
 });
 
-afterEach(() => {
-  cleanup();
-  unmountRoutes();
-  vi.restoreAllMocks();
-});
+afterEach(closePages);
 
 async function openGuide(): Promise<void> {
   act(() => void nav.toNamed('/guide_collect'));

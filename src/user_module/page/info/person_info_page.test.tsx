@@ -1,17 +1,16 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toast } from '../../../base_module/utils/toast_util';
 import { find, put } from '../../../platform/di/registry';
 import { nav } from '../../../platform/nav/navigator';
 import { failAnswer, fakePlatform, okAnswer, type Answer, type SentRequest } from '../../api/api_test_kit';
+import { closePages, openSignedIn, toasts } from '../../testing';
 import { pictureSource } from '../../widget/photo_flow';
 import { MyController } from '../my/my_controller';
-import { demoUser, mountRoutes, openStores, signIn, stand, unmountRoutes } from '../my/profile_test_kit';
+import { demoUser, mountRoutes, stand } from '../my/profile_test_kit';
 import { PersonInfoBinding } from './person_info_binding';
 import { PersonInfoPage } from './person_info_page';
 
 vi.mock('../../../base_module/utils/toast_util', () => ({ toast: vi.fn() }));
-const toasts = () => vi.mocked(toast).mock.calls.map(([text]) => text);
 
 let sent: SentRequest[];
 let edit: Answer;
@@ -19,10 +18,7 @@ let upload: Answer;
 let my: MyController;
 
 beforeEach(async () => {
-  await openStores();
-  await signIn();
-  vi.mocked(toast).mockClear();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  await openSignedIn();
   edit = okAnswer({ msg: '修改成功' });
   upload = okAnswer({ url: 'http://127.0.0.1/uploads/new.png' });
   sent = fakePlatform({ 'v2/user/edit.html': () => edit, 'uploads.html': () => upload });
@@ -31,11 +27,7 @@ beforeEach(async () => {
   act(() => void nav.toNamed('/person_info', { arguments: { nickName: '建培学员', avatar: demoUser.avatar } }));
 });
 
-afterEach(() => {
-  cleanup();
-  unmountRoutes();
-  vi.restoreAllMocks();
-});
+afterEach(closePages);
 
 const nickShown = () => screen.getByTestId('person-nickname').textContent;
 const avatarShown = () => screen.getByAltText('头像').getAttribute('src');

@@ -1,19 +1,17 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isReal } from '../../../base_module/utils/sp_util';
-import { toast } from '../../../base_module/utils/toast_util';
 import { find, put } from '../../../platform/di/registry';
 import { nav } from '../../../platform/nav/navigator';
 import { failAnswer, fakePlatform, okAnswer, type Answer, type SentRequest } from '../../api/api_test_kit';
-import { pictureSource } from '../../widget/photo_flow';
+import { closePages, fakeObjectUrls, openSignedIn, pickFromAlbum, toasts } from '../../testing';
 import { MyController } from '../my/my_controller';
-import { mountRoutes, openStores, routeNames, signIn, stand, unmountRoutes } from '../my/profile_test_kit';
+import { mountRoutes, routeNames, stand } from '../my/profile_test_kit';
 import { RealNameBinding } from './real_name_binding';
 import { RealNameController } from './real_name_controller';
 import { RealNamePage } from './real_name_page';
 
 vi.mock('../../../base_module/utils/toast_util', () => ({ toast: vi.fn() }));
-const toasts = () => vi.mocked(toast).mock.calls.map(([text]) => text);
 
 const valid = '110101199003074514';
 let sent: SentRequest[];
@@ -21,13 +19,8 @@ let uploads: Answer[];
 let certification: Answer;
 
 beforeEach(async () => {
-  await openStores();
-  await signIn();
-  vi.mocked(toast).mockClear();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  let n = 0;
-  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:picture-${++n}`);
-  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+  await openSignedIn();
+  fakeObjectUrls();
   uploads = [];
   certification = okAnswer(null, '认证成功');
   sent = fakePlatform({
@@ -39,11 +32,7 @@ beforeEach(async () => {
   act(() => void nav.toNamed('/real_name'));
 });
 
-afterEach(() => {
-  cleanup();
-  unmountRoutes();
-  vi.restoreAllMocks();
-});
+afterEach(closePages);
 
 const field = (hint: string) => screen.getByLabelText(hint) as HTMLInputElement;
 const type = (hint: string, value: string) => fireEvent.change(field(hint), { target: { value } });
@@ -51,12 +40,10 @@ const authenticate = () => act(async () => fireEvent.click(screen.getByRole('but
 const recognised = (n: number) => okAnswer({ url: `http://127.0.0.1/idcard/${n}.jpg`, name: `张${n}`, idcard: valid });
 const submitted = () => sent.filter((r) => r.path === 'user-real-submit.html').map((r) => r.query);
 
-async function takePhoto(): Promise<void> {
-  vi.spyOn(pictureSource, 'pick').mockResolvedValue(new File([new Uint8Array(32)], 'card.jpg', { type: 'image/jpeg' }));
-  act(() => fireEvent.click(screen.getByTestId('id-card-photo')));
-  await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: '相册' })));
-  await act(async () => undefined);
-}
+const takePhoto = () =>
+  pickFromAlbum(new File([new Uint8Array(32)], 'card.jpg', { type: 'image/jpeg' }), () =>
+    fireEvent.click(screen.getByTestId('id-card-photo')),
+  );
 
 describe('the real-name page', () => {
   it('without a recognised photo "认证" asks for one, whatever is typed', async () => {
