@@ -68,11 +68,12 @@ export const expectCountsShown = (page: Page) =>
 export async function openPractice(page: Page, counter = '顺序练习(1/36)'): Promise<void> {
   await expect(page.locator('[data-route="/loading"]')).toHaveCount(0);
   await examTab(page).getByRole('button', { name: '顺序练习' }).click();
-  await expect(practiceTitle(page)).toHaveText(counter);
+  // A first-time user's guidance may already cover the page.
+  await expect(practice(page).getByRole('heading', { includeHidden: true })).toHaveText(counter);
 }
 
 /** The practice page. */
-export const practice = (page: Page) => route(page, '/order_practice');
+export const practice = (page: Page) => route(page, '/order_practice').last();
 /** The practice's title: "顺序练习(n/total)". */
 export const practiceTitle = (page: Page) => practice(page).getByRole('heading');
 /** The question page on screen. */
@@ -87,4 +88,21 @@ export async function jumpTo(page: Page, sn: number, counter: string): Promise<v
   await sheetCell(page, sn).click();
   await expect(practiceTitle(page)).toHaveText(counter);
   await expect(page.getByTestId('answer-sheet')).toHaveCount(0);
+}
+
+/**
+ * Collects the artwork the app asked for and did not get. The server answers
+ * an unknown path with the app's page, so an HTML answer counts as missing.
+ */
+export function trackMissingAssets(page: Page): string[] {
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (!response.url().includes('/assets/')) return;
+    const type = response.headers()['content-type'] ?? '';
+    if (response.status() >= 400 || type.startsWith('text/html')) missing.push(response.url());
+  });
+  page.on('requestfailed', (request) => {
+    if (request.url().includes('/assets/')) missing.push(request.url());
+  });
+  return missing;
 }

@@ -1,9 +1,22 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, screenshot, test, type StandInServer } from './fixtures';
+import type { Page } from '@playwright/test';
+import {
+  examTab,
+  jumpTo,
+  openExamTab,
+  openPractice,
+  openStaffExamTab,
+  option,
+  practice,
+  practiceTitle as title,
+  sheetCell,
+  shown,
+  trackMissingAssets,
+} from './exam_steps';
+import { expect, test } from './fixtures';
+import { settledScreenshot as shoot, swipe } from './journey_steps';
 
 declare global {
   interface Window {
-    practiceDev: { route(): string; routeArgs(): unknown };
     __stemXss?: number;
   }
 }
@@ -11,73 +24,45 @@ declare global {
 const green = '#26BFA0';
 const red = '#FF6C63';
 
-async function openStart(page: Page, server: StandInServer, { seen = true } = {}): Promise<void> {
-  await page.goto(new URL(`dev/practice.html${seen ? '?seen' : ''}`, server.url).toString());
-  await expect(page.locator('body[data-ready="true"]')).toBeAttached();
-}
-
-async function openPractice(page: Page, counter = '顺序练习(1/36)'): Promise<void> {
-  await page.getByRole('button', { name: '顺序练习' }).click();
-  await expect(page.getByRole('heading', { name: counter })).toBeVisible();
-}
-
-/** The question page on screen. */
-const shown = (page: Page): Locator => page.locator('.swipe-pager-page:not([aria-hidden])');
-const option = (scope: Locator, letter: string): Locator =>
-  scope.locator(`[data-testid="option"][data-option="${letter}"]`);
-const title = (page: Page): Locator => page.locator('.route-page').last().getByRole('heading');
-
-/** A finger moving across the touch screen. */
-async function swipe(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  steps = 14,
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** Screenshots wait until slides and fades are over. */
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await screenshot(page, name);
-}
-
 const swipeLeft = (page: Page) => swipe(page, { x: 330, y: 420 }, { x: 60, y: 420 });
+const guidance = (page: Page) => page.getByText('左右滑动可切换试题');
 
-async function openSheetAt(page: Page, sn: number, counter: string): Promise<void> {
-  await page.getByRole('button', { name: '答题卡' }).click();
-  await page.locator(`[data-testid="sheet-cell"][data-sn="${sn}"]`).click();
-  await expect(title(page)).toHaveText(counter);
-  await expect(page.getByTestId('answer-sheet')).toHaveCount(0);
+/** The practice has loaded and the guidance's delay has passed on the fake clock. */
+async function expectNoGuidance(page: Page): Promise<void> {
+  await page.clock.runFor(500);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await expect(guidance(page)).toHaveCount(0);
 }
+
+// Every picture of these screens loads.
+let missingAssets: string[] = [];
+test.beforeEach(({ page }) => {
+  missingAssets = trackMissingAssets(page);
+});
+test.afterEach(() => {
+  expect(missingAssets).toEqual([]);
+});
 
 test.describe('sequential practice', () => {
   test('the swiping guidance shows on first use only', async ({ page, server }) => {
-    await openStart(page, server, { seen: false });
-    await expect(page.getByTestId('order-practice-count')).toHaveText('0/36');
+    await page.clock.install();
+    await openStaffExamTab(page, server);
+    await expect(examTab(page).getByTestId('order-practice-count')).toHaveText('0/36');
     await shoot(page, 'practice-start');
     await openPractice(page);
-    await expect(page.getByText('左右滑动可切换试题')).toBeVisible();
+    await expect(guidance(page)).toBeVisible();
     await shoot(page, 'practice-guidance');
     await page.getByRole('button', { name: '知道了' }).click();
-    await expect(page.getByText('左右滑动可切换试题')).toHaveCount(0);
-    await page.getByRole('button', { name: '返回' }).click();
+    await expect(guidance(page)).toHaveCount(0);
+    await practice(page).getByRole('button', { name: '返回' }).click();
     await openPractice(page);
-    await page.waitForTimeout(300);
-    await expect(page.getByText('左右滑动可切换试题')).toHaveCount(0);
-    // The choice outlives the page.
-    await openStart(page, server, { seen: false });
+    await expectNoGuidance(page);
+    // The choice outlives the app.
+    await page.reload();
+    await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+    await openExamTab(page);
     await openPractice(page);
-    await page.waitForTimeout(300);
-    await expect(page.getByText('左右滑动可切换试题')).toHaveCount(0);
+    await expectNoGuidance(page);
   });
 });
 
@@ -86,7 +71,7 @@ test.describe('answering', () => {
     page,
     server,
   }) => {
-    await openStart(page, server);
+    await openStaffExamTab(page, server, { guidanceSeen: true });
     await openPractice(page);
     // Single choice, wrong: the choice turns red, the correct one green.
     await option(shown(page), 'B').click();
@@ -101,7 +86,7 @@ test.describe('answering', () => {
     await expect(option(shown(page), 'B')).toHaveAttribute('data-color', red);
 
     // Multiple choice: nothing chosen is refused, then a wrong pick.
-    await openSheetAt(page, 15, '顺序练习(15/36)');
+    await jumpTo(page, 15, '顺序练习(15/36)');
     await shown(page).getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('请选择答案后提交')).toBeVisible();
     await option(shown(page), 'A').click();
@@ -115,7 +100,7 @@ test.describe('answering', () => {
     await shoot(page, 'practice-multiple-answered');
 
     // Options 1 and 2 together are not option 12.
-    await openSheetAt(page, 19, '顺序练习(19/36)');
+    await jumpTo(page, 19, '顺序练习(19/36)');
     await option(shown(page), 'A').click();
     await option(shown(page), 'B').click();
     await shown(page).getByRole('button', { name: '确定' }).click();
@@ -123,13 +108,13 @@ test.describe('answering', () => {
     await expect(option(shown(page), 'A')).toHaveAttribute('data-color', red);
 
     // True or false.
-    await openSheetAt(page, 25, '顺序练习(25/36)');
+    await jumpTo(page, 25, '顺序练习(25/36)');
     await option(shown(page), 'A').click();
     await expect(option(shown(page), 'A')).toHaveAttribute('data-color', red);
     await expect(option(shown(page), 'B')).toHaveAttribute('data-color', green);
 
     // Comprehensive: each sub-question by its own kind.
-    await openSheetAt(page, 33, '顺序练习(33/36)');
+    await jumpTo(page, 33, '顺序练习(33/36)');
     const subs = shown(page).getByTestId('sub-question');
     await expect(subs).toHaveCount(3);
     await expect(subs.nth(0)).toContainText('1、单选题');
@@ -142,8 +127,7 @@ test.describe('answering', () => {
     await shoot(page, 'practice-comprehensive-answered');
 
     // The sheet shows every verdict.
-    await page.getByRole('button', { name: '答题卡' }).click();
-    const cell = (sn: number) => page.locator(`[data-testid="sheet-cell"][data-sn="${sn}"]`);
+    await practice(page).getByRole('button', { name: '答题卡' }).click();
     for (const [sn, color] of [
       [1, '#FF5B5B'],
       [15, '#FF5B5B'],
@@ -152,7 +136,7 @@ test.describe('answering', () => {
       [33, '#26BFA0'],
       [2, '#D5DCE4'],
     ] as const) {
-      await expect(cell(sn)).toHaveAttribute('data-color', color);
+      await expect(sheetCell(page, sn)).toHaveAttribute('data-color', color);
     }
     await expect(page.getByRole('tab', { name: '综合', selected: true })).toBeVisible();
     await shoot(page, 'practice-answer-sheet');
@@ -170,7 +154,7 @@ test.describe('answering', () => {
   });
 
   test('a refused answer is told and the question can be answered again', async ({ page, server }) => {
-    await openStart(page, server);
+    await openStaffExamTab(page, server, { guidanceSeen: true });
     await openPractice(page);
     await server.set({ exam_submit_fail: true });
     await option(shown(page), 'A').click();
@@ -181,41 +165,48 @@ test.describe('answering', () => {
     await option(shown(page), 'A').click();
     await expect(option(shown(page), 'A')).toHaveAttribute('data-color', green);
     await expect(shown(page).getByText('本题解析：')).toBeVisible();
-    // The card counts the accepted answer when the practice closes.
-    await page.getByRole('button', { name: '返回' }).click();
-    await expect(page.getByTestId('order-practice-count')).toHaveText('1/36');
+    // The exam tab's card counts the accepted answer when the practice closes.
+    await practice(page).getByRole('button', { name: '返回' }).click();
+    await expect(examTab(page).getByTestId('order-practice-count')).toHaveText('1/36');
   });
 
   test('marking and collecting follow the question, a failed collect keeps the icon', async ({ page, server }) => {
-    await openStart(page, server);
+    await openStaffExamTab(page, server, { guidanceSeen: true });
     await openPractice(page);
-    const icon = (label: string) => page.getByRole('button', { name: label }).locator('img');
-    await page.getByRole('button', { name: '标记' }).click();
+    const bar = practice(page);
+    const icon = (label: string) => bar.getByRole('button', { name: label }).locator('img');
+    await bar.getByRole('button', { name: '标记' }).click();
     await expect(page.getByText('此题已标记')).toBeVisible();
     await expect(icon('标记')).toHaveAttribute('src', /ic_marked\.svg$/);
-    await page.getByRole('button', { name: '收藏' }).click();
+    await bar.getByRole('button', { name: '收藏' }).click();
     await expect(page.getByText('收藏成功')).toBeVisible();
     await expect(icon('收藏')).toHaveAttribute('src', /ic_collected\.svg$/);
     await server.set({ exam_collect_fail: true });
-    await page.getByRole('button', { name: '收藏' }).click();
+    await bar.getByRole('button', { name: '收藏' }).click();
     await expect(page.getByText('收藏失败，请稍后再试')).toBeVisible();
     await expect(icon('收藏')).toHaveAttribute('src', /ic_collected\.svg$/);
-    await page.getByRole('button', { name: '答题卡' }).click();
-    await expect(page.locator('[data-testid="sheet-cell"][data-sn="1"]')).toHaveAttribute('data-color', '#FF75A6');
+    await bar.getByRole('button', { name: '答题卡' }).click();
+    await expect(sheetCell(page, 1)).toHaveAttribute('data-color', '#FF75A6');
     await page.mouse.click(195, 60);
     await expect(page.getByTestId('answer-sheet')).toHaveCount(0);
-    await page.getByRole('button', { name: '标记' }).click();
+    await bar.getByRole('button', { name: '标记' }).click();
     await expect(page.getByText('此题已取消标记')).toBeVisible();
     await expect(icon('标记')).toHaveAttribute('src', /ic_mark\.svg$/);
+    // Every icon of the bottom bar has loaded its picture.
+    for (const label of ['上一题', '标记', '收藏', '答题卡', '下一题']) {
+      await expect
+        .poll(() => icon(label).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+        .toBe(true);
+    }
     await shoot(page, 'practice-marked-collected');
   });
 });
 
 test.describe('paging', () => {
   test('swiping forward crosses a window edge and pulling back loads the window before', async ({ page, server }) => {
-    await openStart(page, server);
+    await openStaffExamTab(page, server, { guidanceSeen: true });
     await openPractice(page);
-    await page.getByRole('button', { name: '上一题' }).click();
+    await practice(page).getByRole('button', { name: '上一题' }).click();
     await expect(page.getByText('当前已是第一题')).toBeVisible();
     for (let n = 2; n <= 11; n++) {
       if (n === 3) {
@@ -239,12 +230,12 @@ test.describe('paging', () => {
       { examType: 1, action: 'init', sqnum: 0 },
       { examType: 1, action: 'next', sqnum: 7010 },
     ]);
-    await page.getByRole('button', { name: '下一题' }).click();
+    await practice(page).getByRole('button', { name: '下一题' }).click();
     await expect(title(page)).toHaveText('顺序练习(12/36)');
 
     // From a window that does not start the practice, a pull past its start shows the question before.
-    await openSheetAt(page, 25, '顺序练习(25/36)');
-    await swipe(page, { x: 60, y: 420 }, { x: 340, y: 420 }, 20);
+    await jumpTo(page, 25, '顺序练习(25/36)');
+    await swipe(page, { x: 60, y: 420 }, { x: 340, y: 420 });
     await expect(title(page)).toHaveText('顺序练习(24/36)');
     await expect(shown(page)).toContainText('多选题');
     const last = (await server.records('exam/sequence.html')).at(-1)!.query;
@@ -260,10 +251,10 @@ test.describe('finishing', () => {
     page,
     server,
   }) => {
-    await openStart(page, server);
+    await openStaffExamTab(page, server, { guidanceSeen: true });
     await openPractice(page);
-    await openSheetAt(page, 36, '顺序练习(36/36)');
-    await page.getByRole('button', { name: '下一题' }).click();
+    await jumpTo(page, 36, '顺序练习(36/36)');
+    await practice(page).getByRole('button', { name: '下一题' }).click();
     await expect(page.getByText('当前已是最后一题')).toBeVisible();
     await expect(page.getByText('当前已是最后一题')).toHaveCount(0);
     const subs = shown(page).getByTestId('sub-question');
@@ -280,9 +271,9 @@ test.describe('finishing', () => {
     await expect(option(subs.nth(2), 'B')).toHaveAttribute('data-color', green);
 
     // Reopening the practice at its answered last question offers the result again.
-    await page.getByRole('button', { name: '上一题' }).click();
+    await practice(page).getByRole('button', { name: '上一题' }).click();
     await expect(title(page)).toHaveText('顺序练习(35/36)');
-    await openSheetAt(page, 36, '顺序练习(36/36)');
+    await jumpTo(page, 36, '顺序练习(36/36)');
     await expect(tip).toBeVisible();
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByRole('heading', { name: '考试结果' })).toBeVisible();
@@ -297,7 +288,8 @@ test.describe('finishing', () => {
     await page.getByRole('button', { name: '重新考试' }).click();
     await expect(title(page)).toHaveText('顺序练习(1/36)');
     await expect(option(shown(page), 'A')).toHaveAttribute('data-color', '#FFFFFF');
-    await page.getByRole('button', { name: '返回' }).click();
-    await expect(page.getByTestId('order-practice-item')).toBeVisible();
+    await practice(page).getByRole('button', { name: '返回' }).click();
+    await expect(examTab(page).getByTestId('order-practice-item')).toBeVisible();
+    await expect(practice(page)).toHaveCount(0);
   });
 });
