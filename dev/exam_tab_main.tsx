@@ -8,29 +8,16 @@ import { setUpHttp } from '../src/base_module/http/http_setup';
 import { Routes } from '../src/base_module/routes/app_routes';
 import { bus } from '../src/base_module/utils/event_bus_util';
 import { setToken, setUserId } from '../src/base_module/utils/sp_util';
-import { CustomAppBar } from '../src/base_module/widget/custom_app_bar';
+import { examPages } from '../src/exam_module/exam_pages';
 import { examTabPages } from '../src/exam_module/exam_tab_pages';
-import { nav, type RouteDef } from '../src/platform/nav/navigator';
-import { RouteView, useRoute } from '../src/platform/nav/route_view';
+import { nav } from '../src/platform/nav/navigator';
+import { RouteView } from '../src/platform/nav/route_view';
 import '../src/index.css';
+import { StandInPage } from './stand_in_page';
 
 // The question-bank pages, when they exist.
-const exam = import.meta.glob<{ examPages?: RouteDef[] }>('../src/exam_module/exam_pages.ts', { eager: true });
-const examPages = Object.values(exam).flatMap((m) => m.examPages ?? []);
 
 const demoUserId = 10001;
-
-function StandInPage() {
-  const route = useRoute();
-  return (
-    <div style={{ height: '100%', background: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <CustomAppBar title={route?.name ?? ''} />
-      <pre data-testid="stand-in-args" style={{ margin: 16, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
-        {JSON.stringify(route?.args ?? null, null, 2)}
-      </pre>
-    </div>
-  );
-}
 
 async function signIn(): Promise<void> {
   const response = await fetch('/__test/token', {

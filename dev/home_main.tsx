@@ -5,29 +5,16 @@ import { createRoot } from 'react-dom/client';
 import { StorageManager } from '../src/base_module/config/storage_manager';
 import { setUpHttp } from '../src/base_module/http/http_setup';
 import { setReal, setToken, setUserId } from '../src/base_module/utils/sp_util';
-import { CustomAppBar } from '../src/base_module/widget/custom_app_bar';
 import { Routes } from '../src/base_module/routes/app_routes';
+import { basePages } from '../src/base_module/page/base_pages';
 import { HomePage } from '../src/corvel/page/home/home_page';
 import { homePages } from '../src/corvel/page/home_pages';
-import { nav, type RouteDef } from '../src/platform/nav/navigator';
-import { RouteView, useRoute } from '../src/platform/nav/route_view';
+import { nav } from '../src/platform/nav/navigator';
+import { RouteView } from '../src/platform/nav/route_view';
 import '../src/index.css';
+import { StandInPage } from './stand_in_page';
 
 // The shared pages ("/web" and the like), when they exist.
-const shared = import.meta.glob<{ basePages?: RouteDef[] }>('../src/base_module/**/base_pages.ts', { eager: true });
-const basePages = Object.values(shared).flatMap((m) => m.basePages ?? []);
-
-function StandInPage() {
-  const route = useRoute();
-  return (
-    <div style={{ height: '100%', background: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <CustomAppBar title={route?.name ?? ''} />
-      <pre data-testid="stand-in-args" style={{ margin: 16, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
-        {JSON.stringify(route?.args ?? null, null, 2)}
-      </pre>
-    </div>
-  );
-}
 
 function TabPage() {
   return (

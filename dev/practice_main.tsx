@@ -21,22 +21,11 @@ import { OrderPracticeItem } from '../src/exam_module/page/order/widget/order_pr
 import { ExamController } from '../src/exam_module/page/practice/exam_controller';
 import { find, put } from '../src/platform/di/registry';
 import { nav } from '../src/platform/nav/navigator';
-import { RouteView, useRoute } from '../src/platform/nav/route_view';
+import { RouteView } from '../src/platform/nav/route_view';
 import '../src/index.css';
+import { StandInPage } from './stand_in_page';
 
 const demoUserId = 10001;
-
-function StandInPage() {
-  const route = useRoute();
-  return (
-    <div style={{ height: '100%', background: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <CustomAppBar title={route?.name ?? ''} />
-      <pre data-testid="stand-in-args" style={{ margin: 16, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
-        {JSON.stringify(route?.args ?? null, null, 2)}
-      </pre>
-    </div>
-  );
-}
 
 const StartPage = observer(function StartPage() {
   const open = async (examType: number) => {
