@@ -1,8 +1,21 @@
 // The build's settings. Values come from the VITE_* variables (see .env);
 // nothing secret is printed anywhere.
 
+/**
+ * Expands "{host}" and "{port+N}" against the page's own address, so one build
+ * can reach a stand-in whose ports are chosen at start ("{port+1}" is the
+ * page's port plus one).
+ */
+export function expandPlaceholders(value: string, page: { hostname: string; port: string; protocol: string }): string {
+  const port = Number(page.port || (page.protocol === 'https:' ? 443 : 80));
+  return value
+    .replace(/\{host\}/g, page.hostname)
+    .replace(/\{port(?:\+(\d+))?\}/g, (_, offset: string | undefined) => String(port + Number(offset ?? 0)));
+}
+
 function text(value: string | undefined): string {
-  return (value ?? '').trim();
+  const raw = (value ?? '').trim();
+  return typeof location !== 'undefined' ? expandPlaceholders(raw, location) : raw;
 }
 
 /** Resolves a base address against the page's origin and keeps one trailing "/". */
