@@ -58,6 +58,20 @@ function splashStyles(): Plugin {
   };
 }
 
+// axios's fetch adapter never runs in a browser (XMLHttpRequest comes first): left out.
+function axiosWithoutFetch(): Plugin {
+  const stub = resolve(root, 'scripts/build_stubs/axios_no_fetch.js');
+  return {
+    name: 'axios-without-fetch',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './fetch.js' && importer?.replaceAll('\\', '/').endsWith('/axios/lib/adapters/adapters.js')) return stub;
+      return null;
+    },
+  };
+}
+
 // The development pages are a build of their own, after the app's (scripts/build.mjs):
 // they neither split the app's chunks nor ship in production, the player page aside.
 export const DEV_PAGES = ['player', 'probe', 'web_pdf', 'signin', 'parts', 'home', 'practice', 'exam_tab'];
@@ -67,7 +81,7 @@ const input = devPages.length
   : { main: resolve(root, 'index.html') };
 
 export default defineConfig({
-  plugins: devPages.length ? [react()] : [react(), splashStyles(), pdfjsAssets()],
+  plugins: devPages.length ? [react(), axiosWithoutFetch()] : [react(), axiosWithoutFetch(), splashStyles(), pdfjsAssets()],
   publicDir: devPages.length ? false : 'public',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,19 +1,23 @@
 // The browser build's other end of the platform channels.
 
-import { installAppChannel } from './app_channel';
-import { PlayerHost } from './player_host/player_host';
+import { APP_CHANNEL } from './app_channel_name';
+import { PLAYER_HOST_CHANNELS } from './player_host/host_channels';
+import { serveOnFirstUse } from './serve_on_first_use';
 
 let installed = false;
 
-/** Connects the player host and the app channel to the app's messenger; once per page. */
+/** Connects the player host and the app channel to the app's messenger, each fetched on first use; once per page. */
 export function installNativeHost(): void {
   if (installed) return;
   installed = true;
-  new PlayerHost().install();
-  installAppChannel();
+  serveOnFirstUse(PLAYER_HOST_CHANNELS, async () => {
+    const { PlayerHost } = await import('./player_host/player_host');
+    return (messenger) => new PlayerHost({ messenger }).install();
+  });
+  serveOnFirstUse(new Set([APP_CHANNEL]), async () => {
+    const { installAppChannel } = await import('./app_channel');
+    return (messenger) => void installAppChannel(messenger);
+  });
 }
 
-export { APP_CHANNEL, installAppChannel } from './app_channel';
-export { PlayerHost } from './player_host/player_host';
-export { NativeTexture } from './texture/native_texture';
-export { textureRegistry } from './texture/texture_registry';
+export { APP_CHANNEL };
