@@ -52,6 +52,7 @@ export default defineConfig({
         home: resolve(root, 'dev/home.html'),
         practice: resolve(root, 'dev/practice.html'),
         exam_tab: resolve(root, 'dev/exam_tab.html'),
+        supervision: resolve(root, 'dev/supervision.html'),
       },
     },
   },

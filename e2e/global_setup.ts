@@ -10,7 +10,8 @@ export default function globalSetup(): void {
   if (process.env.E2E_SKIP_BUILD === '1') return;
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    // The browser tests drive WeChat sign-in through the fake.
-    env: { ...process.env, E2E_DIST: e2eDist(), VITE_WECHAT_FAKE: '1' },
+    // The browser tests drive WeChat sign-in through the fake and the
+    // supervision stand-in through its hook.
+    env: { ...process.env, E2E_DIST: e2eDist(), VITE_WECHAT_FAKE: '1', VITE_SUPERVISION_HOOK: '1' },
   });
 }
