@@ -3,7 +3,7 @@
 import { installAppChannel } from './app_channel';
 import { PlayerHost } from './player_host/player_host';
 import { SupervisionHost } from './supervision/supervision_host';
-import { installSupervisionHook, supervisionHookWanted } from './supervision/supervision_hook';
+import { installSupervisionHook } from './supervision/supervision_hook';
 
 let installed = false;
 
@@ -15,7 +15,10 @@ export function installNativeHost(): void {
   installAppChannel();
   const supervision = new SupervisionHost();
   supervision.install();
-  if (supervisionHookWanted()) installSupervisionHook(supervision);
+  // The test hook exists outside production builds, or in builds for browser tests.
+  if (import.meta.env.MODE !== 'production' || import.meta.env.VITE_SUPERVISION_HOOK === '1') {
+    installSupervisionHook(supervision);
+  }
 }
 
 export { APP_CHANNEL, installAppChannel } from './app_channel';

@@ -46,7 +46,3 @@ export function installSupervisionHook(host: SupervisionHost): void {
     active: () => host.active,
   };
 }
-
-export function supervisionHookWanted(): boolean {
-  return import.meta.env.MODE !== 'production' || import.meta.env.VITE_SUPERVISION_HOOK === '1';
-}

@@ -72,6 +72,7 @@ function seconds(argument: unknown): number {
 }
 
 function log(message: string): void {
+  if (import.meta.env.PROD) return;
   console.debug(`[supervision] ${message}`);
 }
 
