@@ -1,8 +1,8 @@
 // How the browser's supervision stand-in behaves: read from localStorage
-// ("supervisionStandIn", a JSON object) at every decision, so a test can change
+// ("supervisionScenario", a JSON object) at every decision, so a test can change
 // it before or during a page. Missing or malformed fields keep their defaults.
 
-export const SCENARIO_KEY = 'supervisionStandIn';
+export const SCENARIO_KEY = 'supervisionScenario';
 
 export interface SupervisionScenario {
   /** Outcome of face checks. */
