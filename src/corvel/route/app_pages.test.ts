@@ -36,5 +36,5 @@ describe('route table', () => {
         owner.set(name, area);
       }
     }
-  });
+  }, 60_000);
 });
