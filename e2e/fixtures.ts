@@ -18,7 +18,10 @@ export interface RecordedRequest {
 }
 
 export interface StandInServer {
+  /** The app's base URL. */
   url: string;
+  /** Every listener's base URL by name from the ready line ("app", "web" for the platform's web pages, ...). */
+  urls: Record<string, string>;
   reset(): Promise<void>;
   records(path?: string): Promise<RecordedRequest[]>;
   clearRecords(): Promise<void>;
@@ -26,7 +29,18 @@ export interface StandInServer {
   post(hook: string, body?: unknown): Promise<unknown>;
 }
 
-function startServer(): Promise<{ child: ChildProcess; url: string }> {
+/** "PLATFORM_SERVER_READY <app url> <name>=<url> ..." as {app, name, ...}. */
+export function readyUrls(line: string): Record<string, string> {
+  const [, app, ...rest] = line.trim().split(/\s+/);
+  const urls: Record<string, string> = { app };
+  for (const pair of rest) {
+    const eq = pair.indexOf('=');
+    if (eq > 0) urls[pair.slice(0, eq)] = pair.slice(eq + 1);
+  }
+  return urls;
+}
+
+function startServer(): Promise<{ child: ChildProcess; urls: Record<string, string> }> {
   return new Promise((resolveStart, reject) => {
     const child = spawn(process.execPath, [resolve('node_modules/tsx/dist/cli.mjs'), 'platform_server/main.ts'], {
       env: { ...process.env, PORT: '0', PLATFORM_TEST: '1', APP_DIST: e2eDist() },
@@ -36,10 +50,10 @@ function startServer(): Promise<{ child: ChildProcess; url: string }> {
     const timer = setTimeout(() => reject(new Error(`stand-in server did not start:\n${out}`)), 30_000);
     child.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString();
-      const match = /PLATFORM_SERVER_READY (\S+)/.exec(out);
+      const match = /^PLATFORM_SERVER_READY [^\n]*(?=\r?\n)/m.exec(out);
       if (match) {
         clearTimeout(timer);
-        resolveStart({ child, url: match[1] });
+        resolveStart({ child, urls: readyUrls(match[0]) });
       }
     });
     child.on('exit', (code) => reject(new Error(`stand-in server exited (${code}):\n${out}`)));
@@ -57,7 +71,8 @@ export const test = base.extend<{ server: StandInServer; app: Page }, { workerSe
   workerServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const { child, url } = await startServer();
+      const { child, urls } = await startServer();
+      const url = urls.app;
       const post = (hook: string, body?: unknown) =>
         call(new URL(hook, url).toString(), {
           method: 'POST',
@@ -66,6 +81,7 @@ export const test = base.extend<{ server: StandInServer; app: Page }, { workerSe
         });
       const server: StandInServer = {
         url,
+        urls,
         reset: async () => void (await post('__test/reset')),
         records: async (path?: string) => {
           const all = (await call(new URL('__test/records', url).toString())) as RecordedRequest[];
