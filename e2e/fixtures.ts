@@ -40,10 +40,11 @@ export function readyUrls(line: string): Record<string, string> {
   return urls;
 }
 
-function startServer(): Promise<{ child: ChildProcess; urls: Record<string, string> }> {
+/** Starts a stand-in server on a free port; `env` overrides its settings (e.g. another APP_DIST). */
+export function startServer(env: Record<string, string> = {}): Promise<{ child: ChildProcess; url: string; urls: Record<string, string> }> {
   return new Promise((resolveStart, reject) => {
     const child = spawn(process.execPath, [resolve('node_modules/tsx/dist/cli.mjs'), 'platform_server/main.ts'], {
-      env: { ...process.env, PORT: '0', PLATFORM_TEST: '1', APP_DIST: e2eDist() },
+      env: { ...process.env, PORT: '0', PLATFORM_TEST: '1', APP_DIST: e2eDist(), ...env },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let out = '';
@@ -53,7 +54,8 @@ function startServer(): Promise<{ child: ChildProcess; urls: Record<string, stri
       const match = /^PLATFORM_SERVER_READY [^\n]*(?=\r?\n)/m.exec(out);
       if (match) {
         clearTimeout(timer);
-        resolveStart({ child, urls: readyUrls(match[0]) });
+        const urls = readyUrls(match[0]);
+        resolveStart({ child, url: urls.app, urls });
       }
     });
     child.on('exit', (code) => reject(new Error(`stand-in server exited (${code}):\n${out}`)));
