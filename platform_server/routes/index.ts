@@ -11,6 +11,7 @@ import * as pagingDemo from './paging_demo.js';
 import * as profile from './profile.js';
 import * as shell from './shell.js';
 import * as testProbes from './test_probes.js';
+import * as training from './training.js';
 import * as works from './works.js';
 
 export const areas: { name: string; register(api: Api): void }[] = [
@@ -25,6 +26,7 @@ export const areas: { name: string; register(api: Api): void }[] = [
   { name: 'exam', register: exam.register },
   { name: 'exam_papers', register: examPapers.register },
   { name: 'profile', register: profile.register },
+  { name: 'training', register: training.register },
 ];
 
 export function registerAreas(api: Api): void {
