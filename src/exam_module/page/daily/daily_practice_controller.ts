@@ -148,6 +148,18 @@ export class DailyPracticeController extends BaseGetController {
 
   pageChanged(index: number): void {
     this.currentPage = index;
+    this.targetPage = undefined;
+  }
+
+  // The page a button move is heading for, so that taps during the move add up.
+  private targetPage: number | undefined;
+
+  /** "上一题" (-1) and "下一题" (+1). */
+  step(delta: number): void {
+    const last = (this.topicList?.length ?? 1) - 1;
+    const to = Math.min(last, Math.max(0, (this.targetPage ?? this.currentPage) + delta));
+    this.targetPage = to;
+    void this.pageController.animateTo(to * this.pageController.pageWidth, 200);
   }
 
   chooseSingleJudgeAnswer(question: TopicItem, option: Answer): void {

@@ -17,7 +17,6 @@ import { PracticeQuestion } from './widget/practice_questions';
 import './widget/practice.css';
 
 const BottomBar = observer(function BottomBar({ controller }: { controller: DailyPracticeController }) {
-  const pager = controller.pageController;
   const index = controller.currentPage;
   const handIn = async () => {
     if (await controller.handIn()) return;
@@ -28,14 +27,14 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Dail
     <div className="practice-bottom" data-testid="practice-bottom">
       {index > 0 ? (
         <div>
-          <CommonButton text="上一题" onPressed={() => void pager.animateTo((index - 1) * pager.pageWidth, 200)} />
+          <CommonButton text="上一题" onPressed={() => controller.step(-1)} />
         </div>
       ) : null}
       <div>
         {controller.isLastPage ? (
           <CommonButton text="交卷" onPressed={() => void handIn()} />
         ) : (
-          <CommonButton text="下一题" onPressed={() => void pager.animateTo((index + 1) * pager.pageWidth, 200)} />
+          <CommonButton text="下一题" onPressed={() => controller.step(1)} />
         )}
       </div>
     </div>
