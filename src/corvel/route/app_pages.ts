@@ -55,9 +55,21 @@ export const appAreas: Record<string, RouteArea> = {
     async () => (await import('../../user_module/user_pages')).userPages,
   ),
   exam: area(
-    [Routes.orderPractice, Routes.orderPracticeResult, Routes.mockPractice, Routes.postSelection],
+    [
+      Routes.orderPractice,
+      Routes.orderPracticeResult,
+      Routes.mockPractice,
+      Routes.postSelection,
+      Routes.mockExam,
+      Routes.examResult,
+      Routes.dailyPractice,
+      Routes.dailyPracticeResult,
+      Routes.dailyPracticeAnalysis,
+      Routes.completionExamResult,
+    ],
     async () => (await import('../../exam_module/exam_pages')).examPages,
     async () => (await import('../../exam_module/exam_tab_pages')).examTabPages,
+    async () => (await import('../../exam_module/exam_paper_pages')).examPaperPages,
   ),
 };
 
