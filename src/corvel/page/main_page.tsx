@@ -8,7 +8,6 @@ import { find } from '../../platform/di/registry';
 import { nav } from '../../platform/nav/navigator';
 import { useWillPop } from '../../platform/nav/route_view';
 import { HomePage } from './home/home_page';
-import { LearnCenter } from './learn/learn_center';
 import { MainController } from './main_controller';
 import { runStartUpDialogs } from './start_up_dialogs';
 import { HomeBottomItem } from './widget/home_bottom_item';
@@ -17,7 +16,10 @@ import './main_page.css';
 /** The largest width the app is laid out for; wider windows show it in a frame. */
 export const FRAME_MAX_WIDTH = 480;
 
+// The two other tabs are chunks of their own.
+const loadLearnCenter = () => import('./learn/learn_center');
 const loadMyPage = () => import('../../user_module/page/my/my_page');
+const LearnCenter = lazy(async () => ({ default: (await loadLearnCenter()).LearnCenter }));
 const MyPage = lazy(async () => ({ default: (await loadMyPage()).MyPage }));
 
 const tabPages: ComponentType[] = [HomePage, LearnCenter, MyPage];
@@ -25,6 +27,7 @@ const tabPages: ComponentType[] = [HomePage, LearnCenter, MyPage];
 /** When the main page is idle: the other tabs' and areas' code, so their first tap is quick. */
 function prefetchWhenIdle(): () => void {
   const run = () => {
+    void loadLearnCenter().catch(() => undefined);
     void loadMyPage().catch(() => undefined);
     void nav.prefetchAreas();
   };

@@ -71,6 +71,21 @@ export const appAreas: Record<string, RouteArea> = {
     async () => (await import('../../exam_module/exam_tab_pages')).examTabPages,
     async () => (await import('../../exam_module/exam_paper_pages')).examPaperPages,
   ),
+  training: area(
+    [
+      Routes.eleventhHome,
+      Routes.moreHotCourse,
+      Routes.myCertificate,
+      Routes.continueToTeach,
+      Routes.preJobTrain,
+      Routes.preJobSign,
+      Routes.continueToTeachSign,
+      Routes.autonomyLearnSubmit,
+      Routes.abnormalRecord,
+      Routes.beforeAbnormalRecord,
+    ],
+    async () => (await import('../../eleventh_module/eleventh_pages')).eleventhPages,
+  ),
 };
 
 const order = new Map<string, number>(Object.values(Routes).map((name, index) => [name, index]));
