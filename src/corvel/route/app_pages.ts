@@ -74,6 +74,7 @@ export const appAreas: Record<string, RouteArea> = {
   training: area(
     [
       Routes.eleventhHome,
+      Routes.courseDetail,
       Routes.moreHotCourse,
       Routes.myCertificate,
       Routes.continueToTeach,
