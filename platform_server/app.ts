@@ -23,6 +23,7 @@ import {
 } from './api.js';
 import { registerAreas } from './routes/index.js';
 import { registerMediaRoutes } from './media_routes.js';
+import { createChat, registerChatTestHooks, type Chat } from './chat.js';
 
 export { fail, httpStatus, ok, ReplyError } from './api.js';
 export type { Api, ClientHeaders, Ctx, Handler, Reply, UploadedFile } from './api.js';
@@ -295,7 +296,22 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   });
 
   if (testMode) registerTestHooks(app, state);
+
+  // The class chat; main.ts puts it on its own port.
+  const chat = createChat(state, (path) => (/^https?:\/\//.test(path) ? path : `${listeningOrigin(app)}${path}`));
+  app.decorate('chat', chat);
+  app.addHook('onClose', async () => chat.close());
+  if (testMode) registerChatTestHooks(api, chat);
   return app;
+}
+
+function listeningOrigin(app: FastifyInstance): string {
+  const address = app.server.address() as AddressInfo | string | null;
+  if (address && typeof address === 'object') {
+    const host = address.address.includes(':') ? `[${address.address}]` : address.address;
+    return `http://${host}:${address.port}`;
+  }
+  return 'http://127.0.0.1';
 }
 
 function registerTestHooks(app: FastifyInstance, state: State): void {
@@ -335,5 +351,6 @@ function registerTestHooks(app: FastifyInstance, state: State): void {
 declare module 'fastify' {
   interface FastifyInstance {
     state: State;
+    chat: Chat;
   }
 }
