@@ -6,6 +6,7 @@ import * as base from './base.js';
 import * as docs from './docs.js';
 import * as exam from './exam.js';
 import * as home from './home.js';
+import * as live from './live.js';
 import * as pagingDemo from './paging_demo.js';
 import * as profile from './profile.js';
 import * as shell from './shell.js';
@@ -23,6 +24,7 @@ export const areas: { name: string; register(api: Api): void }[] = [
   { name: 'works', register: works.register },
   { name: 'exam', register: exam.register },
   { name: 'profile', register: profile.register },
+  { name: 'live', register: live.register },
 ];
 
 export function registerAreas(api: Api): void {

@@ -1,37 +1,6 @@
-import type { Socket } from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { chatServerUrl, SocketIOUtil } from './socket_io_util';
-
-/** A stand-in client socket: `fire` plays an event from the server side. */
-class FakeSocket {
-  listeners = new Map<string, ((data?: unknown) => void)[]>();
-  sent: { event: string; payload: unknown }[] = [];
-  closed = false;
-  on(event: string, fn: (data?: unknown) => void) {
-    this.listeners.set(event, [...(this.listeners.get(event) ?? []), fn]);
-    return this;
-  }
-  off(event: string) {
-    this.listeners.delete(event);
-    return this;
-  }
-  removeAllListeners() {
-    this.listeners.clear();
-    return this;
-  }
-  emit(event: string, payload: unknown) {
-    this.sent.push({ event, payload });
-    return this;
-  }
-  disconnect() {
-    this.closed = true;
-    this.fire('disconnect', 'io client disconnect');
-    return this;
-  }
-  fire(event: string, data?: unknown) {
-    for (const fn of this.listeners.get(event) ?? []) fn(data);
-  }
-}
+import { fakeSocketUtil, type FakeSocket } from './fake_socket';
+import { chatServerUrl, type SocketIOUtil } from './socket_io_util';
 
 let sockets: FakeSocket[];
 let util: SocketIOUtil;
@@ -43,14 +12,7 @@ beforeEach(() => {
   sockets = [];
   logs = [];
   vi.spyOn(console, 'debug').mockImplementation((...parts: unknown[]) => void logs.push(parts.join('')));
-  util = new SocketIOUtil(
-    () => {
-      const s = new FakeSocket();
-      sockets.push(s);
-      return s as unknown as Socket;
-    },
-    () => 'ws://127.0.0.1:9',
-  );
+  ({ util, sockets } = fakeSocketUtil());
 });
 
 afterEach(() => {
