@@ -11,6 +11,7 @@ import * as pagingDemo from './paging_demo.js';
 import * as profile from './profile.js';
 import * as shell from './shell.js';
 import * as testProbes from './test_probes.js';
+import * as training from './training.js';
 import * as works from './works.js';
 
 export const areas: { name: string; register(api: Api): void }[] = [
@@ -24,6 +25,7 @@ export const areas: { name: string; register(api: Api): void }[] = [
   { name: 'works', register: works.register },
   { name: 'exam', register: exam.register },
   { name: 'profile', register: profile.register },
+  { name: 'training', register: training.register },
   { name: 'live', register: live.register },
 ];
 

@@ -12,57 +12,63 @@ interface Course {
   status: number;
   liveurl: string;
   pdf: string;
-  video: { id: number; url: string; progress: number }[];
+  video: { id: number; url: string }[];
+}
+
+interface Answer {
+  learnId: number;
+  courseList: Course[];
+  initData: Record<string, unknown>;
+  tips: unknown;
 }
 
 async function call(path: string, query: unknown, who: Identity | null = demo) {
   const res = await app.inject({ method: 'POST', url: `/api/${path}${strQuery(query)}`, headers: { ...(who ?? {}) } });
   if (res.statusCode !== 200) return { errcode: res.statusCode, data: null };
   const env = res.json() as { errcode: number; msg: string; data: unknown };
-  return { ...env, data: openData(env.data) as { learnId: number; courseList: Course[]; initData: Record<string, unknown>; tips: unknown } | null };
+  return { ...env, data: openData(env.data) as Answer | null };
 }
 
 describe('live lessons', () => {
-  it('a continuing-education plan: one lesson streams the live sample, replays play the on-demand samples, courseware is a PDF', async () => {
-    const answer = await call('nine-cert-live2.html', { planId: 501, certId: 'CE2026001' });
+  it('a pre-job plan: its live lesson streams the HTTP-FLV sample; replays play the on-demand samples; courseware is a PDF', async () => {
+    const answer = await call('nine-train-learn.html', { id: 3001 });
     expect(answer.errcode).toBe(0);
-    const courses = answer.data!.courseList;
-    const live = courses.filter((c) => c.status === 1);
-    expect(live).toHaveLength(1);
-    expect(live[0].liveurl).toMatch(/^http:\/\/.+\/media\/live\/sample\.flv$/);
-    const replays = courses.filter((c) => c.status === 2).flatMap((c) => c.video.map((v) => v.url));
-    expect(replays.length).toBeGreaterThan(1);
-    for (const url of replays) expect(url).toMatch(/^http:\/\/.+\/media\/(sample\.mp4|hls\/sample\.m3u8)$/);
-    expect(live[0].pdf).toMatch(/\/media\/docs\/sample\.pdf$/);
-    expect(answer.data!.initData.certCode).toBe('CE2026001');
-    expect(answer.data!.tips).toEqual({ show: true, contents: expect.any(String) });
+    const [live, replay] = answer.data!.courseList;
+    expect(live.status).toBe(1);
+    expect(live.liveurl).toMatch(/^http:\/\/[^/]+\/media\/live\/sample\.flv$/);
+    expect(replay.status).toBe(2);
+    expect(replay.video.map((v) => v.url.replace(/^http:\/\/[^/]+/, ''))).toEqual(['/media/sample.mp4', '/media/hls/sample.m3u8', '/media/sample.mp4']);
+    expect(live.pdf).toMatch(/\/media\/docs\/sample\.pdf$/);
+    expect(answer.data!.learnId).toBe(8001);
+    expect(answer.data!.initData.planCode).toBe('PLAN-601');
   });
 
-  it('a pre-job plan is asked by its certificate id', async () => {
-    const answer = await call('nine-train-learn.html', { id: 3001 });
-    expect(answer.data!.learnId).toBe(660601);
-    expect(answer.data!.courseList.map((c) => c.status)).toEqual([4, 2]);
+  it.each([['CE2026001'], ['2026001']])('a continuing-education plan is found by the certificate %s', async (certId) => {
+    const answer = await call('nine-cert-live2.html', { planId: 501, certId });
+    expect(answer.data!.initData.certCode).toBe('CE2026001');
+    expect(answer.data!.tips).toEqual({ show: true, contents: expect.any(String) });
+    expect(answer.data!.courseList.map((c) => c.id)).toEqual([5101, 5102]);
   });
 
   it.each([
-    ['another certificate id', 'nine-cert-live2.html', { planId: 501, certId: 'CE2026002' }, 80010],
-    ['an unknown pre-job plan', 'nine-train-learn.html', { id: 9 }, 80010],
-  ])('refuses %s', async (_name, path, query, errcode) => {
-    expect((await call(path, query)).errcode).toBe(errcode);
+    ['a plan of another certificate', 'nine-cert-live2.html', { planId: 502, certId: 'CE2026001' }],
+    ['an unknown pre-job certificate', 'nine-train-learn.html', { id: 9 }],
+  ])('refuses %s', async (_name, path, query) => {
+    expect((await call(path, query)).errcode).toBe(80010);
   });
 
   it('needs a signed-in user who holds the plan', async () => {
-    expect((await call('nine-cert-live2.html', { planId: 501, certId: 'CE2026001' }, null)).errcode).toBe(401);
-    app.state.users.push({ ...app.state.users[0], id: 10009, mobile: '13800138009' });
-    const stranger = await app.identity(10009);
-    expect((await call('nine-cert-live2.html', { planId: 501, certId: 'CE2026001' }, stranger)).errcode).toBe(80010);
+    expect((await call('nine-train-learn.html', { id: 3001 }, null)).errcode).toBe(401);
+    const stranger = await app.identity(10002);
+    expect((await call('nine-train-learn.html', { id: 3001 }, stranger)).errcode).toBe(80010);
   });
 
-  it('switches: a failing answer and a changed status', async () => {
-    await app.set({ live_status: { 9001: 2 } });
-    const answer = await call('nine-cert-live2.html', { planId: 501, certId: 'CE2026001' });
-    expect(answer.data!.courseList.find((c) => c.id === 9001)!.status).toBe(2);
+  it('switches: a changed status, a notice line and a failing answer', async () => {
+    await app.set({ live_status: { 6101: 2 }, live_tips: { show: true } });
+    const answer = await call('nine-train-learn.html', { id: 3001 });
+    expect(answer.data!.courseList[0]).toMatchObject({ status: 2, liveurl: '' });
+    expect(answer.data!.tips).toEqual({ show: true });
     await app.set({ live_fail: true });
-    expect((await call('nine-cert-live2.html', { planId: 501, certId: 'CE2026001' })).errcode).toBe(1);
+    expect((await call('nine-train-learn.html', { id: 3001 })).errcode).toBe(1);
   });
 });
