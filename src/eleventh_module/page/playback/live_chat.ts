@@ -35,6 +35,11 @@ export class LiveChat {
     makeObservable<LiveChat, 'onMessage'>(this, { messages: observableShallow, chatUserId: observable, onMessage: action });
   }
 
+  /** The lesson on show wants its room (also while the connection is down). */
+  get wantsRoom(): boolean {
+    return this.wanted;
+  }
+
   get isConnected(): boolean {
     return this.socket.isConnected;
   }
