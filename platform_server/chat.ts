@@ -12,6 +12,7 @@ import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server, type Socket } from 'socket.io';
 import type { Api } from './api.js';
+import type { ExtraListener } from './listeners.js';
 import type { State } from './state.js';
 
 export const MAX_MESSAGE_LENGTH = 500;
@@ -190,3 +191,13 @@ export function registerChatTestHooks(api: Api, chat: Chat): void {
   app.get('/__test/chat/log', async () => chat.log);
 }
 
+
+/** The chat's own port: the app's port + 2. */
+export const chatListener: ExtraListener = {
+  name: 'chat',
+  offset: 2,
+  start: async (app, host, port) => {
+    await app.chat.listen(host, port);
+    return { close: () => app.chat.close() };
+  },
+};
