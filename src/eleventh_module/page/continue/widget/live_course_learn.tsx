@@ -198,6 +198,7 @@ export function PlanDesc({ plan }: { plan: PlanLike | undefined }) {
   return (
     <div
       className="plan-desc"
+      data-testid="plan-desc"
       style={{ backgroundImage: `url(${ImageHelper.assetSrc(ImageHelper.wrapAssets('ic_train_plan_bg.png'))})` }}
       onClick={() => {
         const now = Date.now();
@@ -236,7 +237,7 @@ export function PreLiveCourseLearnList({ plan, trafficFee, trafficLinks, pwId, o
       .then(() => onBack?.());
   };
   return (
-    <div className="live-course-panel live-course-panel-rounded" data-testid="pre-live-course-list">
+    <div className="live-course-panel live-course-panel-rounded" data-testid="pre-live-list">
       <PlanDesc plan={plan} />
       {courses.map((course, i) => (
         <div key={course.id ?? i}>
