@@ -37,7 +37,7 @@ describe('live lessons', () => {
     expect(live.status).toBe(1);
     expect(live.liveurl).toMatch(/^http:\/\/[^/]+\/media\/live\/sample\.flv$/);
     expect(replay.status).toBe(2);
-    expect(replay.video.map((v) => v.url.replace(/^http:\/\/[^/]+/, ''))).toEqual(['/media/sample.mp4', '/media/hls/sample.m3u8', '/media/sample.mp4']);
+    expect(replay.video.map((v) => v.url.replace(/^http:\/\/[^/]+/, ''))).toEqual(['/media/hls/course.m3u8', '/media/sample.mp4', '/media/hls/course.m3u8']);
     expect(live.pdf).toMatch(/\/media\/docs\/sample\.pdf$/);
     expect(answer.data!.learnId).toBe(8001);
     expect(answer.data!.initData.planCode).toBe('PLAN-601');

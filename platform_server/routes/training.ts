@@ -202,7 +202,7 @@ function recount(state: State, userId: number, key: string, seed: Partial<Record
 
 // ---------------------------------------------------------------- plans and lessons
 
-/** A plan's live lessons: a live one streams the HTTP-FLV sample, replays alternate the MP4 and HLS samples. */
+/** A plan's live lessons: a live one streams the HTTP-FLV sample, replays alternate the five-minute HLS course and the MP4 sample. */
 export function lessonsJson(ctx: Ctx, planId: number): JsonObject[] {
   const lessons = seedOf(ctx.state).lessons[String(planId)] ?? [];
   const statuses = (ctx.state.switches.live_status ?? {}) as Record<string, unknown>;
@@ -220,9 +220,9 @@ export function lessonsJson(ctx: Ctx, planId: number): JsonObject[] {
       video: Array.from({ length: videos }, (_, i) => ({
         id: lesson.id * 10 + i + 1,
         courseid: lesson.id,
-        duration: 6,
+        duration: i % 2 === 0 ? 300 : 6,
         filesize: 0,
-        url: ctx.abs(i % 2 === 0 ? '/media/sample.mp4' : '/media/hls/sample.m3u8'),
+        url: ctx.abs(i % 2 === 0 ? '/media/hls/course.m3u8' : '/media/sample.mp4'),
       })),
     };
   });
