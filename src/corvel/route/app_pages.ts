@@ -84,8 +84,10 @@ export const appAreas: Record<string, RouteArea> = {
       Routes.autonomyLearnSubmit,
       Routes.abnormalRecord,
       Routes.beforeAbnormalRecord,
+      Routes.liveBroadcastPlayback,
     ],
     async () => (await import('../../eleventh_module/eleventh_pages')).eleventhPages,
+    async () => (await import('../../eleventh_module/live_pages')).livePages,
   ),
 };
 
