@@ -1,15 +1,14 @@
 // "/daily_practice": a practice set one question per page, with previous,
 // next and, on the last page, the hand-in.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { ViewState } from '../../../base_module/base/view_state';
-import { isFirstUse } from '../../../base_module/utils/sp_util';
 import { CommonButton } from '../../../base_module/widget/common_button';
 import { CustomAppBar } from '../../../base_module/widget/custom_app_bar';
 import { Loading } from '../../../base_module/widget/loading';
 import { ViewStateEmptyWidget } from '../../../base_module/widget/view_state_widget';
 import { find } from '../../../platform/di/registry';
-import { showNoviceGuidance } from '../../dialog/novice_guidance_dialog';
+import { useNoviceGuide, usePageTimers, useSettledPage } from '../../widget/page_hooks';
 import { SwipePager } from '../../widget/swipe_pager';
 import { showHandInFailedDialog } from '../mock/widget/hand_exam_dialog';
 import { DailyPracticeController } from './daily_practice_controller';
@@ -43,31 +42,18 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Dail
 
 export const DailyPractice = observer(function DailyPractice() {
   const controller = find(DailyPracticeController);
-  const guideOpen = useRef(false);
+  const later = usePageTimers();
   const idle = controller.viewState === ViewState.idle;
   const list = controller.topicList ?? [];
 
-  useEffect(() => {
-    const pager = controller.pageController;
-    const listener = (p: number) => {
-      const width = pager.pageWidth || 1;
-      const index = Math.round(p / width);
-      if (Math.abs(p - index * width) > 0.5 || index === controller.currentPage) return;
-      controller.pageChanged(index);
-    };
-    pager.addListener(listener);
-    return () => pager.removeListener(listener);
-  }, [controller]);
-
-  useEffect(() => {
-    if (!idle || !isFirstUse() || guideOpen.current) return;
-    const timer = setTimeout(() => {
-      if (guideOpen.current || !isFirstUse()) return;
-      guideOpen.current = true;
-      void showNoviceGuidance({ startsCountdown: false }).finally(() => (guideOpen.current = false));
-    }, 50);
-    return () => clearTimeout(timer);
-  }, [idle]);
+  const pageSettled = useCallback(
+    (index: number) => {
+      if (index !== controller.currentPage) controller.pageChanged(index);
+    },
+    [controller],
+  );
+  useSettledPage(controller.pageController, pageSettled);
+  useNoviceGuide(idle, later);
 
   let body;
   switch (controller.viewState) {
