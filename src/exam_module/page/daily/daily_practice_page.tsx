@@ -5,10 +5,9 @@ import { useCallback } from 'react';
 import { ViewState } from '../../../base_module/base/view_state';
 import { CommonButton } from '../../../base_module/widget/common_button';
 import { CustomAppBar } from '../../../base_module/widget/custom_app_bar';
-import { Loading } from '../../../base_module/widget/loading';
-import { ViewStateEmptyWidget } from '../../../base_module/widget/view_state_widget';
 import { find } from '../../../platform/di/registry';
 import { useNoviceGuide, usePageTimers, useSettledPage } from '../../widget/page_hooks';
+import { PagesByState } from '../../widget/pages_by_state';
 import { SwipePager } from '../../widget/swipe_pager';
 import { showHandInFailedDialog } from '../mock/widget/hand_exam_dialog';
 import { DailyPracticeController } from './daily_practice_controller';
@@ -55,30 +54,19 @@ export const DailyPractice = observer(function DailyPractice() {
   useSettledPage(controller.pageController, pageSettled);
   useNoviceGuide(idle, later);
 
-  let body;
-  switch (controller.viewState) {
-    case ViewState.busy:
-      body = <Loading text="" />;
-      break;
-    case ViewState.idle:
-      body = (
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <SwipePager
-            controller={controller.pageController}
-            count={list.length}
-            keep={list.length}
-            pageKey={(i) => String(list[i]?.id ?? `i${i}`)}
-            renderPage={(i) => <PracticeQuestion topic={list[i]} controller={controller} />}
-          />
-        </div>
-      );
-      break;
-    case ViewState.empty:
-      body = <ViewStateEmptyWidget tapEnabled onTap={() => controller.start()} message="暂无数据" />;
-      break;
-    default:
-      body = <ViewStateEmptyWidget tapEnabled onTap={() => controller.start()} message="题目加载失败，点击重试" />;
-  }
+  const body = (
+    <PagesByState state={controller.viewState} onRetry={() => controller.start()} failure="题目加载失败，点击重试">
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <SwipePager
+          controller={controller.pageController}
+          count={list.length}
+          keep={list.length}
+          pageKey={(i) => String(list[i]?.id ?? `i${i}`)}
+          renderPage={(i) => <PracticeQuestion topic={list[i]} controller={controller} />}
+        />
+      </div>
+    </PagesByState>
+  );
 
   return (
     <div data-testid="daily-practice" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>

@@ -7,13 +7,12 @@ import { Routes } from '../../../base_module/routes/app_routes';
 import { toast } from '../../../base_module/utils/toast_util';
 import { CustomAppBar } from '../../../base_module/widget/custom_app_bar';
 import { ImageHelper } from '../../../base_module/widget/image_helper';
-import { Loading } from '../../../base_module/widget/loading';
-import { ViewStateEmptyWidget } from '../../../base_module/widget/view_state_widget';
 import { find } from '../../../platform/di/registry';
 import { nav } from '../../../platform/nav/navigator';
 import { useWillPop } from '../../../platform/nav/route_view';
 import { useNoviceGuide, usePageTimers, useSettledPage } from '../../widget/page_hooks';
 import { ease } from '../../widget/pager_controller';
+import { PagesByState } from '../../widget/pages_by_state';
 import { SwipePager } from '../../widget/swipe_pager';
 import { ExamTopicCon } from './exam_topic_con';
 import { showHandExamDialog, showHandInFailedDialog } from './widget/hand_exam_dialog';
@@ -129,42 +128,29 @@ export const ExamTopicPage = observer(function ExamTopicPage() {
     else void pager.animateTo((currentIndex + 1) * pager.pageWidth, 200, ease);
   };
 
-  let body;
-  switch (controller.viewState) {
-    case ViewState.busy:
-      body = <Loading text="" />;
-      break;
-    case ViewState.idle:
-      body = (
-        <>
-          <CountdownStrip controller={controller} />
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <SwipePager
-              controller={pager}
-              count={controller.topicList.length}
-              keep={controller.topicList.length}
-              pageKey={(i) => String(controller.topicList[i]?.id ?? `i${i}`)}
-              renderPage={(i) => <MockQuestion topic={controller.topicList[i]} controller={controller} />}
-            />
-          </div>
-          <MockBottomBar
-            topic={current}
-            onMark={() => controller.mark(currentIndex)}
-            onCollect={() => void controller.collection(current?.id ?? 0, currentIndex)}
-            onReport={() => void report()}
-            onSheet={() => void showMockAnswerSheet(controller)}
-            onPrevious={previous}
-            onNext={next}
-          />
-        </>
-      );
-      break;
-    case ViewState.empty:
-      body = <ViewStateEmptyWidget tapEnabled onTap={() => controller.retry()} message="暂无数据" />;
-      break;
-    default:
-      body = <ViewStateEmptyWidget tapEnabled onTap={() => controller.retry()} message="试卷加载失败，点击重试" />;
-  }
+  const body = (
+    <PagesByState state={controller.viewState} onRetry={() => controller.retry()} failure="试卷加载失败，点击重试">
+      <CountdownStrip controller={controller} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <SwipePager
+          controller={pager}
+          count={controller.topicList.length}
+          keep={controller.topicList.length}
+          pageKey={(i) => String(controller.topicList[i]?.id ?? `i${i}`)}
+          renderPage={(i) => <MockQuestion topic={controller.topicList[i]} controller={controller} />}
+        />
+      </div>
+      <MockBottomBar
+        topic={current}
+        onMark={() => controller.mark(currentIndex)}
+        onCollect={() => void controller.collection(current?.id ?? 0, currentIndex)}
+        onReport={() => void report()}
+        onSheet={() => void showMockAnswerSheet(controller)}
+        onPrevious={previous}
+        onNext={next}
+      />
+    </PagesByState>
+  );
 
   return (
     <div data-testid="mock-exam-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
