@@ -236,6 +236,15 @@ test.describe('records and certificates', () => {
     await settledScreenshot(page, 'record-live');
     await page.goBack();
 
+    await learnCenter(page).getByRole('tab', { name: '岗前培训' }).click();
+    await learnCenter(page).getByTestId('pre-job-train').getByRole('button', { name: /学时日志/ }).click();
+    const preJobLog = route(page, '/before_abnormal_record');
+    await expect(preJobLog.getByTestId('record-no-pass')).toContainText('施工现场安全防护');
+    await expect(preJobLog.getByTestId('record-no-pass')).toContainText('直播课程总时长');
+    expect(await lastQuery(server, 'learn-validate2.html')).toEqual({ learnId: '3001', learnType: '0' });
+    await settledScreenshot(page, 'record-pre-job');
+    await page.goBack();
+
     await tab(page, '我的').click();
     await page.getByText('我的证书').click();
     const certificates = route(page, '/my_certificate');
