@@ -64,6 +64,14 @@ test.describe('learning centre', () => {
     await continuePage(page).getByTestId('learn-mode').first().scrollIntoViewIfNeeded();
     await settledScreenshot(page, 'learn-continue-hours');
 
+    // Live training is paid: it opens the live lessons, and the hours are recounted on return.
+    await mode(page, '集中培训').click();
+    await expect(route(page, '/live_broadcast_playback')).toHaveCount(1);
+    const recounts = (await server.records('nine-update-score.html')).length;
+    await page.goBack();
+    await expect(route(page, '/live_broadcast_playback')).toHaveCount(0);
+    await expect.poll(async () => (await server.records('nine-update-score.html')).length).toBe(recounts + 1);
+    expect(await lastQuery(server, 'nine-cert-live2.html')).toEqual({ planId: 501, certId: '2026001' });
     await mode(page, '承诺学习').click();
     await expect(route(page, '/autonomy_learn_submit')).toHaveCount(1);
     await page.goBack();
