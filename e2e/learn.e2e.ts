@@ -104,6 +104,12 @@ test.describe('learning centre', () => {
     await preJob.getByRole('button', { name: '立即更新' }).click();
     await expect(preJob.getByTestId('pre-job-certificate')).toContainText('6');
     expect(await lastQuery(server, 'nine-update-score.html')).toEqual({ id: 3001 });
+    // A lesson opens the live lesson page; coming back recounts the hours.
+    await preJob.getByRole('button', { name: '第1节课' }).click();
+    await expect(route(page, '/live_broadcast_playback')).toHaveCount(1);
+    const recounts = (await server.records('nine-update-score.html')).length;
+    await page.goBack();
+    await expect.poll(async () => (await server.records('nine-update-score.html')).length).toBe(recounts + 1);
 
     await page.reload();
     await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
