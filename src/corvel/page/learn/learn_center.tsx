@@ -16,12 +16,13 @@ const titles = ['继续教育', '岗前培训'];
 export function LearnCenter() {
   const [controller] = useState(() => new TabController(titles.length, getPreLearnCenterIndex()));
   useEffect(() => reaction(() => controller.index, (index) => void setPreLearnCenterIndex(index)), [controller]);
-  // The replay-progress database is closed when the tab goes away; it opens again on next use.
+  // The replay-progress database is closed with the tab; its next use opens it again.
   useEffect(
     () => () =>
-      void DbManager.getInstance()
-        .then((db) => db.close())
-        .catch(() => undefined),
+      void DbManager.getInstance().then(
+        (db) => db.close(),
+        () => undefined,
+      ),
     [],
   );
   return (
