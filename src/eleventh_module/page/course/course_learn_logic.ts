@@ -2,6 +2,7 @@
 // the supervision service is told, and a section's learn state.
 import type { ChapterList, CourseData, SectionList, ValidateData } from '../../model/course_data';
 import type { InitData } from '../../model/course_response';
+import { buildHourSdkMap, COURSE_HOUR_SDK_KEYS, type HourSdkMap } from '../../../pellan_plugin/pellan_plugin';
 
 export interface StartSection {
   course: CourseData;
@@ -40,41 +41,39 @@ export function startSectionOf(courses: CourseData[], sectionId: number, record:
   return chapter && section ? { course, chapter, section } : undefined;
 }
 
-const textOf = (value: string | number | undefined): string => (value === undefined ? 'null' : String(value));
-
 /** What the supervision service is told about the section, in its order. */
 export function supervisionArgs(
   initData: InitData | undefined,
   course: CourseData | undefined,
   chapter: ChapterList | undefined,
   section: SectionList | undefined,
-): Record<string, string | boolean | null> {
+): HourSdkMap {
   const d = initData;
-  return {
-    app_key: textOf(d?.appKey),
-    host: textOf(d?.hostV2),
-    plan_code: textOf(d?.planCode),
-    plan_name: textOf(d?.planName),
-    id_card: textOf(d?.idCard),
-    course_code: textOf(course?.courseCode),
-    course_name: textOf(course?.title),
-    chapter_code: textOf(chapter?.chapterCode),
-    chapter_name: textOf(chapter?.title),
-    section_code: textOf(section?.sectionCode),
-    section_name: textOf(section?.title),
-    course_type_enum: textOf(d?.courseTypeEnum),
-    train_post_code: textOf(d?.trainPostCode),
-    train_post_name: textOf(d?.trainPostName),
-    train_type_enum: textOf(d?.trainTypeEnum),
-    video_url: textOf(section?.videoUrl),
-    school_code: textOf(d?.schoolCode),
-    plans_json: textOf(d?.plansJson),
-    duration: textOf(section?.timeLen),
-    duration_all: textOf(d?.durationAll),
-    mobile: textOf(d?.mobile),
-    student_name: textOf(d?.studentName),
-    credit_status_enum: d?.creditStatusEnum ?? null,
-  };
+  return buildHourSdkMap(COURSE_HOUR_SDK_KEYS, {
+    app_key: d?.appKey,
+    host: d?.hostV2,
+    plan_code: d?.planCode,
+    plan_name: d?.planName,
+    id_card: d?.idCard,
+    course_code: course?.courseCode,
+    course_name: course?.title,
+    chapter_code: chapter?.chapterCode,
+    chapter_name: chapter?.title,
+    section_code: section?.sectionCode,
+    section_name: section?.title,
+    course_type_enum: d?.courseTypeEnum,
+    train_post_code: d?.trainPostCode,
+    train_post_name: d?.trainPostName,
+    train_type_enum: d?.trainTypeEnum,
+    video_url: section?.videoUrl,
+    school_code: d?.schoolCode,
+    plans_json: d?.plansJson,
+    duration: section?.timeLen,
+    duration_all: d?.durationAll,
+    mobile: d?.mobile,
+    student_name: d?.studentName,
+    credit_status_enum: d?.creditStatusEnum,
+  });
 }
 
 export enum LearnState {

@@ -47,11 +47,42 @@ export function isTransient(response: HttpResponse): boolean {
 
 let flushing: Promise<void> | undefined;
 let watching: (() => void) | undefined;
+let retryTimer: ReturnType<typeof setTimeout> | undefined;
+let retryMs = 0;
+
+const FIRST_RETRY_MS = 5000;
+const LAST_RETRY_MS = 60_000;
+
+/** Tries again later while the network is up, waiting longer each time. */
+function retryLater(): void {
+  if (retryTimer !== undefined) return;
+  retryMs = Math.min(LAST_RETRY_MS, retryMs ? retryMs * 2 : FIRST_RETRY_MS);
+  retryTimer = setTimeout(() => {
+    retryTimer = undefined;
+    void connectivity.check().then((result) => {
+      if (result !== 'none') void ProgressOutbox.flush();
+    });
+  }, retryMs);
+}
 
 function watchNetwork(): void {
   watching ??= connectivity.onChange((result) => {
     if (result !== 'none') void ProgressOutbox.flush();
   });
+}
+
+async function sendKept(): Promise<void> {
+  let kept = readKept();
+  while (kept.length) {
+    const response = await EleventhService.uploadProgress(kept[0]);
+    if (!response.ok && isTransient(response)) {
+      retryLater();
+      return;
+    }
+    kept = readKept().slice(1);
+    writeKept(kept);
+  }
+  retryMs = 0;
 }
 
 export const ProgressOutbox = {
@@ -68,20 +99,13 @@ export const ProgressOutbox = {
 
   /** Sends the kept reports in order; those that fail for a passing reason stay. */
   flush(): Promise<void> {
-    flushing ??= (async () => {
-      try {
-        let kept = readKept();
-        while (kept.length) {
-          const response = await EleventhService.uploadProgress(kept[0]);
-          if (!response.ok && isTransient(response)) break;
-          kept = readKept().slice(1);
-          writeKept(kept);
-        }
-      } finally {
-        flushing = undefined;
-      }
-    })();
-    return flushing;
+    if (flushing) return flushing;
+    const run = flushing = sendKept();
+    // Cleared once settled, whether or not it had anything to send.
+    void run.finally(() => {
+      if (flushing === run) flushing = undefined;
+    });
+    return run;
   },
 
   kept(): JsonMap[] {
@@ -93,5 +117,8 @@ export const ProgressOutbox = {
     watching?.();
     watching = undefined;
     flushing = undefined;
+    if (retryTimer !== undefined) clearTimeout(retryTimer);
+    retryTimer = undefined;
+    retryMs = 0;
   },
 };
