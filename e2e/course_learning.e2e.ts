@@ -138,6 +138,7 @@ test.describe('supervised course learning', () => {
     await toast(page, '初始化成功');
 
     // The new section's uploads carry its own position, never the old one's.
+    await page.evaluate(() => window.supervisionStandIn!.clear());
     await server.clearRecords();
     await expect.poll(() => reportedSeconds(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(1);
     await page.clock.runFor(10_000);
@@ -157,6 +158,23 @@ test.describe('supervised course learning', () => {
     await expect(sectionRow(page, FIRST)).toContainText('学习中');
     await expect(sectionRow(page, FIRST)).toContainText('部分学时未获得,点击查看');
     await settledScreenshot(page, 'course-learning-reopened');
+  });
+
+  test('the hour rules and the course comments', async ({ page, server }) => {
+    await signedInLearning(page, server);
+    await route(page, '/course_learn_detail').getByRole('button', { name: '学时规则' }).click();
+    const rules = page.getByRole('dialog', { name: '规则说明' });
+    await expect(rules).toContainText('2、每看45分钟课程，且校验通过，即可获得1个学时。');
+    await settledScreenshot(page, 'course-learning-hour-rules');
+    await rules.getByRole('button', { name: '我知道了' }).click();
+    await expect(rules).toHaveCount(0);
+
+    await page.getByText('课程评论', { exact: true }).click();
+    await expect(page.getByTestId('comment-list')).toContainText('讲得很清楚，安全责任一目了然。');
+    await expect(page.getByTestId('comment-list')).toContainText('李工');
+    await screenshot(page, 'course-learning-comments');
+    const [asked] = await server.records('comments-lists.html');
+    expect(asked.query).toEqual({ type: 1, cid: '9101', page: 1, limit: 10 });
   });
 
   test('a failed load offers a retry; a failed final upload is sent again when the network returns', async ({
