@@ -3,7 +3,7 @@
 // service and the stand-in server, face checks pause and resume the video,
 // switches warn and end the section left, and the hours count on the server.
 import type { Page } from '@playwright/test';
-import { startApp } from './app_start';
+import { signInVerified } from './exam_steps';
 import {
   learningLogs,
   openOnlineLearning,
@@ -15,7 +15,7 @@ import {
 } from './course_learning_steps';
 import { expect, screenshot, test, type StandInServer } from './fixtures';
 import { route, settledScreenshot } from './journey_steps';
-import { button, signInWithPassword, toast } from './sign_in_steps';
+import { button, toast } from './sign_in_steps';
 
 const FIRST = '1.1 安全生产责任制';
 const PARTIAL = '1.2 施工现场安全检查';
@@ -24,14 +24,18 @@ const LEARNED = '1.3 安全技术交底';
 async function signedInLearning(page: Page, server: StandInServer): Promise<void> {
   await useSupervisionStandIn(page);
   await page.clock.install();
-  await startApp(page, server, { agreed: true });
-  await signInWithPassword(page);
-  await openOnlineLearning(page, 'CE2026001');
+  await signInVerified(page, server);
+  await openOnlineLearning(page);
 }
 
 /** The page plays the first section under supervision and the timer ticks. */
 async function expectPlaying(page: Page, atLeast: number): Promise<void> {
   await expect.poll(() => reportedSeconds(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(atLeast);
+}
+
+/** Ends the running face check with the scenario's outcome, once it runs. */
+async function endCheck(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.supervisionStandIn!.endCheck())).toBe(true);
 }
 
 /** Shows the player's bar and taps its play button. */
@@ -64,7 +68,7 @@ test.describe('supervised course learning', () => {
     await page.clock.runFor(10_000);
     await expect.poll(async () => (await progressUploads(server)).length).toBeGreaterThanOrEqual(1);
     const [upload] = await progressUploads(server);
-    expect(upload).toMatchObject({ type: 1, certId: 'CE2026001', sectionId: '9111', planCode: 'PLAN-501', ending: 0 });
+    expect(upload).toMatchObject({ type: 1, certId: '2026001', sectionId: '9111', planCode: 'PLAN-501', ending: 0 });
     expect(upload.progress).toBeGreaterThanOrEqual(2);
 
     const checksBefore = (await supervisionCalls(page, 'checkSdk')).length;
@@ -83,7 +87,7 @@ test.describe('supervised course learning', () => {
     await expect(page.getByRole('dialog', { name: '人脸校验' })).toBeVisible();
     await expect.poll(() => learningLogs(server)).toContain('暂停视频播放');
     await screenshot(page, 'course-learning-check-preview');
-    await page.evaluate(() => window.supervisionStandIn!.endCheck());
+    await endCheck(page);
     await toast(page, '人脸比对不一致');
     await screenshot(page, 'course-learning-check-failed');
     const pausedAt = await reportedSeconds(page);
@@ -94,7 +98,7 @@ test.describe('supervised course learning', () => {
     await page.evaluate(() => window.supervisionStandIn!.set({ verify: 'pass' }));
     await tapPlay(page);
     await expect(page.getByRole('dialog', { name: '人脸校验' })).toBeVisible();
-    await page.evaluate(() => window.supervisionStandIn!.endCheck());
+    await endCheck(page);
     await toast(page, '校验成功');
     await expectPlaying(page, pausedAt + 1);
     expect(await learningLogs(server)).toEqual(expect.arrayContaining(['暂停视频播放', '开始视频播放']));
@@ -154,7 +158,7 @@ test.describe('supervised course learning', () => {
     expect(await learningLogs(server)).toContain('退出播放页面');
 
     // Reopened: the first section now shows its counted hours.
-    await openOnlineLearning(page, 'CE2026001');
+    await openOnlineLearning(page);
     await expect(sectionRow(page, FIRST)).toContainText('学习中');
     await expect(sectionRow(page, FIRST)).toContainText('部分学时未获得,点击查看');
     await settledScreenshot(page, 'course-learning-reopened');
@@ -184,10 +188,9 @@ test.describe('supervised course learning', () => {
   }) => {
     await useSupervisionStandIn(page);
     await page.clock.install();
-    await startApp(page, server, { agreed: true });
-    await signInWithPassword(page);
+    await signInVerified(page, server);
     await server.set({ course_learning_fail: true });
-    await openOnlineLearning(page, 'CE2026001');
+    await openOnlineLearning(page);
     await expect(page.getByText('课程加载失败，点击重试')).toBeVisible();
     await screenshot(page, 'course-learning-load-failed');
     await server.set({ course_learning_fail: null });

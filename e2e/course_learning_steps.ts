@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type StandInServer } from './fixtures';
 import { route } from './journey_steps';
+import { tab } from './sign_in_steps';
 
 /** The supervision stand-in: no start delay, face checks that last until the test ends them. */
 export async function useSupervisionStandIn(page: Page, scenario: Record<string, unknown> = {}): Promise<void> {
@@ -11,12 +12,13 @@ export async function useSupervisionStandIn(page: Page, scenario: Record<string,
   );
 }
 
-/**
- * "在线学习" of a certificate. No screen of the app opens it yet, so the route
- * hook of the test build does.
- */
-export async function openOnlineLearning(page: Page, certId: string): Promise<void> {
-  await page.evaluate((id) => window.appRoute!.open('/course_learn_detail', { certId: id }), certId);
+/** "学习" tab, then the learning mode "在线学习" of the certificate shown first. */
+export async function openOnlineLearning(page: Page): Promise<void> {
+  const learnCenter = page.getByTestId('learn-center');
+  if (!(await learnCenter.isVisible())) await tab(page, '学习').click();
+  const continuePage = learnCenter.getByTestId('continue-to-teach');
+  await expect(continuePage.getByText('岗位名称：施工员(土建)')).toBeVisible();
+  await continuePage.getByTestId('learn-mode').filter({ hasText: '在线学习' }).click();
   await expect(route(page, '/course_learn_detail')).toBeVisible();
   await expect(page.getByRole('heading', { name: '在线学习' })).toBeVisible();
 }

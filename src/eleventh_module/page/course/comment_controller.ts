@@ -10,11 +10,11 @@ export class CommentController extends RefreshGetController<CommentData> {
   /** The course id as text. */
   id = '';
   /** A further page may follow. */
-  hasMore = false;
+  moreToLoad = false;
 
   constructor() {
     super();
-    makeObservable(this, { id: observable, hasMore: observable, showCourse: action });
+    makeObservable(this, { id: observable, moreToLoad: observable, showCourse: action });
   }
 
   override onInit(): void {
@@ -34,7 +34,7 @@ export class CommentController extends RefreshGetController<CommentData> {
     const id = this.id;
     const items = (await EleventhService.commentList(id, page)) ?? [];
     if (id !== this.id) return [];
-    action(() => (this.hasMore = items.length > 9))();
+    action(() => (this.moreToLoad = items.length > 9))();
     return items;
   }
 }

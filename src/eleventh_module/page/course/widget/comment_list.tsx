@@ -30,7 +30,7 @@ export const CommentList = observer(function CommentList() {
           </div>
         </div>
       ))}
-      {controller.hasMore ? (
+      {controller.moreToLoad ? (
         <button type="button" className="comment-more" onClick={() => void controller.loadMore()}>
           加载更多
         </button>
