@@ -68,7 +68,7 @@ export const CourseLearnDetail = observer(function CourseLearnDetail() {
   return (
     <div className="course-learn-page" data-testid="course-learn-page">
       {landscape ? null : <CustomAppBar title="在线学习" />}
-      <div className={landscape ? 'course-player-box landscape' : 'course-player-box'}>
+      <div className={landscape ? 'course-learn-player-box landscape' : 'course-learn-player-box'}>
         <CoursePlayer key={controller.certId} />
       </div>
       {landscape ? null : <Body />}

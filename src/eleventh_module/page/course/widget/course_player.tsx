@@ -7,7 +7,7 @@ import { CourseLearnDetailController } from '../course_learn_detail_controller';
 export const CoursePlayer = observer(function CoursePlayer() {
   const controller = find(CourseLearnDetailController);
   return (
-    <div className="course-player">
+    <div className="course-learn-player">
       <VideoPlayerWidget
         controller={controller.playerController}
         allowDrag={false}
