@@ -5,6 +5,7 @@ import * as accounts from './accounts.js';
 import * as base from './base.js';
 import * as docs from './docs.js';
 import * as exam from './exam.js';
+import * as examLists from './exam_lists.js';
 import * as home from './home.js';
 import * as pagingDemo from './paging_demo.js';
 import * as profile from './profile.js';
@@ -22,6 +23,8 @@ export const areas: { name: string; register(api: Api): void }[] = [
   { name: 'paging_demo', register: pagingDemo.register },
   { name: 'works', register: works.register },
   { name: 'exam', register: exam.register },
+  // After exam: its reset reads the exam area's store.
+  { name: 'exam_lists', register: examLists.register },
   { name: 'profile', register: profile.register },
 ];
 
