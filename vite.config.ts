@@ -31,29 +31,54 @@ function pdfjsAssets(): Plugin {
   };
 }
 
+// index.html draws the splash itself: the splash page's styles go inline, so the
+// first paint waits for no file.
+function splashStyles(): Plugin {
+  const file = resolve(root, 'src/corvel/page/splash/splash_page.css');
+  return {
+    name: 'splash-styles',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const css = readFileSync(file, 'utf8')
+          .replace(/\/\*[\s\S]*?\*\//g, '')
+          .replace(/\s+/g, ' ')
+          .trim();
+        // The app's style sheets go after the splash, so they do not hold back its paint.
+        const sheets: string[] = [];
+        const head = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
+          sheets.push(tag.trim());
+          return '';
+        });
+        return head
+          .replace('<!-- splash-styles -->', `<style>${css}</style>`)
+          .replace('</body>', `${sheets.map((t) => `  ${t}\n`).join('')}  </body>`);
+      },
+    },
+  };
+}
+
+// The development pages are a build of their own, after the app's (scripts/build.mjs):
+// they neither split the app's chunks nor ship in production, the player page aside.
+export const DEV_PAGES = ['player', 'probe', 'web_pdf', 'signin', 'parts', 'home', 'practice', 'exam_tab'];
+const devPages = process.env.DEV_PAGES === 'all' ? DEV_PAGES : process.env.DEV_PAGES === 'player' ? ['player'] : [];
+const input = devPages.length
+  ? Object.fromEntries(devPages.map((name) => [name, resolve(root, `dev/${name}.html`)]))
+  : { main: resolve(root, 'index.html') };
+
 export default defineConfig({
-  plugins: [react(), pdfjsAssets()],
+  plugins: devPages.length ? [react()] : [react(), splashStyles(), pdfjsAssets()],
+  publicDir: devPages.length ? false : 'public',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   build: {
     outDir: process.env.E2E_DIST ?? 'dist',
-    emptyOutDir: true,
+    emptyOutDir: devPages.length === 0,
+    assetsDir: devPages.length ? 'dev/assets' : 'assets',
     // hls.js, pdf.js and mpegts.js are large but load only when a page needs them.
     chunkSizeWarningLimit: 600,
-    rollupOptions: {
-      input: {
-        main: resolve(root, 'index.html'),
-        player: resolve(root, 'dev/player.html'),
-        probe: resolve(root, 'dev/probe.html'),
-        web_pdf: resolve(root, 'dev/web_pdf.html'),
-        signin: resolve(root, 'dev/signin.html'),
-        parts: resolve(root, 'dev/parts.html'),
-        home: resolve(root, 'dev/home.html'),
-        practice: resolve(root, 'dev/practice.html'),
-        exam_tab: resolve(root, 'dev/exam_tab.html'),
-      },
-    },
+    rollupOptions: { input },
   },
   server: {
     host: '127.0.0.1',

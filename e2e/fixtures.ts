@@ -26,10 +26,11 @@ export interface StandInServer {
   post(hook: string, body?: unknown): Promise<unknown>;
 }
 
-function startServer(): Promise<{ child: ChildProcess; url: string }> {
+/** Starts a stand-in server on a free port; `env` overrides its settings (e.g. another APP_DIST). */
+export function startServer(env: Record<string, string> = {}): Promise<{ child: ChildProcess; url: string }> {
   return new Promise((resolveStart, reject) => {
     const child = spawn(process.execPath, [resolve('node_modules/tsx/dist/cli.mjs'), 'platform_server/main.ts'], {
-      env: { ...process.env, PORT: '0', PLATFORM_TEST: '1', APP_DIST: e2eDist() },
+      env: { ...process.env, PORT: '0', PLATFORM_TEST: '1', APP_DIST: e2eDist(), ...env },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let out = '';

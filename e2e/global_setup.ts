@@ -8,7 +8,8 @@ export function e2eDist(): string {
 
 export default function globalSetup(): void {
   if (process.env.E2E_SKIP_BUILD === '1') return;
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  // The app and every development page (the browser tests open some of them).
+  execFileSync(process.execPath, ['scripts/build.mjs', '--dev-pages=all'], {
     stdio: 'inherit',
     // The browser tests drive WeChat sign-in through the fake.
     env: { ...process.env, E2E_DIST: e2eDist(), VITE_WECHAT_FAKE: '1' },

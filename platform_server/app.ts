@@ -31,7 +31,7 @@ export const PUBLIC_DIR = join(SERVER_DIR, 'public');
 export const MEDIA_DIR = join(SERVER_DIR, 'media');
 
 /** GET paths under these prefixes never fall back to the app's index.html. */
-export const NO_FALLBACK_PREFIXES = ['/assets/', '/pdfjs/', '/api/', '/h5/', '/media/', '/uploads/', '/__test/', '/socket.io/', '/wechat/'];
+export const NO_FALLBACK_PREFIXES = ['/assets/', '/dev/', '/pdfjs/', '/api/', '/h5/', '/media/', '/uploads/', '/__test/', '/socket.io/', '/wechat/'];
 
 // ---------------------------------------------------------------- helpers
 

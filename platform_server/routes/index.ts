@@ -11,6 +11,7 @@ import * as pagingDemo from './paging_demo.js';
 import * as profile from './profile.js';
 import * as shell from './shell.js';
 import * as testProbes from './test_probes.js';
+import * as training from './training.js';
 import * as works from './works.js';
 
 export const areas: { name: string; register(api: Api): void }[] = [
@@ -26,6 +27,7 @@ export const areas: { name: string; register(api: Api): void }[] = [
   // After exam: its reset reads the exam area's store.
   { name: 'exam_lists', register: examLists.register },
   { name: 'profile', register: profile.register },
+  { name: 'training', register: training.register },
 ];
 
 export function registerAreas(api: Api): void {

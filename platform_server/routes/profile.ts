@@ -97,7 +97,7 @@ export function maskIdcard(idcard: string): string {
 // ---------------------------------------------------------------- helpers
 
 /** The stored upload an address of this server names, when the user made it. */
-function ownUploadPath(ctx: Ctx, user: User, address: string): string | undefined {
+export function ownUploadPath(ctx: Ctx, user: User, address: string): string | undefined {
   let url: URL;
   try {
     url = new URL(address, 'http://127.0.0.1');

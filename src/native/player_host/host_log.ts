@@ -1,6 +1,7 @@
 // Debug lines of the browser's player host; never carries addresses' query strings.
 
 export function hostLog(message: string): void {
+  if (import.meta.env.PROD) return;
   console.debug(`[player-host] ${message}`);
 }
 

@@ -59,7 +59,7 @@ export class Navigator {
   /** The route whose binding is running, before it is on the stack. */
   private opening: RouteEntry | undefined;
   private readonly routes = new Map<string, RouteDef>();
-  private logger: Logger = (line) => console.debug(line);
+  private logger: Logger = (line) => void (import.meta.env.PROD || console.debug(line));
 
   constructor() {
     makeObservable<Navigator, 'pushEntry' | 'removeEntry'>(this, {

@@ -3,16 +3,31 @@ import { nav } from '../../../platform/nav/navigator';
 
 export const SPLASH_MS = 2000;
 
-/** Shows the brand for two seconds, then replaces the splash page by "/home". */
+let atStart = true;
+
+/** Milliseconds since the page's first paint (index.html's splash), 0 when unknown. */
+export function sinceFirstPaint(): number {
+  if (typeof performance === 'undefined' || typeof performance.getEntriesByType !== 'function') return 0;
+  const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-paint');
+  return paint ? performance.now() - paint.startTime : 0;
+}
+
+/**
+ * Shows the brand for two seconds, then replaces the splash page by "/home".
+ * The start's splash counts from the first paint, when index.html drew it.
+ */
 export class SplashController implements Lifecycle {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   onReady(): void {
+    const shown = atStart ? sinceFirstPaint() : 0;
+    atStart = false;
+    const wait = Math.min(SPLASH_MS, Math.max(0, SPLASH_MS - shown));
     this.timer = setTimeout(() => {
       this.timer = undefined;
       void nav.offNamed('/home');
       del(SplashController);
-    }, SPLASH_MS);
+    }, wait);
   }
 
   onClose(): void {

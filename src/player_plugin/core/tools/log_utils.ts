@@ -20,6 +20,7 @@ export class LogUtils {
   }
 
   static log(level: number, tag: string, message: string): void {
+    if (import.meta.env.PROD) return;
     const name = tag === '' ? 'NativePlayerLog' : tag;
     const clamped = Math.min(5, Math.max(1, Math.trunc(level)));
     console.debug(LogUtils._effectLevel(clamped, `${name}:\t${message}`));

@@ -1,0 +1,138 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openData, strQuery, useTestServer, type Identity } from '../test_support.js';
+import { trainingStore } from './training.js';
+
+const app = useTestServer('training');
+let demo: Identity;
+let fresh: Identity;
+beforeEach(async () => {
+  demo = await app.identity(10001);
+  fresh = await app.identity(10002);
+});
+
+interface Answer {
+  errcode: number;
+  msg: string;
+  data: unknown;
+}
+
+async function call(path: string, query?: unknown, who: Identity | null = demo): Promise<Answer> {
+  const res = await app.inject({ method: 'POST', url: `/api/${path}${strQuery(query)}`, headers: { ...(who ?? {}) } });
+  if (res.statusCode !== 200) return { errcode: res.statusCode, msg: 'http', data: null };
+  const env = res.json() as Answer;
+  return { ...env, data: openData(env.data) };
+}
+
+async function upload(who: Identity): Promise<string> {
+  const form = new FormData();
+  form.append('file', new Blob([Buffer.from([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }), 'a.png');
+  const request = new Request('http://127.0.0.1/', { method: 'POST', body: form });
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/uploads.html',
+    headers: { ...who, 'content-type': request.headers.get('content-type') ?? '' },
+    payload: Buffer.from(await request.arrayBuffer()),
+  });
+  return (res.json() as { data: { url: string } }).data.url;
+}
+
+type Hours = { total: number; complete: number; updateTime: string; items: Record<string, { total: number; complete: number }> };
+
+describe('certificates and learn info', () => {
+  it('the demo user holds two certificates, the second user none, and a signed-out call is refused', async () => {
+    const certs = (await call('nine-user-cert.html')).data as { id: number; certnum: string; img: string }[];
+    expect(certs.map((c) => [c.id, c.certnum])).toEqual([
+      [2026001, 'CE2026001'],
+      [2026002, 'CE2026002'],
+    ]);
+    expect(certs[0].img).toMatch(/^http:\/\/.+\.svg$/);
+    expect((await call('nine-user-cert.html', undefined, fresh)).data).toEqual([]);
+    expect((await call('nine-user-cert.html', undefined, null)).errcode).toBe(401);
+    expect((await call('nine-train-lists.html', undefined, fresh)).data).toEqual([]);
+  });
+
+  it('answers a certificate by id or code; another user\'s or an unknown one is refused; the switch gives "no plan"', async () => {
+    for (const certId of ['2026001', 'CE2026001']) {
+      const { data } = (await call('nine-cert-learn.html', { certId })) as { data: { plan: { id: number; course: unknown[] }; classHours: Hours } };
+      expect(data.plan.id).toBe(501);
+      expect(data.plan.course.length).toBeGreaterThan(0);
+      expect(data.classHours).toMatchObject({ total: 24, complete: 12 });
+    }
+    expect((await call('nine-cert-learn.html', { certId: '2026001' }, fresh)).errcode).toBe(1);
+    await app.set({ cert_no_plan: 'CE2026002' });
+    expect((await call('nine-cert-learn.html', { certId: '2026002' })).errcode).toBe(80010);
+  });
+
+  it('"立即更新" counts the pending hours and keeps that count for later answers', async () => {
+    const learn = async () => ((await call('nine-cert-learn.html', { certId: '2026001' })).data as { classHours: Hours }).classHours;
+    const before = await learn();
+    const updated = (await call('nine-update-score.html', { certId: '2026001' })).data as Hours;
+    expect(updated.items.demand.complete).toBe(before.items.demand.complete + 2);
+    expect(updated.complete).toBe(before.complete + 2);
+    expect(updated.updateTime > before.updateTime).toBe(true);
+    expect(await learn()).toEqual(updated);
+
+    const preJob = (await call('nine-update-score.html', { id: 3001 })).data as Hours;
+    expect(preJob.items.live).toEqual({ total: 16, complete: 6 });
+    expect((await call('nine-update-score.html', { id: 3001 }, fresh)).errcode).toBe(1);
+  });
+});
+
+describe('sign-up plans', () => {
+  const sizes = async (query: Record<string, number>, pages: number) => {
+    const out: number[] = [];
+    for (let page = 1; page <= pages; page++) {
+      out.push(((await call('plan-lists.html', { ...query, page }, null)).data as { items: unknown[] }).items.length);
+    }
+    return out;
+  };
+
+  it('pages both kinds; supervisor plans of continuing education fill fewer than ten of the first fifty', async () => {
+    expect(await sizes({ types: 1, workid: 0, limit: 50 }, 3)).toEqual([50, 14, 0]);
+    expect(await sizes({ types: 2, workid: 0, limit: 10 }, 4)).toEqual([10, 10, 10, 3]);
+    expect(await sizes({ types: 2, workid: 104, limit: 10 }, 1)).toEqual([3]);
+    const first = ((await call('plan-lists.html', { types: 1, workid: 0, page: 1, limit: 50 }, null)).data as { items: { title: string }[] }).items;
+    expect(first.filter((p) => p.title.includes('监理')).length).toBe(8);
+    await app.set({ plan_fail_page: 2 });
+    expect((await call('plan-lists.html', { types: 2, workid: 0, page: 2, limit: 10 }, null)).errcode).toBe(500);
+  });
+});
+
+describe('self-declared learning', () => {
+  it('keeps a record with the user\'s own pictures; refuses empty texts, foreign pictures and a fourth record a day', async () => {
+    const mine = await upload(demo);
+    const theirs = await upload(fresh);
+    const send = (contents: string, thumbs: string) => call('nine-cert-promises.html', { certId: '2026001', contents, thumbs });
+    expect((await send('', '')).errcode).toBe(1);
+    expect((await send('阅读规范', theirs)).errcode).toBe(1);
+    expect(await send('阅读规范', mine)).toMatchObject({ errcode: 0, msg: '提交成功' });
+    expect(trainingStore(app.state).promises).toEqual([
+      expect.objectContaining({ userId: 10001, certnum: 'CE2026001', contents: '阅读规范', thumbs: [mine] }),
+    ]);
+    expect((await send('第二条', '')).errcode).toBe(0);
+    expect((await send('第三条', '')).errcode).toBe(0);
+    expect((await send('第四条', '')).msg).toContain('每天最高');
+    const hours = (await call('nine-update-score.html', { certId: 'CE2026001' })).data as Hours;
+    expect(hours.items.promises).toEqual({ total: 4, complete: 5 });
+  });
+});
+
+describe('training home and free courses', () => {
+  it('gives the entries, four hot courses and the ticket with absolute addresses; a course detail has lessons with videos', async () => {
+    const home = (await call('nine-home.html', undefined, null)).data as {
+      navigation: { icon: string; links: string }[];
+      courseList: { small_cover: string }[];
+      examTicket: { link: string };
+    };
+    expect(home.navigation).toHaveLength(5);
+    expect(home.navigation[0].icon).toMatch(/^http:\/\//);
+    expect(home.courseList).toHaveLength(4);
+    expect(home.examTicket.link).toMatch(/^http:\/\/.+tickets\.html$/);
+    const detail = (await call('nine-course-details.html', { id: 502 }, null)).data as {
+      section: { children: { video: string; timelen: number }[] }[];
+    };
+    expect(detail.section.map((s) => s.children.length)).toEqual([2, 3, 1]);
+    expect(detail.section[0].children[0].video).toMatch(/^http:\/\/.+sample\.mp4$/);
+    expect((await call('nine-course-details.html', { id: 1 }, null)).errcode).toBe(1);
+  });
+});
