@@ -22,6 +22,7 @@ import { HttpResponse } from '../../base_module/http/request/http_response';
 import { toast } from '../../base_module/utils/toast_util';
 import { ExamService } from '../api/exam_service';
 import { ChapterExerciseData } from '../model/chapter_exercise_data';
+import { ErrorProneData } from '../model/error_prone_exercises_progress';
 import { ExamTopicRecordData } from '../model/exam_topic_record_data';
 import { OnlyDoWrongData } from '../model/only_do_wrong_data';
 import { QuestionType, SpecialTrainData } from '../model/special_train_data';
@@ -277,6 +278,6 @@ describe('error-prone practice', () => {
     [{ rate: 1.3, complate: 13, total: 10 }, '已完成130.00%', '13/10道题', 1],
     [{ rate: 0.375, complate: 45, total: 120 }, '已完成37.50%', '45/120道题', 0.375],
   ])('progress %j', (data, done, count, fill) => {
-    expect(progressTexts(data)).toEqual({ done, count, fill });
+    expect(progressTexts(data && ErrorProneData.fromJson(data))).toEqual({ done, count, fill });
   });
 });
