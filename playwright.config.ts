@@ -36,6 +36,9 @@ export default defineConfig({
         '--no-first-run',
         '--disable-quic',
         '--autoplay-policy=no-user-gesture-required',
+        // A fake camera, granted without a prompt, for the supervision stand-in's face checks.
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
       ],
     },
   },

@@ -60,7 +60,7 @@ function splashStyles(): Plugin {
 
 // The development pages are a build of their own, after the app's (scripts/build.mjs):
 // they neither split the app's chunks nor ship in production, the player page aside.
-export const DEV_PAGES = ['player', 'probe', 'web_pdf', 'signin', 'parts', 'home', 'practice', 'exam_tab'];
+export const DEV_PAGES = ['player', 'probe', 'web_pdf', 'signin', 'parts', 'home', 'practice', 'exam_tab', 'supervision'];
 const devPages = process.env.DEV_PAGES === 'all' ? DEV_PAGES : process.env.DEV_PAGES === 'player' ? ['player'] : [];
 const input = devPages.length
   ? Object.fromEntries(devPages.map((name) => [name, resolve(root, `dev/${name}.html`)]))

@@ -11,7 +11,8 @@ export default function globalSetup(): void {
   // The app and every development page (the browser tests open some of them).
   execFileSync(process.execPath, ['scripts/build.mjs', '--dev-pages=all'], {
     stdio: 'inherit',
-    // The browser tests drive WeChat sign-in through the fake.
-    env: { ...process.env, E2E_DIST: e2eDist(), VITE_WECHAT_FAKE: '1' },
+    // The browser tests drive WeChat sign-in through the fake and the
+    // supervision stand-in through its hook.
+    env: { ...process.env, E2E_DIST: e2eDist(), VITE_WECHAT_FAKE: '1', VITE_SUPERVISION_HOOK: '1' },
   });
 }

@@ -36,7 +36,7 @@ test('the production build holds the app and the player page, no other developme
     .filter((f) => f.endsWith('.js'))
     .map((f) => readFileSync(join(dist, f), 'utf8'))
     .join('\n');
-  for (const hook of ['wechatFake', 'unlinkedRoutes', '__test/']) expect(appScripts).not.toContain(hook);
+  for (const hook of ['wechatFake', 'supervisionStandIn', 'unlinkedRoutes', '__test/']) expect(appScripts).not.toContain(hook);
   expect(existsSync(join(dist, 'dev/probe.html'))).toBe(false);
 });
 

@@ -29,3 +29,16 @@ ffmpeg $QUIET -y -i sample.mp4 -c copy -map_metadata -1 \
 ffmpeg $QUIET -y -ss 1 -i sample.mp4 -frames:v 1 -q:v 5 -map_metadata -1 sample_cover.jpg
 
 du -sh sample.mp4 hls sample_cover.jpg
+
+# A five-minute course video for the supervised learning pages: the clip's
+# three segments played fifty times over.
+{
+  printf '#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-TARGETDURATION:2\n#EXT-X-MEDIA-SEQUENCE:0\n#EXT-X-PLAYLIST-TYPE:VOD\n'
+  i=0
+  while [ $i -lt 50 ]; do
+    [ $i -gt 0 ] && printf '#EXT-X-DISCONTINUITY\n'
+    for n in 0 1 2; do printf '#EXTINF:2.000000,\nsample_%d.ts\n' $n; done
+    i=$((i + 1))
+  done
+  printf '#EXT-X-ENDLIST\n'
+} > hls/course.m3u8

@@ -3,6 +3,7 @@
 import type { Api } from '../api.js';
 import * as accounts from './accounts.js';
 import * as base from './base.js';
+import * as courseLearning from './course_learning.js';
 import * as docs from './docs.js';
 import * as exam from './exam.js';
 import * as examLists from './exam_lists.js';
@@ -28,6 +29,7 @@ export const areas: { name: string; register(api: Api): void }[] = [
   { name: 'exam_lists', register: examLists.register },
   { name: 'profile', register: profile.register },
   { name: 'training', register: training.register },
+  { name: 'course_learning', register: courseLearning.register },
 ];
 
 export function registerAreas(api: Api): void {

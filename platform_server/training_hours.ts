@@ -1,0 +1,118 @@
+// Watched time per user and certificate (or plan), added up from the progress
+// uploads of on-demand sections and live replays alike. The one place the
+// stand-in counts class hours; the areas that answer hours read it.
+//
+//   const hours = trainingHours(state);
+//   hours.start(userId, scope, item, position)   a play of the item begins at `position`
+//   hours.record(userId, scope, item, position, { ending, length })
+//                                                an upload: counts from the last position
+//   hours.itemSeconds(userId, scope, item)       seconds counted for one item
+//   hours.seconds(userId, scope)                 seconds counted for the whole scope
+//   hours.hours(userId, scope)                   whole hours counted for the scope
+//
+// Scopes are texts: certScope("CE2026001") or planScope(601). Items are texts:
+// sectionItem(12) or videoItem(9). The time between two positions of one play
+// counts once, however often it is watched again; a jump backwards starts a new
+// stretch without counting; an upload with `ending` 1 closes the play, and the
+// next upload without a start only sets where counting resumes. A position is
+// not bounded by wall-clock time: a missed upload is covered by the next one.
+import type { State } from './state.js';
+
+export const certScope = (certId: string): string => `cert:${certId}`;
+export const planScope = (planId: number): string => `plan:${planId}`;
+export const sectionItem = (sectionId: number): string => `section:${sectionId}`;
+export const videoItem = (videoId: number): string => `video:${videoId}`;
+
+type Stretch = [number, number];
+
+interface ItemRecord {
+  /** Merged, sorted stretches of watched video. */
+  stretches: Stretch[];
+  /** Where the open play last was; undefined when no play is open. */
+  last: number | undefined;
+}
+
+function merge(stretches: Stretch[], add: Stretch): Stretch[] {
+  const all = [...stretches, add].sort((a, b) => a[0] - b[0]);
+  const out: Stretch[] = [];
+  for (const [from, to] of all) {
+    const prev = out[out.length - 1];
+    if (prev && from <= prev[1]) prev[1] = Math.max(prev[1], to);
+    else out.push([from, to]);
+  }
+  return out;
+}
+
+const total = (stretches: Stretch[]): number => stretches.reduce((sum, [from, to]) => sum + (to - from), 0);
+
+export class TrainingHours {
+  private items = new Map<string, ItemRecord>();
+
+  constructor(state: State) {
+    state.onReset(() => this.items.clear());
+  }
+
+  private key = (userId: number, scope: string, item: string): string => `${userId}|${scope}|${item}`;
+
+  private record_(userId: number, scope: string, item: string): ItemRecord {
+    const key = this.key(userId, scope, item);
+    let record = this.items.get(key);
+    if (!record) {
+      record = { stretches: [], last: undefined };
+      this.items.set(key, record);
+    }
+    return record;
+  }
+
+  /** A play of the item begins at `position` seconds. */
+  start(userId: number, scope: string, item: string, position: number): void {
+    this.record_(userId, scope, item).last = Math.max(0, Math.trunc(position));
+  }
+
+  /**
+   * One progress upload. Counts the stretch from the play's last position to
+   * `position` (clipped to `length` when given) and answers the seconds newly counted.
+   */
+  record(
+    userId: number,
+    scope: string,
+    item: string,
+    position: number,
+    { ending = 0, length }: { ending?: number; length?: number } = {},
+  ): number {
+    const record = this.record_(userId, scope, item);
+    let to = Math.max(0, Math.trunc(position));
+    if (length !== undefined) to = Math.min(to, length);
+    const before = total(record.stretches);
+    if (record.last !== undefined && to > record.last) record.stretches = merge(record.stretches, [record.last, to]);
+    record.last = ending === 1 ? undefined : to;
+    return total(record.stretches) - before;
+  }
+
+  itemSeconds(userId: number, scope: string, item: string): number {
+    return total(this.items.get(this.key(userId, scope, item))?.stretches ?? []);
+  }
+
+  seconds(userId: number, scope: string): number {
+    const prefix = `${userId}|${scope}|`;
+    let sum = 0;
+    for (const [key, record] of this.items) if (key.startsWith(prefix)) sum += total(record.stretches);
+    return sum;
+  }
+
+  hours(userId: number, scope: string): number {
+    return Math.floor(this.seconds(userId, scope) / 3600);
+  }
+}
+
+const perState = new WeakMap<State, TrainingHours>();
+
+/** The counter of a server's state, made on first use. */
+export function trainingHours(state: State): TrainingHours {
+  let hours = perState.get(state);
+  if (!hours) {
+    hours = new TrainingHours(state);
+    perState.set(state, hours);
+  }
+  return hours;
+}
