@@ -31,6 +31,19 @@ function pdfjsAssets(): Plugin {
   };
 }
 
+// The dev server's own port is not the stand-in's: its web pages are on the
+// stand-in's port + 1.
+function devWebPages(): Plugin {
+  return {
+    name: 'dev-web-pages',
+    config(_config, { command }) {
+      if (command === 'serve' && !process.env.VITEST && !process.env.VITE_WEB_BASE_URL) {
+        process.env.VITE_WEB_BASE_URL = `http://{host}:${Number(serverPort) + 1}/h5/`;
+      }
+    },
+  };
+}
+
 // index.html draws the splash itself: the splash page's styles go inline, so the
 // first paint waits for no file.
 function splashStyles(): Plugin {
@@ -67,7 +80,7 @@ const input = devPages.length
   : { main: resolve(root, 'index.html') };
 
 export default defineConfig({
-  plugins: devPages.length ? [react()] : [react(), splashStyles(), pdfjsAssets()],
+  plugins: devPages.length ? [react(), devWebPages()] : [react(), splashStyles(), pdfjsAssets(), devWebPages()],
   publicDir: devPages.length ? false : 'public',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -84,7 +97,6 @@ export default defineConfig({
     host: '127.0.0.1',
     proxy: {
       '/api': `http://127.0.0.1:${serverPort}`,
-      '/h5': `http://127.0.0.1:${serverPort}`,
       '/media': `http://127.0.0.1:${serverPort}`,
       '/wechat': `http://127.0.0.1:${serverPort}`,
       '/socket.io': { target: `http://127.0.0.1:${serverPort}`, ws: true },

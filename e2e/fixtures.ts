@@ -18,7 +18,10 @@ export interface RecordedRequest {
 }
 
 export interface StandInServer {
+  /** The app's base URL. */
   url: string;
+  /** Every listener's base URL by name from the ready line ("app", "web" for the platform's web pages, ...). */
+  urls: Record<string, string>;
   reset(): Promise<void>;
   records(path?: string): Promise<RecordedRequest[]>;
   clearRecords(): Promise<void>;
@@ -26,8 +29,19 @@ export interface StandInServer {
   post(hook: string, body?: unknown): Promise<unknown>;
 }
 
+/** "PLATFORM_SERVER_READY <app url> <name>=<url> ..." as {app, name, ...}. */
+export function readyUrls(line: string): Record<string, string> {
+  const [, app, ...rest] = line.trim().split(/\s+/);
+  const urls: Record<string, string> = { app };
+  for (const pair of rest) {
+    const eq = pair.indexOf('=');
+    if (eq > 0) urls[pair.slice(0, eq)] = pair.slice(eq + 1);
+  }
+  return urls;
+}
+
 /** Starts a stand-in server on a free port; `env` overrides its settings (e.g. another APP_DIST). */
-export function startServer(env: Record<string, string> = {}): Promise<{ child: ChildProcess; url: string }> {
+export function startServer(env: Record<string, string> = {}): Promise<{ child: ChildProcess; url: string; urls: Record<string, string> }> {
   return new Promise((resolveStart, reject) => {
     const child = spawn(process.execPath, [resolve('node_modules/tsx/dist/cli.mjs'), 'platform_server/main.ts'], {
       env: { ...process.env, PORT: '0', PLATFORM_TEST: '1', APP_DIST: e2eDist(), ...env },
@@ -37,10 +51,11 @@ export function startServer(env: Record<string, string> = {}): Promise<{ child: 
     const timer = setTimeout(() => reject(new Error(`stand-in server did not start:\n${out}`)), 30_000);
     child.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString();
-      const match = /PLATFORM_SERVER_READY (\S+)/.exec(out);
+      const match = /^PLATFORM_SERVER_READY [^\n]*(?=\r?\n)/m.exec(out);
       if (match) {
         clearTimeout(timer);
-        resolveStart({ child, url: match[1] });
+        const urls = readyUrls(match[0]);
+        resolveStart({ child, url: urls.app, urls });
       }
     });
     child.on('exit', (code) => reject(new Error(`stand-in server exited (${code}):\n${out}`)));
@@ -58,7 +73,8 @@ export const test = base.extend<{ server: StandInServer; app: Page }, { workerSe
   workerServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const { child, url } = await startServer();
+      const { child, urls } = await startServer();
+      const url = urls.app;
       const post = (hook: string, body?: unknown) =>
         call(new URL(hook, url).toString(), {
           method: 'POST',
@@ -67,6 +83,7 @@ export const test = base.extend<{ server: StandInServer; app: Page }, { workerSe
         });
       const server: StandInServer = {
         url,
+        urls,
         reset: async () => void (await post('__test/reset')),
         records: async (path?: string) => {
           const all = (await call(new URL('__test/records', url).toString())) as RecordedRequest[];

@@ -23,7 +23,8 @@ declare global {
   }
 }
 
-const at = (server: StandInServer, path: string) => new URL(path, server.url).toString();
+// The platform's web pages are on their own origin.
+const at = (server: StandInServer, path: string) => new URL(path, path.startsWith('/h5/') ? server.urls.web : server.url).toString();
 const notice = (page: Page) => page.getByTestId('notice');
 const currentNotice = (page: Page) => notice(page).locator('[data-current="true"]');
 const loadedBanner = (page: Page) => page.locator('[data-testid="banner"] .radius-image[data-phase="loaded"]').first();

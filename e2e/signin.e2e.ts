@@ -41,7 +41,7 @@ test.describe('signing in', () => {
     expect(await server.records('user-login.html')).toHaveLength(0);
 
     await button(page, '《隐私政策》').click();
-    await expectWebPage(page, new URL('/h5/html/privacy.html', server.url).toString());
+    await expectWebPage(page, new URL('/h5/html/privacy.html', server.urls.web).toString());
     await screenshot(page, 'signin-privacy-policy');
     await button(page, '返回').click();
     await expect(route(page, '/web')).toHaveCount(0);

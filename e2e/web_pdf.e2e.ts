@@ -98,6 +98,28 @@ test.describe('the embedded web page and its bridge', () => {
     await shot(page, '/web', 'web-train-type1');
   });
 
+  test('the web page runs on its own origin and cannot reach the app\'s window or store', async ({ page, server }) => {
+    await signIn(page);
+    await page.getByText('成绩查询', { exact: true }).click();
+    await expect(frame(page).locator('#user-id')).toHaveText('10001');
+    const web = page.frames().find((f) => f.url().includes('/h5/'))!;
+    expect(new URL(web.url()).origin).toBe(new URL(server.urls.web).origin);
+    expect(new URL(web.url()).origin).not.toBe(new URL(server.url).origin);
+    const reach = await web.evaluate(async () => {
+      const parent = (() => {
+        try {
+          return `reached ${window.parent.document.title}`;
+        } catch {
+          return 'blocked';
+        }
+      })();
+      // The app's stores live in its origin's IndexedDB; this origin's is empty.
+      const stores = (await indexedDB.databases()).map((d) => d.name);
+      return { parent, stores, keys: Object.keys(localStorage) };
+    });
+    expect(reach).toEqual({ parent: 'blocked', stores: [], keys: [] });
+  });
+
   test('a page of another origin gets no answer from the bridge', async ({ page }) => {
     await signIn(page);
     await page.getByText('其他来源的成绩查询').click();

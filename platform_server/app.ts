@@ -1,7 +1,9 @@
 // The stand-in platform server: API under /api/ (the "str" encryption and the
-// errcode/msg/data envelope), uploads, platform web pages (/h5/), media
-// (/media/), the built app (/) and, in test mode, the /__test/ hooks.
+// errcode/msg/data envelope), uploads, media (/media/), the built app (/) and,
+// in test mode, the /__test/ hooks; the platform web pages (/h5/) only on the
+// web-page listener (listeners.ts), a second origin.
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -23,6 +25,7 @@ import {
 } from './api.js';
 import { registerAreas } from './routes/index.js';
 import { registerMediaRoutes } from './media_routes.js';
+import { listenerOf, markListener, WEB_PAGE_PREFIX } from './listeners.js';
 
 export { fail, httpStatus, ok, ReplyError } from './api.js';
 export type { Api, ClientHeaders, Ctx, Handler, Reply, UploadedFile } from './api.js';
@@ -78,6 +81,7 @@ function sendReply(reply: FastifyReply, answer: Reply, key: string): FastifyRepl
 }
 
 function serverOrigin(app: FastifyInstance, request: FastifyRequest): string {
+  if (app.origins.app) return app.origins.app;
   const address = app.server.address() as AddressInfo | string | null;
   if (address && typeof address === 'object') {
     const host = address.family === 'IPv6' || address.address.includes(':') ? `[${address.address}]` : address.address;
@@ -104,8 +108,36 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   const state = new State();
   const distDir = resolve(opts.distDir);
   const testMode = opts.testMode;
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 30 * 1024 * 1024 });
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: 30 * 1024 * 1024,
+    serverFactory: (handler) =>
+      createServer((req, res) => {
+        markListener(req, 'app');
+        handler(req, res);
+      }),
+  });
   app.decorate('state', state);
+  app.decorate('origins', {});
+
+  // The web pages answer only on their own origin, and nothing else does there
+  // (requests injected by tests come through no listener and reach everything).
+  app.addHook('onRequest', async (request, reply) => {
+    const via = listenerOf(request.raw);
+    if (via === undefined) return;
+    const path = request.url.split('?')[0];
+    const webPath = path.startsWith(WEB_PAGE_PREFIX);
+    if ((via === 'web') !== webPath) {
+      return reply.code(404).type(JSON_TYPE).send(JSON.stringify({ errcode: 404, msg: '找不到该页面', data: null }));
+    }
+  });
+  // A web page's pictures may be saved by the app, which fetches them from its own origin.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (listenerOf(request.raw) === 'web' && String(reply.getHeader('content-type') ?? '').startsWith('image/')) {
+      reply.header('access-control-allow-origin', '*');
+    }
+    return payload;
+  });
 
   // Bodies: JSON that may be empty, anything else kept as text; multipart by the plugin.
   app.removeContentTypeParser(['application/json', 'text/plain']);
@@ -275,7 +307,9 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
         },
         abs(p) {
           if (/^[a-z][a-z0-9+.-]*:/i.test(p)) return p;
-          return serverOrigin(app, request) + (p.startsWith('/') ? p : `/${p}`);
+          const path = p.startsWith('/') ? p : `/${p}`;
+          if (path.startsWith(WEB_PAGE_PREFIX) && app.origins.web) return app.origins.web + path;
+          return serverOrigin(app, request) + path;
         },
         request,
       };
@@ -335,5 +369,7 @@ function registerTestHooks(app: FastifyInstance, state: State): void {
 declare module 'fastify' {
   interface FastifyInstance {
     state: State;
+    /** Listener name ("app", "web", ...) to its origin, once listening. */
+    origins: Record<string, string>;
   }
 }

@@ -2,9 +2,9 @@
 //   PORT (default 5180; 0 picks a free port), APP_DIST (default <repo>/dist),
 //   PLATFORM_TEST=1 for test mode, HOST (loopback only unless ALLOW_NON_LOOPBACK=1).
 import { join } from 'node:path';
-import type { AddressInfo } from 'node:net';
 import { buildServer } from './app.js';
 import { listenHost, REPO_DIR } from './config.js';
+import { listenAll } from './listeners.js';
 
 async function main(): Promise<void> {
   const host = listenHost();
@@ -14,11 +14,10 @@ async function main(): Promise<void> {
   const testMode = process.env.PLATFORM_TEST === '1';
 
   const app = await buildServer({ distDir, testMode, logger: process.env.PLATFORM_LOG === '1' });
-  await app.listen({ host, port });
-  const actual = (app.server.address() as AddressInfo).port;
-  const shown = host.includes(':') ? `[${host}]` : host === 'localhost' ? '127.0.0.1' : host;
-  const url = `http://${shown}:${actual}/`;
-  console.log(`PLATFORM_SERVER_READY ${url}`);
+  const listening = await listenAll(app, host, port);
+  const { app: url, ...extra } = listening.urls;
+  // One line the test fixtures read: the app's URL, then "<name>=<url>" for each extra listener.
+  console.log(['PLATFORM_SERVER_READY', url, ...Object.entries(extra).map(([k, v]) => `${k}=${v}`)].join(' '));
   console.log(`演示平台服务已启动${testMode ? '（测试模式）' : ''}：请用手机大小的窗口（390x844）打开 ${url}`);
 
   let closing = false;
@@ -26,7 +25,7 @@ async function main(): Promise<void> {
     if (closing) return;
     closing = true;
     console.log(`收到 ${signal}，正在关闭演示平台服务`);
-    app.close().then(
+    listening.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );

@@ -11,13 +11,15 @@
  *   app -> page  {bridge, id, result}  {bridge, id, error}
  *
  * Messages go to the app's origin only: the script tag's data-app-origin, or
- * the page's own origin when the app and the pages are served together.
+ * the same host one port below this page's, where the stand-in serves the app.
  */
 (function () {
   'use strict';
   var TAG = 'corvel';
   var script = document.currentScript;
-  var appOrigin = (script && script.getAttribute('data-app-origin')) || location.origin;
+  var appOrigin =
+    (script && script.getAttribute('data-app-origin')) ||
+    location.protocol + '//' + location.hostname + ':' + (Number(location.port) - 1);
   var app = window.parent !== window ? window.parent : null;
   var seq = 0;
   var waiting = {};

@@ -52,6 +52,11 @@ export class WebFrame {
     return true;
   }
 
+  /** The document that loaded is at url after all (told after its load). */
+  corrected(url: string): void {
+    if (url) this.entries[this.entries.length - 1] = url;
+  }
+
   /** A document finished loading at url: a redirect corrects the entry, a navigation of the page's own adds one. */
   loaded(url: string): void {
     if (!url || url === this.current) {

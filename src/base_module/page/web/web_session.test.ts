@@ -122,6 +122,30 @@ describe('loading the web page', () => {
     expect(controller.title).toBe('收银台');
   });
 
+  // A page of another origin: its bridge's message and the frame's load event come in either order.
+  it.each([
+    ['the message before the load', ['page', 'load']],
+    ['the load before the message', ['load', 'page']],
+  ])('going back from a second page of another origin ends at the first: %s', async (_name, order) => {
+    const { session, frame, close } = open(2);
+    const SECOND = 'https://h5.example.com/h5/html/privacy.html';
+    const arrive = (url: string) => {
+      for (const step of order) {
+        if (step === 'load') session.onFrameLoad();
+        else session.onPageEvent({ event: 'page', url, title: '' });
+      }
+    };
+    session.attach(frame.element);
+    arrive(FIRST);
+    expect(await session.navigate(SECOND)).toBe('go');
+    arrive(SECOND);
+    expect(session.systemBack()).toBe(false);
+    expect(frame.location.replace).toHaveBeenLastCalledWith(FIRST);
+    arrive(FIRST);
+    session.appBarBack();
+    expect(close).toHaveBeenCalledWith(true);
+  });
+
   it('closing before the page loaded takes the overlay away', () => {
     const { session, frame } = open();
     session.attach(frame.element);

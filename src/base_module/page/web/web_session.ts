@@ -44,6 +44,8 @@ export class WebSession {
   private closed = false;
   /** Where a page of another origin said it is, for its next load. */
   private announcedUrl: string | undefined;
+  /** The last load of a page of another origin came before its bridge told its address. */
+  private loadUnannounced = false;
 
   constructor(private readonly options: WebSessionOptions) {
     const { controller } = options;
@@ -102,6 +104,7 @@ export class WebSession {
     if (!frame || this.closed) return;
     const seen = frame.readable();
     const url = seen?.url ?? this.announcedUrl ?? frame.current;
+    this.loadUnannounced = !seen && this.announcedUrl === undefined;
     this.announcedUrl = undefined;
     frame.loaded(url);
     if (this.steering.stepsBackAfter(url)) {
@@ -123,7 +126,13 @@ export class WebSession {
       return;
     }
     if (this.frame?.readable()) return;
-    this.announcedUrl = event.url;
+    // The bridge's message and the frame's load event come in either order.
+    if (this.loadUnannounced) {
+      this.loadUnannounced = false;
+      this.frame?.corrected(event.url);
+    } else {
+      this.announcedUrl = event.url;
+    }
     this.options.controller.setTitle(event.title);
   }
 
