@@ -3,10 +3,11 @@
 // progress, mistakes by day and kind, only-do-wrong practice, collections,
 // exam records and error reports.
 //
-// Mistakes are the seeded ones plus every wrong answer of sequential practice;
-// collections are what exam/collect.html collected (the seeded ones are
-// collected for the demo user at every reset); records are the seeded ones
-// after the newer hand-ins.
+// Mistakes are the seeded ones plus every wrong answer of sequential practice
+// and of the hand-ins of the papers area (a paper's questions left open are
+// unanswered mistakes); collections are what exam/collect.html collected (the
+// seeded ones are collected for the demo user at every reset); records are the
+// paper hand-ins, newest first, then the seeded ones.
 //
 // Test switches: "exam_lists_fail" (chapter, years, conf, error, collectlist,
 // err and record fail), "exam_conf_empty" (a configuration without question
@@ -14,6 +15,7 @@
 // exam area; cancelling a collection fails too).
 import { fail, ok, type Api, type Ctx, type JsonObject } from '../api.js';
 import { examStoreOf } from './exam.js';
+import { handIns, type HandIn } from './exam_papers.js';
 
 interface SeedOption {
   id: number;
@@ -24,7 +26,7 @@ interface SeedOption {
 
 interface SeedQuestion {
   id: number;
-  kind: 'SINGLE' | 'MULTIPLE' | 'JUDGE' | 'SIVE';
+  kind: 'SINGLE' | 'MULTIPLE' | 'JUDGE' | 'SIVE' | 'TEXT';
   stem: string;
   options?: SeedOption[];
   analysis: string;
@@ -58,15 +60,8 @@ export interface ErrorReport {
   images: string[];
 }
 
-/** A hand-in as the records list shows it; other areas add theirs with addExamRecord. */
-export interface ExamRecord {
-  userId: number;
-  record: JsonObject;
-}
-
 interface ListsStore {
   reports: ErrorReport[];
-  records: ExamRecord[];
   /** Only-do-wrong answers by user, question id → right. */
   redone: Map<number, Map<number, boolean>>;
 }
@@ -78,15 +73,15 @@ export function errorReportsOf(state: object): ErrorReport[] {
   return stores.get(state)?.reports ?? [];
 }
 
-/** Puts a hand-in at the top of the user's records. */
-export function addExamRecord(state: object, userId: number, record: JsonObject): void {
-  stores.get(state)?.records.unshift({ userId, record });
-}
-
 const day = 86_400_000;
 // Days change at midnight in China.
 const dayOf = (time: number) => Math.floor((time + 8 * 3_600_000) / day);
-const kindNumber = { SINGLE: 1, MULTIPLE: 2, JUDGE: 3, SIVE: 4 } as const;
+const kindNumber: Record<string, number> = { SINGLE: 1, MULTIPLE: 2, JUDGE: 3, SIVE: 4 };
+/** The paper kinds of the records: 1 and 2 by subject, 3 to 5 by paper id. */
+const moldTitles: Record<number, string> = { 1: '通用知识模考', 2: '专业知识模考', 3: '模拟套题', 4: '历届真题', 5: '考前密押' };
+/** A paper of kind 1 belongs to exam type 1, every other to 2; a practice set to either. */
+const examTypeOf = (h: HandIn): number | undefined =>
+  h.kind === 'paper' ? (h.source.types === 1 ? 1 : 2) : undefined;
 const demoUser = 10001;
 
 const limitOf = (ctx: Ctx) => Math.min(50, Math.max(1, ctx.int('limit', 10)));
@@ -97,15 +92,16 @@ const pageOf = <T>(ctx: Ctx, all: T[]): T[] => {
 };
 
 export function register(api: Api): void {
-  const store: ListsStore = { reports: [], records: [], redone: new Map() };
+  const store: ListsStore = { reports: [], redone: new Map() };
   stores.set(api.state, store);
   const seed = () => api.state.data.exam_lists as ListsSeed;
   const bank = () => (api.state.data.exam as { bank: SeedQuestion[] }).bank;
+  const papers = () =>
+    api.state.data.exam_papers as { pool: SeedQuestion[]; paper: { sections: { items: number[] }[] } } | undefined;
   let seededAt = Date.now();
 
   api.state.onReset(() => {
     store.reports = [];
-    store.records = [];
     store.redone.clear();
     seededAt = Date.now();
     // The seeded collections belong to the demo user, as if collected in practice.
@@ -115,9 +111,9 @@ export function register(api: Api): void {
 
   const failing = (ctx: Ctx) => ctx.state.switchOn('exam_lists_fail');
 
-  /** The question, its place in the bank and, for a sub-question, its parent. */
+  /** The question, its place in the bank (or the papers' pool) and, for a sub-question, its parent. */
   const find = (qid: number): { question: SeedQuestion; index: number; parent?: SeedQuestion } | undefined => {
-    for (const [index, question] of bank().entries()) {
+    for (const [index, question] of [...bank(), ...(papers()?.pool ?? [])].entries()) {
       if (question.id === qid) return { question, index };
       const child = question.children?.find((c) => c.id === qid);
       if (child) return { question: child, index, parent: question };
@@ -131,7 +127,7 @@ export function register(api: Api): void {
       id: question.id,
       sqnum: firstSqnum() + (find(question.id)?.index ?? 0),
       type: question.kind,
-      s_type: kindNumber[question.kind],
+      s_type: kindNumber[question.kind] ?? null,
       title: question.stem,
       subject_m: question.stem,
       analysis: question.analysis,
@@ -158,6 +154,18 @@ export function register(api: Api): void {
     if (userId === demoUser) for (const m of seed().mistakes) put(m.qid, m.kind, seededAt - m.daysAgo * day);
     for (const a of examStoreOf(api.state)?.log ?? []) {
       if (a.userId === userId && a.examType === examType && !a.right) put(a.qid, 'wrong', a.at);
+    }
+    for (const h of handIns(api.state, userId)) {
+      const type = examTypeOf(h);
+      if (type !== undefined && type !== examType) continue;
+      const wrongOf = new Set(h.items.filter((i) => !i.right).map((i) => i.questionId));
+      for (const item of h.items) if (!item.right) put(item.topicId, 'wrong', h.at);
+      if (h.kind !== 'paper') continue;
+      const graded = new Set(h.items.map((i) => i.topicId));
+      for (const qid of (papers()?.paper.sections ?? []).flatMap((section) => section.items)) {
+        const parts = find(qid)?.question.children?.map((c) => c.id) ?? [qid];
+        if (!wrongOf.has(qid) && parts.some((id) => !graded.has(id))) put(qid, 'undone', h.at);
+      }
     }
     return [...byId.values()].filter((m) => find(m.qid)).sort((a, b) => b.at - a.at);
   };
@@ -207,7 +215,11 @@ export function register(api: Api): void {
   api.handle('exam/err.html', (ctx) => {
     const user = ctx.requireUser();
     if (failing(ctx)) return fail(500, '错题加载失败');
-    const all = mistakes(user.id, ctx.int('examType', 0)).filter((m) => m.kind === 'wrong' && !find(m.qid)!.parent);
+    // Sub-questions and fill-in questions are not practised one by one.
+    const all = mistakes(user.id, ctx.int('examType', 0)).filter((m) => {
+      const found = find(m.qid)!;
+      return m.kind === 'wrong' && !found.parent && found.question.kind !== 'TEXT';
+    });
     const lists = pageOf(ctx, all).map((m) => questionJson(user.id, find(m.qid)!.question));
     return ok({ total: all.length, lists, page: ctx.int('page', 1), limit: limitOf(ctx) });
   });
@@ -239,10 +251,30 @@ export function register(api: Api): void {
     return ok({ items, total: ids.length });
   });
 
+  /** The title of the work the request names in its header. */
+  const workTitle = (ctx: Ctx): string => {
+    const id = Number(ctx.headers.workid ?? '');
+    const groups = (api.state.data.works as { groups?: { works: { id: number; title: string }[] }[] } | undefined)?.groups;
+    return groups?.flatMap((g) => g.works).find((w) => w.id === id)?.title ?? '';
+  };
+
   api.handle('exam/record.html', (ctx) => {
     const user = ctx.requireUser();
     if (failing(ctx)) return fail(500, '记录加载失败');
-    const mine = store.records.filter((r) => r.userId === user.id).map((r) => r.record);
+    const work = workTitle(ctx);
+    const mine = handIns(api.state, user.id)
+      .filter((h) => h.kind === 'paper')
+      .reverse()
+      .map((h) => ({
+        id: 20_000 + h.seq,
+        orderSn: h.orderId,
+        workTitle: work,
+        moldTitle: moldTitles[h.source.types ?? 0] ?? '模拟考试',
+        score: h.score,
+        errorNums: h.errorNums,
+        unanswerNums: h.undoneNums,
+        elapsedTime: h.usedSeconds ?? 0,
+      }));
     const all = user.id === demoUser ? [...mine, ...seed().records] : mine;
     return ok({ items: pageOf(ctx, all), total: all.length });
   });

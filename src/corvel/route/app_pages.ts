@@ -6,6 +6,7 @@ import { Routes } from '../../base_module/routes/app_routes';
 import type { RouteDef } from '../../platform/nav/navigator';
 import { examListPages } from '../../exam_module/exam_list_pages';
 import { examPages } from '../../exam_module/exam_pages';
+import { examPaperPages } from '../../exam_module/exam_paper_pages';
 import { examTabPages } from '../../exam_module/exam_tab_pages';
 import { userPages } from '../../user_module/user_pages';
 import { homePages } from '../page/home_pages';
@@ -41,6 +42,15 @@ let table: RouteDef[] | undefined;
 
 export class AppPages {
   static get pages(): RouteDef[] {
-    return (table ??= buildTable([shellPages, basePages, homePages, userPages, examPages, examTabPages, examListPages]));
+    return (table ??= buildTable([
+      shellPages,
+      basePages,
+      homePages,
+      userPages,
+      examPages,
+      examTabPages,
+      examPaperPages,
+      examListPages,
+    ]));
   }
 }
