@@ -25,17 +25,25 @@ const top = (page: Page, name: string) => route(page, name).last();
 const back = (page: Page, name: string) => top(page, name).getByRole('button', { name: '返回' }).first().click();
 const asked = async (server: StandInServer, path: string) => (await server.records(path)).map((r) => r.query);
 
-/**
- * The route opened on top, then back. A page that is not in this build yet
- * (practice and papers come with their own area) is noted instead.
- */
-async function expectOpened(page: Page, name: string): Promise<void> {
-  if (!(await page.evaluate((n) => window.examRoutes?.has(n) ?? false, name))) {
-    test.info().annotations.push({ type: 'not built', description: name });
-    return;
-  }
-  await expect(route(page, name)).toHaveCount(1);
-  await back(page, name);
+/** The practice opened on top with the set the list chose; then back to the list. */
+async function expectPractice(page: Page, server: StandInServer, path: string, query: Record<string, unknown>) {
+  await expect(route(page, '/daily_practice')).toHaveCount(1);
+  await expect.poll(async () => (await asked(server, path)).at(-1)).toEqual(query);
+  await back(page, '/daily_practice');
+  await expect(route(page, '/daily_practice')).toHaveCount(0);
+}
+
+/** The paper opened as a timed exam; it is handed in at once and its result closed. */
+async function handInPaper(page: Page, server: StandInServer, query: Record<string, unknown>) {
+  await expect(route(page, '/mock_exam')).toHaveCount(1);
+  await expect.poll(async () => (await asked(server, 'erjian/question.html')).at(-1)).toEqual(query);
+  await expect(top(page, '/mock_exam').getByText('1/20')).toBeVisible();
+  await back(page, '/mock_exam');
+  await page.getByRole('button', { name: '确认交卷' }).click();
+  // A hand-in by hand leads to the practice result.
+  await expect(top(page, '/daily_practice_result').getByRole('heading', { name: '考试结果' })).toBeVisible();
+  await back(page, '/daily_practice_result');
+  await expect(route(page, '/daily_practice_result')).toHaveCount(0);
 }
 
 let missingAssets: string[] = [];
@@ -177,7 +185,7 @@ test.describe('staff work', () => {
     await expect(errorProne.getByRole('radio', { checked: true })).toHaveText('判断题');
     await shot(page, 'error-prone-staff');
     await errorProne.getByRole('button', { name: '开始练习' }).click();
-    await expectOpened(page, '/daily_practice');
+    await expectPractice(page, server, 'exam/fallibility.html', { examType: 1, questionType: 3, subjectId: 0 });
     await back(page, '/error_prone_exercises');
 
     await examTab(page).getByRole('tab', { name: '专业知识' }).click();
@@ -284,10 +292,15 @@ test.describe('engineer work', () => {
     await shot(page, 'chapters-unfolded');
     expect(await asked(server, 'exam/chapter.html')).toEqual([{ subjectId: 2031 }]);
     await chapters.getByTestId('section-card').first().click();
-    await expectOpened(page, '/daily_practice');
+    await expectPractice(page, server, 'exam/chapter_exam.html', { sectionId: '1501', subjectId: 2031 });
+    // Back from the practice, the chapter is still unfolded.
+    await expect(chapters.getByTestId('section-card')).toHaveCount(3);
   });
 
-  test('历届真题 and 考前密押 list papers by year and open them as timed papers', async ({ page, server }) => {
+  test('历届真题 and 考前密押 list papers by year and open them as timed papers; the hand-in leads 模考记录', async ({
+    page,
+    server,
+  }) => {
     await openEngineerTab(page, server);
     await card(page, '历届真题').click();
     const past = top(page, '/past_true_question');
@@ -298,7 +311,7 @@ test.describe('engineer work', () => {
     const rows = past.getByRole('tabpanel').filter({ visible: true }).getByTestId('paper-row');
     await expect(rows).toHaveText(['2024年真题（一）', '2024年真题（二）']);
     await rows.nth(1).click();
-    await expectOpened(page, '/mock_exam');
+    await handInPaper(page, server, { id: '4004', subjectId: 2031 });
     await expect(rows.nth(1)).toHaveAttribute('data-chosen', 'true');
     await shot(page, 'past-papers');
     await back(page, '/past_true_question');
@@ -314,6 +327,15 @@ test.describe('engineer work', () => {
       [4, 2031],
       [5, 2031],
     ]);
+
+    await back(page, '/past_true_question');
+    await back(page, '/mock_practice');
+    await tab(page, '我的').click();
+    await page.getByRole('button', { name: /^模考记录/ }).click();
+    const newest = top(page, '/exam_record').getByTestId('record-row').first();
+    await expect(newest).toContainText('一级建造师(建筑工程)（历届真题）');
+    await expect(newest).toContainText('未答题：20道');
+    await shot(page, 'exam-records-after-hand-in');
   });
 
   test('模拟考试 opens mock sets by year and special training by question type', async ({ page, server }) => {
@@ -325,7 +347,7 @@ test.describe('engineer work', () => {
     await expect(category.getByTestId('year-tabs').getByRole('tab')).toHaveCount(5);
     await shot(page, 'mock-sets');
     await category.getByTestId('paper-row').first().click();
-    await expectOpened(page, '/mock_exam');
+    await handInPaper(page, server, { id: '3001', subjectId: 2031 });
 
     await category.getByRole('tab', { name: '专项训练' }).click();
     await expect(category.getByRole('radio', { name: '单选题' })).toHaveAttribute('aria-checked', 'true');
@@ -333,7 +355,7 @@ test.describe('engineer work', () => {
     await expect(category.getByRole('radio', { checked: true })).toHaveText('案例题');
     await shot(page, 'special-training');
     await category.getByRole('button', { name: '开始练习' }).click();
-    await expectOpened(page, '/daily_practice');
+    await expectPractice(page, server, 'erjian/training.html', { subjectId: 2031, questionType: 4 });
     // Each tab loaded once.
     expect((await asked(server, 'erjian/years.html')).map((q) => q.types)).toEqual([3]);
     expect(await asked(server, 'erjian/conf.html')).toEqual([{ subjectId: 2031 }]);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openData, strQuery, useTestServer, type Identity } from '../test_support.js';
+import { enc, openData, strQuery, useTestServer, type Identity } from '../test_support.js';
 import { errorReportsOf } from './exam_lists.js';
 
 const app = useTestServer('exam_lists');
@@ -15,8 +15,13 @@ interface Envelope {
   data: { items?: Item[]; lists?: Item[]; total?: number } | null;
 }
 
-async function call(path: string, query: unknown): Promise<Envelope> {
-  const res = await app.inject({ method: 'POST', url: `/api/${path}${strQuery(query)}`, headers: { ...headers } });
+async function call(path: string, query: unknown, body?: unknown): Promise<Envelope> {
+  const res = await app.inject({
+    method: 'POST',
+    url: `/api/${path}${strQuery(query)}`,
+    headers: { ...headers },
+    ...(body === undefined ? {} : { payload: { str: enc(body) } }),
+  });
   const env = res.json() as { errcode: number; msg: string; data: string | null };
   return { ...env, data: typeof env.data === 'string' ? (openData(env.data) as Envelope['data']) : null };
 }
@@ -81,5 +86,26 @@ describe('error reports', () => {
       msg: '上报成功',
     });
     expect(errorReportsOf(app.state)).toEqual([{ userId: 10001, qid: 1001, orderId: '880001', desc: ' ', images: [] }]);
+  });
+});
+
+describe('after a paper hand-in', () => {
+  it('its wrong answers and open questions are mistakes, and it leads the records with its kind', async () => {
+    const paper = (await call('erjian/question.html', { id: '4004', subjectId: 2031 })) as unknown as {
+      data: { orderid: string };
+    };
+    const env = await call('exam/result.html', undefined, {
+      orderId: paper.data.orderid,
+      elapsedTime: 3000,
+      items: [{ topicId: '5001', childId: ['999'], completionAnswer: '' }],
+    });
+    expect(env.errcode).toBe(0);
+    const engineer = (today: number, type: number) =>
+      call('exam/error.html', { page: 1, limit: 50, today, type, subjectId: 2031, examType: 2 });
+    expect(ids(await engineer(1, 1))[0]).toBe(5001);
+    expect(ids(await engineer(1, 2))).toEqual(expect.arrayContaining([5002, 5016, 5024]));
+    expect(ids(await engineer(1, 2))).not.toContain(5001);
+    const records = await call('exam/record.html', { page: 1, limit: 10 });
+    expect(records.data!.items![0]).toMatchObject({ moldTitle: '历届真题', errorNums: 1, unanswerNums: 19, elapsedTime: 600 });
   });
 });

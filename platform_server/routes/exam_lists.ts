@@ -251,6 +251,15 @@ export function register(api: Api): void {
     return ok({ items, total: ids.length });
   });
 
+  /** The kind of a paper opened by id, from the year lists it is in (0 when in none). */
+  const paperKind = (id: string | undefined): number => {
+    for (const [kind, years] of Object.entries(seed().years)) {
+      const items = years.flatMap((y) => (y.items as { id: number }[] | undefined) ?? []);
+      if (items.some((item) => String(item.id) === id)) return Number(kind);
+    }
+    return 0;
+  };
+
   /** The title of the work the request names in its header. */
   const workTitle = (ctx: Ctx): string => {
     const id = Number(ctx.headers.workid ?? '');
@@ -269,7 +278,7 @@ export function register(api: Api): void {
         id: 20_000 + h.seq,
         orderSn: h.orderId,
         workTitle: work,
-        moldTitle: moldTitles[h.source.types ?? 0] ?? '模拟考试',
+        moldTitle: moldTitles[h.source.types ?? paperKind(h.source.id)] ?? '模拟考试',
         score: h.score,
         errorNums: h.errorNums,
         unanswerNums: h.undoneNums,

@@ -1,7 +1,7 @@
 // The question bank's list pages: chapters, papers by year, error-prone and
 // special training, mistakes, collections, records and error reports.
 import { Routes } from '../base_module/routes/app_routes';
-import { nav, type RouteDef } from '../platform/nav/navigator';
+import type { RouteDef } from '../platform/nav/navigator';
 import { ChapterExerciseBinding } from './page/chapter/chapter_exercise_binding';
 import { ChapterExercise } from './page/chapter/chapter_exercise_page';
 import { MyCollectionBinding } from './page/collection/my_collection_binding';
@@ -32,17 +32,3 @@ export const examListPages: RouteDef[] = [
   { name: Routes.examRecord, page: ExamTopicRecord, binding: ExamTopicRecordBinding },
   { name: Routes.reportError, page: ReportError, binding: ReportErrorBinding },
 ];
-
-declare global {
-  interface Window {
-    /** Browser tests ask whether the pages these lists open are in the build. */
-    examRoutes?: { has(name: string): boolean };
-  }
-}
-
-if (
-  typeof window !== 'undefined' &&
-  (import.meta.env.MODE !== 'production' || import.meta.env.VITE_WECHAT_FAKE === '1')
-) {
-  window.examRoutes = { has: (name) => nav.hasRoute(name) };
-}
