@@ -45,3 +45,13 @@ export async function settledScreenshot(page: Page, name: string): Promise<void>
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await screenshot(page, name);
 }
+
+/** Swipes the banner one picture on and waits until the dot under it is lit. */
+export async function nextBanner(page: Page, index: number): Promise<void> {
+  const banner = page.getByTestId('banner');
+  const box = (await banner.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await swipe(page, { x: box.x + box.width - 30, y }, { x: box.x + 30, y });
+  const dot = banner.locator('span[data-current="true"]');
+  await expect.poll(() => dot.evaluate((el) => [...el.parentElement!.children].indexOf(el))).toBe(index);
+}

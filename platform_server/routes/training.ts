@@ -5,7 +5,7 @@
 //
 // Class hours: every answer shows the hours as last counted; "nine-update-score.html"
 // counts again (seeded hours, "pending" hours the server has not counted yet,
-// self-declared records and watched time) and keeps that count.
+// self-declared records and the watched time of training_hours.ts) and keeps that count.
 //
 // Test switches (POST /__test/set): "train_fail" (every endpoint of this area
 // fails), "train_home_fail", "cert_fail" (the certificate list fails),
@@ -14,6 +14,7 @@
 // sign-up plans fails), "promise_fail" (self-declared records are refused).
 import { fail, ok, type Api, type Ctx, type JsonObject, type Reply } from '../api.js';
 import type { State, User } from '../state.js';
+import { certScope, planScope, trainingHours } from '../training_hours.js';
 import { SAMPLE_PDF_PATH } from './docs.js';
 import { ownUploadPath } from './profile.js';
 
@@ -141,11 +142,12 @@ function preJobCertsOf(state: State, user: User): PreJobCert[] {
 
 // ---------------------------------------------------------------- class hours
 
-/** Watched time in whole hours, counted from the progress uploads; 0 until the course pages add theirs. */
-let watchedHours: (state: State, userId: number, key: string, mode: Mode) => number = () => 0;
-
-export function setWatchedHours(source: typeof watchedHours): void {
-  watchedHours = source;
+/** Watched time in whole hours: on-demand sections count as online learning, replays as live training. */
+function watchedHours(state: State, userId: number, key: string, mode: Mode): number {
+  const preJob = seedOf(state).preJobPlans[key];
+  const scope = preJob ? planScope(preJob.plan.id) : certScope(key);
+  const kind = mode === 'demand' ? 'section' : mode === 'live' ? 'video' : undefined;
+  return kind ? Math.floor(trainingHours(state).seconds(userId, scope, kind) / 3600) : 0;
 }
 
 function acceptedPromises(state: State, userId: number, certnum: string): number {

@@ -8,6 +8,7 @@ import { examListPages } from '../../exam_module/exam_list_pages';
 import { examPages } from '../../exam_module/exam_pages';
 import { examPaperPages } from '../../exam_module/exam_paper_pages';
 import { examTabPages } from '../../exam_module/exam_tab_pages';
+import { eleventhPages } from '../../eleventh_module/eleventh_pages';
 import { userPages } from '../../user_module/user_pages';
 import { homePages } from '../page/home_pages';
 import { MainBinding } from '../page/main_binding';
@@ -51,6 +52,7 @@ export class AppPages {
       examTabPages,
       examPaperPages,
       examListPages,
+      eleventhPages,
     ]));
   }
 }
