@@ -1,7 +1,3 @@
-<<<<<<<< HEAD:src/user_module/widget/photo_flow.ts
-// The picture flow lives with the shared screen parts; the profile pages keep this path.
-export * from '../../base_module/widget/photo_flow';
-========
 // The picture flow of the picture pages: the "拍照"/"相册" sheet, the camera
 // permission with its explainer, then the browser's file picker (the rear
 // camera or the gallery).
@@ -85,4 +81,3 @@ export function choosePicture(explanation: string): Promise<File | undefined> {
     });
   });
 }
->>>>>>>> main:src/base_module/widget/photo_flow.ts
