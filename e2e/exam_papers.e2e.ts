@@ -215,6 +215,19 @@ test.describe('mock exam', () => {
     await expect(page.getByTestId('mock-sheet-cell').first()).toHaveAttribute('data-color', '#FF75A6');
   });
 
+  test('a tab that missed its ticks shows true time as soon as it is shown again', async ({ page, server }) => {
+    await openMockExam(page, server);
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 1000);
+    const before = await countdown(page).textContent();
+    // A minute passes without a single tick, as in a background tab.
+    await page.clock.setSystemTime(now + 61_000);
+    await expect(countdown(page)).toHaveText(before!);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect(countdown(page)).toHaveText(/^58:5\d$/);
+    await page.clock.resume();
+  });
+
   test('back on a loaded paper asks before leaving', async ({ page, server }) => {
     await openMockExam(page, server);
     await exam(page).getByRole('button', { name: '返回' }).click();

@@ -6,6 +6,8 @@ import type { RouteDef } from '../platform/nav/navigator';
 import { AutonomyLearnBinding } from './page/autonomy/autonomy_learn_controller';
 import { AutonomyLearnSubmit } from './page/autonomy/autonomy_learn_submit';
 import { PreJobTrainPage } from './page/before/pre_job_train';
+import { CourseDetail } from './page/course/course_detail';
+import { CourseDetailBinding } from './page/course/course_detail_controller';
 import { MyCertificate, MyCertificateBinding } from './page/certificate/my_certificate';
 import { ContinueToTeachPage } from './page/continue/continue_to_teach';
 import { EleventhHome } from './page/home/eleventh_home';
@@ -18,6 +20,7 @@ import { BeforeWorkSign, ContinueToTeachSign } from './page/sign/sign_up_pages';
 
 export const eleventhPages: RouteDef[] = [
   { name: Routes.eleventhHome, page: EleventhHome, binding: EleventhHomeBinding },
+  { name: Routes.courseDetail, page: CourseDetail, binding: CourseDetailBinding },
   { name: Routes.moreHotCourse, page: MoreHotCourse, binding: MoreHotCourseBinding },
   { name: Routes.myCertificate, page: MyCertificate, binding: MyCertificateBinding },
   { name: Routes.continueToTeach, page: ContinueToTeachPage },

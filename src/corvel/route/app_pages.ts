@@ -9,6 +9,7 @@ import { examPages } from '../../exam_module/exam_pages';
 import { examPaperPages } from '../../exam_module/exam_paper_pages';
 import { examTabPages } from '../../exam_module/exam_tab_pages';
 import { eleventhPages } from '../../eleventh_module/eleventh_pages';
+import { livePages } from '../../eleventh_module/live_pages';
 import { userPages } from '../../user_module/user_pages';
 import { homePages } from '../page/home_pages';
 import { MainBinding } from '../page/main_binding';
@@ -53,6 +54,7 @@ export class AppPages {
       examPaperPages,
       examListPages,
       eleventhPages,
+      livePages,
     ]));
   }
 }
