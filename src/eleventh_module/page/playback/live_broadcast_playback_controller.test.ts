@@ -10,7 +10,6 @@ import { MediaPlayerState, type MediaPlayerController } from '../../../player_mo
 import { PlayController } from '../../../player_module/play_controller';
 import { EleventhService } from '../../api/eleventh_service';
 import { LiveBroadCastPlaybackController } from './live_broadcast_playback_controller';
-import { resetSupervisionChannel } from './supervision';
 
 const user = vi.hoisted(() => ({ id: '10001' }));
 vi.mock('../../../base_module/utils/sp_util', async (original) => ({
@@ -157,7 +156,6 @@ afterEach(async () => {
   page?.onClose();
   await settle();
   host.dispose();
-  resetSupervisionChannel();
   defaultMessengers.reset();
   resetRegistry();
   vi.restoreAllMocks();
