@@ -194,6 +194,21 @@ test.describe('staff work', () => {
     expect((await asked(server, 'exam/fallibility_progress.html')).map((q) => q.examType)).toEqual([1, 2]);
   });
 
+  test('supervisor work practises exam type 2 whatever its tab', async ({ page, server }) => {
+    await signInVerified(page, server, { guidanceSeen: true });
+    await openExamTab(page);
+    await chooseWork(page, '监理人员', '监理员');
+    await card(page, '易错题练习').click();
+    await expect(top(page, '/error_prone_exercises').getByRole('radio')).toHaveText(['单选题', '多选题', '判断题', '综合题']);
+    await top(page, '/error_prone_exercises').getByRole('button', { name: '开始练习' }).click();
+    await expectPractice(page, server, 'exam/fallibility.html', { examType: 2, questionType: 1, subjectId: 0 });
+    await back(page, '/error_prone_exercises');
+    await card(page, '错题本').click();
+    await expect(top(page, '/my_mistake').getByTestId('mistake-item').first()).toBeVisible();
+    expect((await asked(server, 'exam/fallibility_progress.html')).map((q) => q.examType)).toEqual([2]);
+    expect((await asked(server, 'exam/error.html'))[0]).toMatchObject({ examType: 2, subjectId: 0 });
+  });
+
   test('模考记录 lists the records page by page with their time texts', async ({ page, server }) => {
     await signInVerified(page, server);
     await tab(page, '我的').click();
