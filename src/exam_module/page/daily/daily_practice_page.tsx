@@ -7,7 +7,7 @@ import { CommonButton } from '../../../base_module/widget/common_button';
 import { CustomAppBar } from '../../../base_module/widget/custom_app_bar';
 import { find } from '../../../platform/di/registry';
 import { useNoviceGuide, usePageTimers, useSettledPage } from '../../widget/page_hooks';
-import { PagesByState } from '../../widget/pages_by_state';
+import { StateBody } from '../../widget/state_body';
 import { SwipePager } from '../../widget/swipe_pager';
 import { showHandInFailedDialog } from '../mock/widget/hand_exam_dialog';
 import { DailyPracticeController } from './daily_practice_controller';
@@ -55,17 +55,19 @@ export const DailyPractice = observer(function DailyPractice() {
   useNoviceGuide(idle, later);
 
   const body = (
-    <PagesByState state={controller.viewState} onRetry={() => controller.start()} failure="题目加载失败，点击重试">
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <SwipePager
-          controller={controller.pageController}
-          count={list.length}
-          keep={list.length}
-          pageKey={(i) => String(list[i]?.id ?? `i${i}`)}
-          renderPage={(i) => <PracticeQuestion topic={list[i]} controller={controller} />}
-        />
-      </div>
-    </PagesByState>
+    <StateBody controller={controller} onRetry={() => controller.start()} errorMessage="题目加载失败，点击重试">
+      {() => (
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <SwipePager
+            controller={controller.pageController}
+            count={list.length}
+            keep={list.length}
+            pageKey={(i) => String(list[i]?.id ?? `i${i}`)}
+            renderPage={(i) => <PracticeQuestion topic={list[i]} controller={controller} />}
+          />
+        </div>
+      )}
+    </StateBody>
   );
 
   return (

@@ -12,7 +12,7 @@ import { nav } from '../../../platform/nav/navigator';
 import { useWillPop } from '../../../platform/nav/route_view';
 import { useNoviceGuide, usePageTimers, useSettledPage } from '../../widget/page_hooks';
 import { ease } from '../../widget/pager_controller';
-import { PagesByState } from '../../widget/pages_by_state';
+import { StateBody } from '../../widget/state_body';
 import { SwipePager } from '../../widget/swipe_pager';
 import { ExamTopicCon } from './exam_topic_con';
 import { showHandExamDialog, showHandInFailedDialog } from './widget/hand_exam_dialog';
@@ -129,27 +129,31 @@ export const ExamTopicPage = observer(function ExamTopicPage() {
   };
 
   const body = (
-    <PagesByState state={controller.viewState} onRetry={() => controller.retry()} failure="试卷加载失败，点击重试">
-      <CountdownStrip controller={controller} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <SwipePager
-          controller={pager}
-          count={controller.topicList.length}
-          keep={controller.topicList.length}
-          pageKey={(i) => String(controller.topicList[i]?.id ?? `i${i}`)}
-          renderPage={(i) => <MockQuestion topic={controller.topicList[i]} controller={controller} />}
-        />
-      </div>
-      <MockBottomBar
-        topic={current}
-        onMark={() => controller.mark(currentIndex)}
-        onCollect={() => void controller.collection(current?.id ?? 0, currentIndex)}
-        onReport={() => void report()}
-        onSheet={() => void showMockAnswerSheet(controller)}
-        onPrevious={previous}
-        onNext={next}
-      />
-    </PagesByState>
+    <StateBody controller={controller} onRetry={() => controller.retry()} errorMessage="试卷加载失败，点击重试">
+      {() => (
+        <>
+          <CountdownStrip controller={controller} />
+          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <SwipePager
+              controller={pager}
+              count={controller.topicList.length}
+              keep={controller.topicList.length}
+              pageKey={(i) => String(controller.topicList[i]?.id ?? `i${i}`)}
+              renderPage={(i) => <MockQuestion topic={controller.topicList[i]} controller={controller} />}
+            />
+          </div>
+          <MockBottomBar
+            topic={current}
+            onMark={() => controller.mark(currentIndex)}
+            onCollect={() => void controller.collection(current?.id ?? 0, currentIndex)}
+            onReport={() => void report()}
+            onSheet={() => void showMockAnswerSheet(controller)}
+            onPrevious={previous}
+            onNext={next}
+          />
+        </>
+      )}
+    </StateBody>
   );
 
   return (
