@@ -67,10 +67,10 @@ test.describe('learning centre', () => {
     // Online learning is paid: it opens the supervised course page, and the hours are recounted on return.
     await mode(page, '在线学习').click();
     await expect(route(page, '/course_learn_detail')).toHaveCount(1);
-    const before = (await server.records('nine-update-score.html')).length;
+    const counted = (await server.records('nine-update-score.html')).length;
     await page.goBack();
     await expect(route(page, '/course_learn_detail')).toHaveCount(0);
-    await expect.poll(async () => (await server.records('nine-update-score.html')).length).toBe(before + 1);
+    await expect.poll(async () => (await server.records('nine-update-score.html')).length).toBe(counted + 1);
     expect(await lastQuery(server, 'nine-cert-demand2.html')).toEqual({ certId: '2026001' });
     // Live training is paid: it opens the live lessons, and the hours are recounted on return.
     await mode(page, '集中培训').click();
