@@ -128,6 +128,12 @@ test.describe('live lesson', () => {
     await live.getByRole('tab', { name: '课件' }).click();
     await expect(live.locator('canvas[data-page="1"][data-drawn="true"]')).toBeVisible({ timeout: 15_000 });
     await liveScreenshot(page, 'replay-courseware');
+
+    // Turned sideways: no title bar, the player as high as the screen.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(live.getByText('集中培训', { exact: true })).toHaveCount(0);
+    await expect.poll(async () => (await live.getByTestId('live-top-player').boundingBox())?.height).toBe(390);
+    await liveScreenshot(page, 'replay-landscape');
   });
 
   test('signed in elsewhere during a replay: a 401 on the progress upload closes the page once', async ({ page, server }) => {
