@@ -92,12 +92,12 @@ test.describe('learning centre', () => {
     await expect(continuePage(page).getByText('岗位名称：质量员')).toBeVisible();
     expect(await lastQuery(server, 'nine-cert-learn.html')).toEqual({ certId: '2026002' });
     expect(await page.evaluate(() => localStorage.getItem('pref.continueCertificateId'))).toBe('2026002');
-    // Its live hours are complete and the task is an evaluation: the prompt comes once.
-    const prompt = page.getByRole('dialog').filter({ hasText: '恭喜您已修满【集中培训】所有学时，是否立即测评' });
-    await expect(prompt).toBeVisible();
-    await settled(page, 'learn-continue-evaluation');
-    await prompt.getByRole('button', { name: '取消' }).click();
-    await expect(prompt).toHaveCount(0);
+    // Its centralized training is done and its task is an evaluation: the prompt, once.
+    const evaluation = page.getByRole('dialog', { name: '温馨提示' });
+    await expect(evaluation).toContainText('恭喜您已修满【集中培训】所有学时，是否立即测评');
+    await settledScreenshot(page, 'learn-continue-evaluation');
+    await evaluation.getByRole('button', { name: '取消' }).click();
+    await expect(evaluation).toHaveCount(0);
     await settledScreenshot(page, 'learn-continue-second');
     await mode(page, '集中培训').click();
     await toast(page, '集中培训学时已全部完成');
