@@ -7,7 +7,7 @@
 //   hours.record(userId, scope, item, position, { ending, length })
 //                                                an upload: counts from the last position
 //   hours.itemSeconds(userId, scope, item)       seconds counted for one item
-//   hours.seconds(userId, scope)                 seconds counted for the whole scope
+//   hours.seconds(userId, scope, kind?)          seconds counted for the scope (only "section" or "video" items with a kind)
 //   hours.hours(userId, scope)                   whole hours counted for the scope
 //
 // Scopes are texts: certScope("CE2026001") or planScope(601). Items are texts:
