@@ -18,6 +18,9 @@
 // not bounded by wall-clock time: a missed upload is covered by the next one.
 import type { State } from './state.js';
 
+/** One class hour is 45 minutes of watched video, as the hour rules tell the learner. */
+export const SECONDS_PER_CLASS_HOUR = 45 * 60;
+
 export const certScope = (certId: string): string => `cert:${certId}`;
 export const planScope = (planId: number): string => `plan:${planId}`;
 export const sectionItem = (sectionId: number): string => `section:${sectionId}`;
@@ -102,7 +105,7 @@ export class TrainingHours {
   }
 
   hours(userId: number, scope: string): number {
-    return Math.floor(this.seconds(userId, scope) / 3600);
+    return Math.floor(this.seconds(userId, scope) / SECONDS_PER_CLASS_HOUR);
   }
 }
 
