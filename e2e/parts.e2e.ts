@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import { startApp } from './app_start';
 import { expect, screenshot as save, test } from './fixtures';
+import { signInWithPassword } from './sign_in_steps';
 
 /** Saves a screenshot once slide-ins and fades have finished (spinners keep turning). */
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -210,6 +212,9 @@ test.describe('common dialogs', () => {
 
 test.describe('form parts', () => {
   test('a picked picture is uploaded as "file" under its own name and shown', async ({ page, server }) => {
+    // Uploads take a signed-in user.
+    await startApp(page, server, { agreed: true });
+    await signInWithPassword(page);
     await open(page, server.url);
     await page.getByRole('button', { name: '表单与上传' }).click();
     await page.getByPlaceholder('请输入问题描述').fill('字'.repeat(120));
