@@ -1,6 +1,28 @@
-// What an attacker tries against the app and its stand-in: pages smuggled in as
-// uploads.
-import { expect, test, type StandInServer } from './fixtures';
+// What an attacker or an unlucky network does to the app and its stand-in: pages
+// smuggled in as uploads, repeated taps, odd answers, late answers, links out.
+import type { Page, Route } from '@playwright/test';
+import { startApp } from './app_start';
+import { expect, screenshot, test, type StandInServer } from './fixtures';
+import { homeList, pullDown, route } from './journey_steps';
+import { button, expectLoginPage, openLoginFromMy, signInWithPassword, submitPasswordForm, tab, toast } from './sign_in_steps';
+
+/** Holds the answers of one endpoint until `release` is called. */
+async function holdAnswers(page: Page, path: string): Promise<{ release(): void; held(): number }> {
+  const waiting: Route[] = [];
+  let open = false;
+  await page.route(`**/api/${path}*`, (r) => (open ? r.continue() : void waiting.push(r)));
+  return {
+    release() {
+      open = true;
+      for (const r of waiting.splice(0)) void r.continue();
+    },
+    held: () => waiting.length,
+  };
+}
+
+/** Answers an endpoint with this body instead of the server. */
+const answerWith = (page: Page, path: string, body: unknown) =>
+  page.route(`**/api/${path}*`, (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) }));
 
 const PNG_START = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const SCRIPT = '<html><body><script>document.title = "owned"; parent.postMessage("owned", "*")</script></body></html>';
@@ -40,17 +62,145 @@ test.describe('uploads', () => {
       'x-content-type-options': 'nosniff',
       'content-security-policy': "default-src 'none'; sandbox",
     });
-    // Framed by the app's own page, it can neither run nor reach the app.
-    await page.goto(server.url);
-    const reached = await page.evaluate(async (src) => {
-      let owned = false;
-      window.addEventListener('message', (e) => (owned ||= e.data === 'owned'));
-      const frame = document.createElement('iframe');
-      frame.src = src;
-      document.body.append(frame);
-      await new Promise((done) => (frame.onload = done));
-      return owned;
-    }, url);
-    expect(reached).toBe(false);
+    // The browser shows a picture: nothing of the page in it ran.
+    expect(await page.evaluate(() => [document.contentType, document.title, document.scripts.length])).toEqual(['image/png', '', 0]);
+  });
+});
+
+test.describe('sign-in', () => {
+  test('taps while the sign-in runs send nothing more, under the loading overlay', async ({ page, server }) => {
+    await startApp(page, server, { agreed: true });
+    await openLoginFromMy(page);
+    const hold = await holdAnswers(page, 'user-login.html');
+    const loginButton = button(page, '登录');
+    const box = (await loginButton.boundingBox())!;
+    await submitPasswordForm(page, '13800138000', 'demo1234');
+    await expect(page.getByTestId('loading')).toBeVisible();
+    await screenshot(page, 'hardening-sign-in-busy');
+    // Taps on the button's place, and clicks reaching the button itself.
+    for (let i = 0; i < 3; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const hidden = route(page, '/login').locator('button', { hasText: /^登录$/ });
+    for (let i = 0; i < 3; i++) await hidden.dispatchEvent('click');
+    await expect.poll(hold.held).toBe(1);
+    hold.release();
+    await expect(route(page, '/login')).toHaveCount(0);
+    expect(await server.records('user-login.html')).toHaveLength(1);
+  });
+
+  const odd: [string, (page: Page) => Promise<unknown>, string][] = [
+    ['an ok answer without a token', (page) => answerWith(page, 'user-login.html', { errcode: 0, msg: '登录成功', data: { id: 10001 } }), '登录失败，请重试'],
+    ['an envelope without errcode', (page) => answerWith(page, 'user-login.html', { msg: '登录成功', data: { id: 10001, token: 'x' } }), '数据异常'],
+    ['an answer that is no envelope', (page) => answerWith(page, 'user-login.html', 'success'), '数据异常'],
+    ['a refusal in English', (page) => answerWith(page, 'user-login.html', { errcode: 1, msg: 'TypeError: x is undefined', data: null }), '请求失败，请稍后重试'],
+    ['no connection', (page) => page.route('**/api/user-login.html*', (r) => r.abort('connectionrefused')), '网络连接失败，请稍后重试'],
+  ];
+  for (const [name, arrange, text] of odd) {
+    test(`${name} is a failed sign-in, told in the app's own words`, async ({ page, server }) => {
+      await startApp(page, server, { agreed: true });
+      await openLoginFromMy(page);
+      await arrange(page);
+      await submitPasswordForm(page, '13800138000', 'demo1234');
+      await toast(page, text);
+      await expectLoginPage(page);
+      await screenshot(page, `hardening-sign-in-${name.replace(/\W+/g, '-')}`);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await button(page, '返回').click();
+      // Nobody is signed in: the tab still offers the sign-in.
+      await tab(page, '我的').click();
+      await expect(page.getByTestId('my-header')).toContainText('去登录');
+    });
+  }
+});
+
+test.describe('late answers', () => {
+  test('a profile refresh answering after a sign-out signs nobody in again', async ({ page, server }) => {
+    await startApp(page, server, { agreed: true });
+    await signInWithPassword(page);
+    const hold = await holdAnswers(page, 'user-refresh.html');
+    await tab(page, '首页').click();
+    await pullDown(page, homeList(page));
+    await expect.poll(hold.held).toBe(1);
+    await tab(page, '我的').click();
+    await page.getByRole('button', { name: '设置' }).last().click();
+    await button(page, '退出登录').click();
+    await expectLoginPage(page);
+    await button(page, '返回').click();
+    await expect(page.getByTestId('my-header')).toContainText('去登录');
+    hold.release();
+    await expect.poll(async () => (await server.records('user-refresh.html')).length).toBe(1);
+    // The answer has arrived: the tab still says nobody is signed in, and the study tab asks for a sign-in.
+    await page.waitForLoadState('networkidle');
+    await expect(page.getByTestId('my-header')).toContainText('去登录');
+    await screenshot(page, 'hardening-late-profile');
+    await tab(page, '学习').click();
+    await expectLoginPage(page);
+  });
+});
+
+test.describe('links out of a web page', () => {
+  test('a payment page\'s "weixin://" link goes to the system, with no "链接有误"', async ({ page, server }) => {
+    // Navigations the app starts, whatever their scheme (the browser has no WeChat to hand them to).
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.enable');
+    const asked: string[] = [];
+    cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => asked.push(e.url));
+    await page.goto(new URL('dev/web_pdf.html', server.url).toString());
+    await expect(page.locator('body[data-ready="true"]')).toBeAttached();
+    await page.getByText('计划详情').click();
+    const frame = page.frameLocator('[data-route="/web"] iframe');
+    await frame.getByText('微信支付 ¥ 180.00').click();
+    await expect.poll(() => asked).toContain('weixin://wap/pay?prepayid=wx-demo-180&noncestr=plan1');
+    await expect(page.getByText('链接有误')).toHaveCount(0);
+    // The web page stays as it was.
+    await expect(frame.getByText('微信支付 ¥ 180.00')).toBeVisible();
+    await expect(route(page, '/web')).toBeVisible();
+  });
+});
+
+test.describe('the app under its Content-Security-Policy', () => {
+  /** Every policy violation a page reports, kept across navigations in window.cspViolations. */
+  async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
+    const seen: string[] = [];
+    page.on('console', (m) => {
+      if (/Content Security Policy/i.test(m.text())) seen.push(m.text());
+    });
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => console.error(`Content Security Policy: ${e.violatedDirective} ${e.blockedURI}`));
+    });
+    return async () => seen;
+  }
+
+  test('the app, its web page, PDF, pictures and players work with nothing refused', async ({ page, server }) => {
+    const violations = await watchViolations(page);
+    const answer = await page.request.get(server.url);
+    const policy = answer.headers()['content-security-policy'];
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    expect(policy).toContain(`frame-src ${new URL(server.urls.web).origin}`);
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(answer.headers()).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'strict-origin-when-cross-origin' });
+
+    // The app with its pictures.
+    await startApp(page, server, { agreed: true });
+    await expect(page.locator('[data-testid="banner"] .radius-image[data-phase="loaded"]').first()).toBeVisible();
+    // A web page whose picture the app saves, and a PDF document.
+    await page.goto(new URL('dev/web_pdf.html', server.url).toString());
+    await expect(page.locator('body[data-ready="true"]')).toBeAttached();
+    await page.getByRole('button', { name: '模拟登录' }).click();
+    await page.getByText('成绩查询', { exact: true }).click();
+    const frame = page.frameLocator('[data-route="/web"] iframe');
+    await expect(frame.locator('#user-id')).toHaveText('10001');
+    const download = page.waitForEvent('download');
+    await frame.getByRole('button', { name: '保存图片' }).click();
+    await download;
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByText('在线课件').click();
+    await expect(page.locator('canvas[data-page="1"][data-drawn="true"]')).toBeVisible();
+    // The players: MP4, HLS through hls.js, FLV through mpegts.js.
+    await page.goto(new URL('dev/player.html', server.url).toString());
+    for (const label of ['点播 MP4', '点播 HLS', '直播 FLV']) {
+      await page.getByRole('button', { name: label }).click();
+      await expect(page.getByTestId('demo-state')).toHaveText('播放中', { timeout: 15_000 });
+    }
+    expect(await violations()).toEqual([]);
   });
 });

@@ -27,6 +27,7 @@ import { registerAreas } from './routes/index.js';
 import { registerMediaRoutes } from './media_routes.js';
 import { listenerOf, markListener, WEB_PAGE_PREFIX } from './listeners.js';
 import { clientErrorHandler, envelope, PlainError, registerFailureHandlers } from './failures.js';
+import { registerSecurityHeaders } from './security_headers.js';
 
 export { fail, httpStatus, ok, ReplyError } from './api.js';
 export type { Api, ClientHeaders, Ctx, Handler, Reply, UploadedFile } from './api.js';
@@ -133,6 +134,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   app.decorate('origins', {});
   state.keepRecords = testMode;
   registerFailureHandlers(app);
+  registerSecurityHeaders(app);
 
   // The web pages answer only on their own origin, and nothing else does there
   // (requests injected by tests come through no listener and reach everything).
