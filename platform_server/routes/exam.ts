@@ -7,6 +7,7 @@
 // "exam_collect_fail" (collect.html fails), "exam_sequence_fail" (every window
 // of sequence.html fails), "exam_done_fail" (sequence-done.html fails).
 import { fail, ok, type Api, type Ctx, type JsonObject } from '../api.js';
+import { handIns, poolQuestion } from './exam_papers.js';
 
 interface SeedOption {
   id: number;
@@ -266,7 +267,7 @@ export function register(api: Api): void {
     const user = ctx.requireUser();
     if (ctx.state.switchOn('exam_collect_fail')) return fail(500, '收藏失败，请稍后再试');
     const qid = ctx.int('qid', 0);
-    if (!findById(qid)) return fail(1, '题目不存在');
+    if (!findById(qid) && !poolQuestion(ctx.state, qid)) return fail(1, '题目不存在');
     let set = store.collected.get(user.id);
     if (!set) {
       set = new Set();
@@ -281,14 +282,18 @@ export function register(api: Api): void {
     const user = ctx.requireUser();
     const run = runOf(user.id, ctx.int('examType', 0));
     const states = bank().map((q) => stateOf(run, q));
-    const done = states.filter((s) => s !== 2).length;
-    const right = states.filter((s) => s === 1).length;
+    const sequence = states.filter((s) => s !== 2).length;
+    // Papers and practice sets handed in count with the sequential answers.
+    const handedIn = handIns(ctx.state, user.id);
+    const parts = handedIn.flatMap((h) => h.items);
+    const done = sequence + parts.length;
+    const right = states.filter((s) => s === 1).length + parts.filter((p) => p.right).length;
     return ok({
       rate: done === 0 ? 0 : right / done,
       total: bank().length,
-      sequence: done,
+      sequence,
       complete: done,
-      simulate: 0,
+      simulate: handedIn.filter((h) => h.kind === 'paper').length,
     });
   });
 }

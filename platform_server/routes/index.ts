@@ -6,6 +6,7 @@ import * as base from './base.js';
 import * as courseLearning from './course_learning.js';
 import * as docs from './docs.js';
 import * as exam from './exam.js';
+import * as examPapers from './exam_papers.js';
 import * as home from './home.js';
 import * as pagingDemo from './paging_demo.js';
 import * as profile from './profile.js';
@@ -24,6 +25,7 @@ export const areas: { name: string; register(api: Api): void }[] = [
   { name: 'paging_demo', register: pagingDemo.register },
   { name: 'works', register: works.register },
   { name: 'exam', register: exam.register },
+  { name: 'exam_papers', register: examPapers.register },
   { name: 'profile', register: profile.register },
   { name: 'training', register: training.register },
   { name: 'course_learning', register: courseLearning.register },

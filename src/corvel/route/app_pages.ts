@@ -5,6 +5,7 @@ import { basePages } from '../../base_module/page/base_pages';
 import { Routes } from '../../base_module/routes/app_routes';
 import type { RouteDef } from '../../platform/nav/navigator';
 import { examPages } from '../../exam_module/exam_pages';
+import { examPaperPages } from '../../exam_module/exam_paper_pages';
 import { examTabPages } from '../../exam_module/exam_tab_pages';
 import { userPages } from '../../user_module/user_pages';
 import { homePages } from '../page/home_pages';
@@ -40,6 +41,6 @@ let table: RouteDef[] | undefined;
 
 export class AppPages {
   static get pages(): RouteDef[] {
-    return (table ??= buildTable([shellPages, basePages, homePages, userPages, examPages, examTabPages]));
+    return (table ??= buildTable([shellPages, basePages, homePages, userPages, examPages, examTabPages, examPaperPages]));
   }
 }

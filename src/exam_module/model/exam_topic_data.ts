@@ -1,5 +1,5 @@
 // A mock paper and its sections.
-import { readBool, readInt, readList, readText, type JsonMap, type ModelInit } from '../../base_module/model/json_read';
+import { readBool, readInt, readText, type JsonMap, type ModelInit } from '../../base_module/model/json_read';
 import { optionalMap, readLooseList } from './model_json';
 import { TopicItem } from './topic_item';
 
@@ -25,7 +25,8 @@ export class ExamTopicData {
       title: readText(json, 'title'),
       num: readInt(json, 'num'),
       enable: readBool(json, 'enable'),
-      items: readList(json, 'items', TopicItem.fromJson),
+      // A null question reads as an empty, unanswered one.
+      items: readLooseList(json, 'items', (v) => (v === null || v === undefined ? new TopicItem() : TopicItem.fromJson(v))),
     });
   }
 

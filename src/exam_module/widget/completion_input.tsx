@@ -2,6 +2,26 @@
 // a delay, not a debounce, so each change arrives, in order.
 import { useRef, type RefObject } from 'react';
 
+// Reports still due, oldest first.
+const pending = new Map<ReturnType<typeof setTimeout>, () => void>();
+
+function report(run: () => void): void {
+  const timer = setTimeout(() => {
+    pending.delete(timer);
+    run();
+  }, 500);
+  pending.set(timer, run);
+}
+
+/** Delivers every report still due at once, in order: a hand-in must not miss the last keystrokes. */
+export function flushCompletionInputs(): void {
+  for (const [timer, run] of [...pending]) {
+    clearTimeout(timer);
+    pending.delete(timer);
+    run();
+  }
+}
+
 export interface CompletionInputProps {
   focusNode?: RefObject<HTMLTextAreaElement>;
   onChanged: (text: string) => void;
@@ -22,7 +42,7 @@ export function CompletionInput({ focusNode, onChanged, defaultValue }: Completi
         onChange={(event) => {
           const text = event.target.value;
           // Reports still due when the box is rebuilt or goes arrive all the same.
-          setTimeout(() => callback.current(text), 500);
+          report(() => callback.current(text));
         }}
         style={{
           display: 'block',

@@ -9,10 +9,12 @@ export interface OptionCardProps {
   onTap?: () => void;
   /** Option text in bold, as sub-questions show it. */
   bold?: boolean;
+  /** Border colour in place of the option's own. */
+  color?: string;
 }
 
-export const OptionCard = observer(function OptionCard({ option, onTap, bold }: OptionCardProps) {
-  const color = option.borderColor ?? '#FFFFFF';
+export const OptionCard = observer(function OptionCard({ option, onTap, bold, color: given }: OptionCardProps) {
+  const color = given ?? option.borderColor ?? '#FFFFFF';
   return (
     <div
       role="button"

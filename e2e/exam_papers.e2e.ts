@@ -1,0 +1,201 @@
+import type { Locator, Page } from '@playwright/test';
+import { examTab, openStaffExamTab, option, trackMissingAssets } from './exam_steps';
+import { expect, test, type StandInServer } from './fixtures';
+import { route, settledScreenshot as shot } from './journey_steps';
+import { toast } from './sign_in_steps';
+
+// Every picture of these screens loads.
+let missingAssets: string[] = [];
+test.beforeEach(({ page }) => {
+  missingAssets = trackMissingAssets(page);
+});
+test.afterEach(() => {
+  expect(missingAssets).toEqual([]);
+});
+
+const exam = (page: Page) => route(page, '/mock_exam');
+/** The question page on screen. */
+const shownIn = (scope: Locator): Locator => scope.locator('.swipe-pager-page:not([aria-hidden])');
+const countdown = (page: Page) => exam(page).getByTestId('countdown-text');
+const number = (page: Page) => exam(page).getByTestId('question-number');
+
+interface SentBody {
+  orderId: string;
+  elapsedTime: number | null;
+  items: { topicId: string; childId: string[] | null; completionAnswer: string }[];
+}
+const handInBodies = async (server: StandInServer, path = 'exam/result.html') =>
+  (await server.records(path)).map((r) => r.body as SentBody);
+
+async function openMockExam(page: Page, server: StandInServer): Promise<void> {
+  await page.clock.install();
+  await openStaffExamTab(page, server, { guidanceSeen: true });
+  await examTab(page).getByRole('button', { name: '模拟考试' }).click();
+  await expect(number(page)).toHaveText('1/20');
+  await expect(countdown(page)).toHaveText('59:59');
+}
+
+/** The answer sheet, then the n-th cell of a section. */
+async function sheetJump(page: Page, section: number, n: number, expected: string): Promise<void> {
+  await exam(page).getByRole('button', { name: '答题卡' }).click();
+  const sheet = page.getByTestId('mock-answer-sheet');
+  await sheet.getByTestId('mock-sheet-section').nth(section).getByTestId('mock-sheet-cell').nth(n).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(number(page)).toHaveText(expected);
+}
+
+test.describe('mock exam', () => {
+  test('answered partly: the sheet by section, "您还有K道题没有做", 继续答题, hand-in and the server\'s result', async ({
+    page,
+    server,
+  }) => {
+    await openMockExam(page, server);
+    await expect(shownIn(exam(page))).toContainText('单选题（共5题, 每题2分）');
+    await shot(page, 'mock-exam-paper');
+
+    // A single choice moves on by itself a second later.
+    await option(shownIn(exam(page)), 'A').click();
+    await expect(number(page)).toHaveText('2/20');
+    await option(shownIn(exam(page)), 'B').click();
+    await expect(number(page)).toHaveText('3/20');
+
+    // Multiple choice: two options, then 确定.
+    await sheetJump(page, 1, 0, '6/20');
+    for (const letter of ['A', 'C', 'B']) await option(shownIn(exam(page)), letter).click();
+    await shownIn(exam(page)).getByRole('button', { name: '确定' }).click();
+    await expect(number(page)).toHaveText('7/20');
+
+    // A comprehensive question with two of its three children answered is not done.
+    await sheetJump(page, 3, 0, '16/20');
+    const children = shownIn(exam(page)).getByTestId('sub-question');
+    await option(children.nth(0), 'A').click();
+    await children.nth(2).getByPlaceholder('请输入答案').fill('事故原因未查清不放过');
+
+    await exam(page).getByRole('button', { name: '答题卡' }).click();
+    const sheet = page.getByTestId('mock-answer-sheet');
+    await expect(sheet.getByText('答题卡（共20题)')).toBeVisible();
+    await expect(sheet.getByText('(共5题，每题4分)')).toBeVisible();
+    const colours = async (k: number) =>
+      sheet.getByTestId('mock-sheet-section').nth(k).getByTestId('mock-sheet-cell').evaluateAll((cells) =>
+        cells.map((c) => c.getAttribute('data-color')),
+      );
+    expect(await colours(0)).toEqual(['#26BFA0', '#26BFA0', '#D5DCE4', '#D5DCE4', '#D5DCE4']);
+    await expect.poll(() => colours(3)).toEqual(['#D5DCE4', '#D5DCE4']);
+    await shot(page, 'mock-exam-sheet');
+    await sheet.getByTestId('mock-sheet-section').nth(4).getByTestId('mock-sheet-cell').nth(0).click();
+    await expect(number(page)).toHaveText('18/20');
+
+    // Typed just before the hand-in: the text still goes out.
+    await shownIn(exam(page)).getByPlaceholder('请输入答案').fill('主要负责人');
+    await exam(page).getByRole('button', { name: '交卷' }).click();
+    const dialog = page.getByRole('dialog', { name: '交卷' });
+    await expect(dialog.getByText('确定要交卷吗？')).toBeVisible();
+    await expect(dialog.getByTestId('undone-count')).toHaveText('您还有16道题没有做');
+    await shot(page, 'mock-exam-hand-in');
+
+    // The clock stands still while the dialog is open, and goes on after 继续答题.
+    const shown = await countdown(page).textContent();
+    await page.clock.runFor(5000);
+    await expect(countdown(page)).toHaveText(shown!);
+    await dialog.getByRole('button', { name: '继续答题' }).click();
+    await page.clock.runFor(2000);
+    await expect(countdown(page)).not.toHaveText(shown!);
+
+    await exam(page).getByRole('button', { name: '交卷' }).click();
+    await page.getByRole('dialog', { name: '交卷' }).getByRole('button', { name: '确认交卷' }).click();
+    const result = route(page, '/daily_practice_result');
+    await expect(result.getByTestId('result-score')).toHaveText('28');
+    await expect(exam(page)).toHaveCount(0);
+
+    const [body] = await handInBodies(server);
+    expect(Object.keys(body)).toEqual(['orderId', 'elapsedTime', 'items']);
+    expect(body.elapsedTime).toBeGreaterThan(3500);
+    expect(body.elapsedTime).toBeLessThan(3600);
+    expect(body.items.map((i) => [i.topicId, i.childId, i.completionAnswer])).toEqual([
+      ['5001', ['50011'], ''],
+      ['5002', ['50022'], ''],
+      ['5006', ['50061', '50062', '50063'], ''],
+      ['5017', ['50171'], ''],
+      ['5019', null, '事故原因未查清不放过'],
+      ['5024', null, '主要负责人'],
+    ]);
+    await expect(result.getByText('重新考试')).toBeVisible();
+    await expect(result.getByTestId('result-section-单选题').getByTestId('section-right')).toHaveText('答对2题');
+    await expect(result.getByTestId('result-section-填空题').getByTestId('section-right')).toHaveText('答对0题');
+    await shot(page, 'mock-exam-result');
+
+    // The exam tab counts the paper handed in.
+    await result.getByRole('button', { name: '返回' }).click();
+    await expect(examTab(page).getByTestId('mock-simulate')).toHaveText('1');
+  });
+
+  test('a refused hand-in keeps every answer and can be handed in again', async ({ page, server }) => {
+    await openMockExam(page, server);
+    await option(shownIn(exam(page)), 'A').click();
+    await expect(number(page)).toHaveText('2/20');
+    await server.set({ hand_in_fail: true });
+    await exam(page).getByRole('button', { name: '交卷' }).click();
+    await page.getByRole('dialog', { name: '交卷' }).getByRole('button', { name: '确认交卷' }).click();
+    await toast(page, '交卷失败，请稍后再试');
+    const failed = page.getByRole('dialog', { name: '交卷失败' });
+    await expect(failed.getByText('您的答案已保留，请重新交卷')).toBeVisible();
+    await expect(exam(page)).toHaveCount(1);
+    await shot(page, 'mock-exam-hand-in-failed');
+
+    await server.set({ hand_in_fail: null });
+    await failed.getByRole('button', { name: '重新交卷' }).click();
+    await expect(route(page, '/daily_practice_result').getByTestId('result-score')).toHaveText('2');
+    const bodies = await handInBodies(server);
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1].items).toEqual(bodies[0].items);
+    expect(bodies[1].items).toHaveLength(1);
+  });
+
+  test('time-out: the warnings on the way, then the automatic hand-in and its result', async ({ page, server }) => {
+    await openMockExam(page, server);
+    await option(shownIn(exam(page)), 'A').click();
+    await expect(number(page)).toHaveText('2/20');
+    // A hidden tab's timers are throttled; the clock still keeps true time.
+    await page.clock.fastForward('55:00');
+    await toast(page, '距离考试结束还有5分钟');
+    await expect(countdown(page)).toHaveText(/^4:\d\d$/);
+    await page.clock.fastForward('04:00');
+    await toast(page, '距离考试结束还有1分钟');
+    await expect(countdown(page)).toHaveText(/^00:\d\d$/);
+    await shot(page, 'mock-exam-last-minute');
+    await page.clock.fastForward('01:05');
+    await toast(page, '考试时间已结束,系统将自动交卷');
+    const result = route(page, '/exam_result');
+    await expect(result.getByTestId('result-score')).toHaveText('2');
+    await expect(result.getByTestId('result-level')).toHaveText('差');
+    await expect(result.getByTestId('result-row-用时')).toContainText('60分0秒');
+    await expect(result.getByTestId('result-row-未答题')).toContainText('19道');
+    const [body] = await handInBodies(server);
+    expect(body.elapsedTime).toBe(0);
+    await shot(page, 'mock-exam-time-out-result');
+  });
+
+  test('back on a loaded paper asks before leaving', async ({ page, server }) => {
+    await openMockExam(page, server);
+    await exam(page).getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('dialog', { name: '交卷' }).getByText('确定要交卷吗？')).toBeVisible();
+    await page.getByRole('button', { name: '继续答题' }).click();
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: '交卷' })).toBeVisible();
+    await page.getByRole('button', { name: '继续答题' }).click();
+    await expect(exam(page)).toHaveCount(1);
+  });
+
+  test('a paper that fails to load offers a retry, not an empty paper', async ({ page, server }) => {
+    await server.set({ paper_load_fail: true });
+    await page.clock.install();
+    await openStaffExamTab(page, server, { guidanceSeen: true });
+    await examTab(page).getByRole('button', { name: '模拟考试' }).click();
+    await expect(exam(page).getByText('试卷加载失败，点击重试')).toBeVisible();
+    await expect(exam(page).getByRole('button', { name: '交卷' })).toHaveCount(0);
+    await shot(page, 'mock-exam-load-failed');
+    await server.set({ paper_load_fail: null });
+    await exam(page).getByText('试卷加载失败，点击重试').click();
+    await expect(number(page)).toHaveText('1/20');
+  });
+});

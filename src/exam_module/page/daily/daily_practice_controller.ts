@@ -1,0 +1,240 @@
+// One practice screen for six modes: daily, error-prone (two kinds), chapter,
+// special training and a sequential title. Answers stay in the questions
+// until the hand-in from the last page.
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { BaseGetController, traceOf } from '../../../base_module/base/base_controller';
+import type { HttpResponse } from '../../../base_module/http/request/http_response';
+import { Routes } from '../../../base_module/routes/app_routes';
+import { debugLog } from '../../../base_module/utils/log_util';
+import { bus } from '../../../base_module/utils/event_bus_util';
+import { toast } from '../../../base_module/utils/toast_util';
+import { nav } from '../../../platform/nav/navigator';
+import { ExamService } from '../../api/exam_service';
+import { ErrorProneExercisesData } from '../../model/error_prone_exercises_data';
+import type { Answer, TopicItem } from '../../model/topic_item';
+import { flushCompletionInputs } from '../../widget/completion_input';
+import { PagerController } from '../../widget/pager_controller';
+import { handleMultipleState } from '../mock/exam_topic_con';
+import { practiceBody } from './practice_body';
+
+export const PracticeMode = { daily: 0, errorProne: 1, chapter: 2, special: 3, sequence: 4, engineerErrorProne: 5 } as const;
+
+/** The fill-in question type: its practice is not handed in but analysed at once. */
+export const completionTopicType = 5;
+
+export interface ModeRow {
+  title: string;
+  /** Where the set is handed in; none for a mode that loads nothing. */
+  handIn?: 'exam/result.html' | 'exam/fallibility_result.html';
+}
+
+/** Title and hand-in endpoint of every mode. */
+export const modeTable: Record<number, ModeRow> = {
+  [PracticeMode.daily]: { title: '每日一练', handIn: 'exam/result.html' },
+  [PracticeMode.errorProne]: { title: '易错题练习', handIn: 'exam/fallibility_result.html' },
+  [PracticeMode.chapter]: { title: '章节练习', handIn: 'exam/result.html' },
+  [PracticeMode.special]: { title: '专项练习', handIn: 'exam/result.html' },
+  [PracticeMode.sequence]: { title: '顺序练习' },
+  [PracticeMode.engineerErrorProne]: { title: '易错题练习', handIn: 'exam/fallibility_result.html' },
+};
+
+const intArg = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+
+export class DailyPracticeController extends BaseGetController {
+  type = 0;
+  topicType = 0;
+  examType: number | undefined = undefined;
+  id: string | undefined = undefined;
+  subjectId = 0;
+  practiceData: ErrorProneExercisesData | undefined = undefined;
+  topicList: TopicItem[] | undefined = [];
+  /** The page on screen. */
+  currentPage = 0;
+  isSubmitting = false;
+  readonly pageController = new PagerController();
+  /** The route arguments, handed over by the binding. */
+  routeArgs: Record<string, unknown> | undefined;
+  private loadSeq = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      topicList: observableRef,
+      currentPage: observable,
+      isSubmitting: observable,
+      pageChanged: action,
+      chooseSingleJudgeAnswer: action,
+      chooseMultiple: action,
+      comprehensiveTopic: action,
+    });
+  }
+
+  get title(): string {
+    return modeTable[this.type]?.title ?? '';
+  }
+
+  get isLastPage(): boolean {
+    return this.currentPage + 1 === (this.topicList?.length ?? 0);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.start();
+  }
+
+  override onClose(): void {
+    this.pageController.dispose();
+    super.onClose();
+  }
+
+  /** Reads the arguments and loads the mode's set; also the retry of the placeholder. */
+  start(): void {
+    const args = this.routeArgs ?? nav.arguments ?? {};
+    this.type = intArg(args['type']) ?? 0;
+    this.subjectId = intArg(args['subjectId']) ?? 0;
+    this.setBusy();
+    switch (this.type) {
+      case PracticeMode.daily:
+        void this.load(() => ExamService.dailyPractice(this.subjectId));
+        return;
+      case PracticeMode.errorProne:
+        this.topicType = intArg(args['topicType']) ?? 0;
+        this.examType = intArg(args['examType']);
+        void this.load(() => ExamService.errorProneExercises(this.examType ?? 0, this.topicType, 0));
+        return;
+      case PracticeMode.chapter:
+        this.id = args['id'] === undefined || args['id'] === null ? undefined : String(args['id']);
+        void this.load(() => ExamService.chapterExercisesTopic(this.id ?? '', this.subjectId));
+        return;
+      case PracticeMode.special:
+        this.topicType = intArg(args['topicType']) ?? 0;
+        void this.load(() => ExamService.specialTrainQuestion(this.subjectId, this.topicType));
+        return;
+      case PracticeMode.engineerErrorProne:
+        this.topicType = intArg(args['topicType']) ?? 0;
+        void this.load(() => ExamService.errorProneExercises(0, this.topicType, this.subjectId));
+        return;
+      default:
+        // Nothing loads for this mode: an empty screen, not an endless spinner.
+        this.examType = intArg(args['examType']);
+        this.setEmpty();
+    }
+  }
+
+  private async load(request: () => Promise<HttpResponse>): Promise<void> {
+    const seq = ++this.loadSeq;
+    const response = await request();
+    if (seq !== this.loadSeq) return;
+    if (!response.ok) {
+      this.setError(response.msg || '题目加载失败');
+      return;
+    }
+    let data: ErrorProneExercisesData;
+    try {
+      data = ErrorProneExercisesData.fromJson(response.data);
+    } catch (error) {
+      this.setError(error, traceOf(error));
+      return;
+    }
+    runInAction(() => {
+      this.practiceData = data;
+      this.topicList = data.lists;
+      this.currentPage = 0;
+      if (!data.lists || data.lists.length === 0) this.setEmpty();
+      else this.setIdle();
+    });
+  }
+
+  pageChanged(index: number): void {
+    this.currentPage = index;
+    this.targetPage = undefined;
+  }
+
+  // The page a button move is heading for, so that taps during the move add up.
+  private targetPage: number | undefined;
+
+  /** "上一题" (-1) and "下一题" (+1). */
+  step(delta: number): void {
+    const last = (this.topicList?.length ?? 1) - 1;
+    const to = Math.min(last, Math.max(0, (this.targetPage ?? this.currentPage) + delta));
+    this.targetPage = to;
+    void this.pageController.animateTo(to * this.pageController.pageWidth, 200);
+  }
+
+  chooseSingleJudgeAnswer(question: TopicItem, option: Answer): void {
+    question.isAnswered = true;
+    for (const o of question.answer ?? []) o.isChecked = o.id === option.id;
+  }
+
+  chooseMultiple(question: TopicItem, option: Answer): void {
+    option.isChecked = !option.isChecked;
+    question.isAnswered = (question.answer ?? []).some((o) => o.isChecked);
+  }
+
+  /** Chooses an option of a sub-question. */
+  comprehensiveTopic(options: readonly Answer[], chosen: Answer, kind: string): void {
+    if (kind === 'SINGLE' || kind === 'JUDGE') {
+      for (const option of options) option.isChecked = option.id === chosen.id;
+    } else if (kind === 'MULTIPLE') {
+      handleMultipleState(chosen);
+    }
+  }
+
+  /** Toggles the collection on the server; the icon follows only an accepted reply. */
+  async collection(question: TopicItem): Promise<void> {
+    const response = await ExamService.examTopicCollection(question.id ?? 0);
+    if (!response.ok) {
+      toast(response.msg || '收藏失败');
+      return;
+    }
+    toast(response.msg || (question.iscollect === 1 ? '已取消收藏' : '收藏成功'));
+    runInAction(() => (question.iscollect = question.iscollect === 1 ? 0 : 1));
+  }
+
+  /** Posts the answers to the mode's endpoint; the reply as it came. */
+  async errorProneSubmit(): Promise<HttpResponse> {
+    flushCompletionInputs();
+    const body = practiceBody(this.practiceData?.orderid, this.topicList ?? []).toJson();
+    debugLog('练习数据----- ', JSON.stringify(body));
+    const errorProne = this.type === PracticeMode.errorProne || this.type === PracticeMode.engineerErrorProne;
+    return errorProne ? ExamService.submitErrorProne(body) : ExamService.submitExamTopic(body);
+  }
+
+  /**
+   * "交卷": a fill-in set opens its analysis at once; any other set is
+   * handed in and its result opens only when the server took it.
+   * Resolves false when the hand-in failed (the answers stay).
+   */
+  async handIn(): Promise<boolean> {
+    if (this.isSubmitting) return false;
+    const list = this.topicList ?? [];
+    if (this.topicType === completionTopicType) {
+      flushCompletionInputs();
+      void nav.offNamed(Routes.completionExamResult, { arguments: { daily_practice_result: list } });
+      return true;
+    }
+    runInAction(() => (this.isSubmitting = true));
+    try {
+      const response = await this.errorProneSubmit();
+      if (!response.ok) {
+        toast(response.exception?.msg || response.msg || '交卷失败，请重新交卷');
+        return false;
+      }
+      bus.emit('exam_data');
+      void nav.offNamed(Routes.dailyPracticeResult, {
+        arguments: {
+          daily_practice_result: list,
+          topicType: this.topicType,
+          examType: this.examType ?? null,
+          type: this.type,
+          id: this.id ?? null,
+          subjectId: this.subjectId,
+        },
+      });
+      return true;
+    } finally {
+      runInAction(() => (this.isSubmitting = false));
+    }
+  }
+}

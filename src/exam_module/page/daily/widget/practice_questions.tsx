@@ -1,0 +1,203 @@
+// The question views of a practice set: the header with collect and report,
+// the stem and the answer part of the question's type.
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { Routes } from '../../../../base_module/routes/app_routes';
+import { ImageHelper } from '../../../../base_module/widget/image_helper';
+import { nav } from '../../../../platform/nav/navigator';
+import { OptionColor } from '../../../model/option_color';
+import { TopicKind, type Answer, type TopicItem } from '../../../model/topic_item';
+import { CompletionInput } from '../../../widget/completion_input';
+import { HtmlText } from '../../../widget/html_text';
+import { OptionCard } from '../../../widget/option_card';
+import { QuestionScroll } from '../../order/widget/question_parts';
+import type { DailyPracticeController } from '../daily_practice_controller';
+import './practice.css';
+
+interface ViewProps {
+  topic: TopicItem;
+  controller: DailyPracticeController;
+}
+
+/** An icon with its label; the icon takes the tint when one is given. */
+export function Item({ icon, label, onTap, tint }: { icon: string; label: string; onTap: () => void; tint?: string }) {
+  const src = ImageHelper.assetSrc(icon);
+  return (
+    <button type="button" className="practice-header-item" aria-label={label} onClick={onTap}>
+      <span
+        className="practice-header-icon"
+        data-tinted={tint ? 'true' : undefined}
+        style={{ background: tint ?? '#999999', WebkitMaskImage: `url(${src})`, maskImage: `url(${src})` }}
+      />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+export const TopicTypeErrorCollect = observer(function TopicTypeErrorCollect({
+  label,
+  topic,
+  orderId,
+  controller,
+}: {
+  label: string;
+  topic: TopicItem;
+  orderId: string;
+  controller: DailyPracticeController;
+}) {
+  return (
+    <div className="practice-header">
+      <span className="practice-tag">{label}</span>
+      <span style={{ flex: 1 }} />
+      <Item
+        icon="assets/svg/ic_practice_collection.svg"
+        label="收藏"
+        tint={topic.iscollect === 1 ? '#FFE600' : undefined}
+        onTap={() => void controller.collection(topic)}
+      />
+      <span style={{ width: 15 }} />
+      <Item
+        icon="assets/svg/ic_practice_error.svg"
+        label="报错"
+        onTap={() => void nav.toNamed(Routes.reportError, { arguments: { id: topic.id, orderId } })}
+      />
+    </div>
+  );
+});
+
+function Stem({ html, size = 16 }: { html: string; size?: number }) {
+  return (
+    <div style={{ background: '#ffffff', padding: '12px 6px' }}>
+      <HtmlText html={html} fontSize={size} fontWeight={700} lineHeight={1.5} style={{ margin: '0 9px' }} testId="topic-stem" />
+    </div>
+  );
+}
+
+const selectedColour = (option: Answer) => (option.isChecked ? OptionColor.green : OptionColor.white);
+
+const Options = observer(function Options({ topic, onTap }: { topic: TopicItem; onTap: (option: Answer) => void }) {
+  return (
+    <div style={{ paddingTop: 12 }}>
+      {(topic.answer ?? []).map((option, i) => (
+        <OptionCard key={option.id ?? i} option={option} color={selectedColour(option)} onTap={() => onTap(option)} />
+      ))}
+    </div>
+  );
+});
+
+export function SingleJudge({ topic, controller, kind }: ViewProps & { kind: 1 | 2 }) {
+  return (
+    <QuestionScroll testId="practice-topic">
+      <TopicTypeErrorCollect label={kind === 1 ? '单选题' : '判断题'} topic={topic} orderId="" controller={controller} />
+      <Stem html={topic.subject_m} />
+      <Options topic={topic} onTap={(o) => controller.chooseSingleJudgeAnswer(topic, o)} />
+    </QuestionScroll>
+  );
+}
+
+export function Multiple({ topic, controller }: ViewProps) {
+  return (
+    <QuestionScroll testId="practice-topic">
+      <TopicTypeErrorCollect label="多选题" topic={topic} orderId="" controller={controller} />
+      <Stem html={topic.subject_m} />
+      <Options topic={topic} onTap={(o) => controller.chooseMultiple(topic, o)} />
+    </QuestionScroll>
+  );
+}
+
+function useCompletion(topic: TopicItem) {
+  return (text: string) =>
+    runInAction(() => {
+      topic.inputAnswer = text;
+      topic.isAnswered = text.length > 0;
+    });
+}
+
+export function Completion({ topic, controller }: ViewProps) {
+  const focus = useRef<HTMLTextAreaElement>(null);
+  const changed = useCompletion(topic);
+  return (
+    <div
+      style={{ height: '100%' }}
+      onClick={(event) => {
+        if (event.target !== focus.current) focus.current?.blur();
+      }}
+    >
+      <QuestionScroll testId="practice-topic">
+        <TopicTypeErrorCollect label="填空题" topic={topic} orderId="" controller={controller} />
+        <Stem html={topic.subject_m} size={18} />
+        <div style={{ background: '#ffffff', marginTop: 10, padding: '1px 0' }}>
+          <CompletionInput focusNode={focus} defaultValue={topic.inputAnswer} onChanged={changed} />
+        </div>
+      </QuestionScroll>
+    </div>
+  );
+}
+
+const childWords: Record<string, string> = { SINGLE: '、单选题', MULTIPLE: '、多选题', JUDGE: '、判断题', TEXT: '、填空题' };
+
+export const ComprehensiveTopicItem = observer(function ComprehensiveTopicItem({
+  child,
+  index,
+  controller,
+}: {
+  child: TopicItem;
+  index: number;
+  controller: DailyPracticeController;
+}) {
+  const changed = useCompletion(child);
+  const word = childWords[child.type ?? ''];
+  const kind = child.type ?? '';
+  const options = child.answer ?? [];
+  const tap = (option: Answer) =>
+    runInAction(() => {
+      controller.comprehensiveTopic(options, option, kind);
+      if (kind === 'SINGLE' || kind === 'JUDGE') child.isAnswered = true;
+      else if (kind === 'MULTIPLE') child.isAnswered = options.some((o) => o.isChecked);
+    });
+  return (
+    <div data-testid="sub-question" className="practice-sub">
+      {word ? <div className="practice-sub-head">{`${index + 1}${word}`}</div> : null}
+      <HtmlText html={child.subject_m} fontSize={16} fontWeight={700} lineHeight={1.5} style={{ margin: '0 15px 10px' }} />
+      {kind === TopicKind.text ? (
+        <CompletionInput defaultValue={child.inputAnswer} onChanged={changed} />
+      ) : (
+        options.map((option, i) => (
+          <OptionCard key={option.id ?? i} option={option} color={selectedColour(option)} onTap={() => tap(option)} />
+        ))
+      )}
+      <div style={{ height: 10 }} />
+    </div>
+  );
+});
+
+export function Comprehensive({ topic, controller }: ViewProps) {
+  return (
+    <QuestionScroll testId="practice-topic">
+      <TopicTypeErrorCollect label="综合题" topic={topic} orderId="" controller={controller} />
+      <Stem html={topic.subject_m} />
+      {(topic.children ?? []).map((child, i) => (
+        <ComprehensiveTopicItem key={child.id ?? i} child={child} index={i} controller={controller} />
+      ))}
+    </QuestionScroll>
+  );
+}
+
+/** The view of a question by its type; other types get an empty page. */
+export function PracticeQuestion({ topic, controller }: { topic: TopicItem | undefined; controller: DailyPracticeController }) {
+  switch (topic?.type) {
+    case TopicKind.single:
+      return <SingleJudge topic={topic} controller={controller} kind={1} />;
+    case TopicKind.judge:
+      return <SingleJudge topic={topic} controller={controller} kind={2} />;
+    case TopicKind.multiple:
+      return <Multiple topic={topic} controller={controller} />;
+    case TopicKind.sive:
+      return <Comprehensive topic={topic} controller={controller} />;
+    case TopicKind.text:
+      return <Completion topic={topic} controller={controller} />;
+    default:
+      return <div />;
+  }
+}

@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ViewState } from '../../../base_module/base/view_state';
+import { HttpResponse } from '../../../base_module/http/request/http_response';
+import { bus } from '../../../base_module/utils/event_bus_util';
+import { toast } from '../../../base_module/utils/toast_util';
+import { nav } from '../../../platform/nav/navigator';
+import { ExamService } from '../../api/exam_service';
+import { ExamTopicCon } from './exam_topic_con';
+
+vi.mock('../../../base_module/utils/toast_util', () => ({ toast: vi.fn() }));
+vi.mock('../../../base_module/utils/sp_util', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  isFirstUse: () => false,
+}));
+
+const paper = {
+  orderid: '990001',
+  lists: [{ type: 1, items: [{ id: 1, type: 'single', fraction: 2, answer: [{ id: 11, is_right: 1 }, { id: 12, is_right: 0 }] }] }],
+};
+
+let controller: ExamTopicCon;
+let examData: ReturnType<typeof vi.fn<() => void>>;
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  controller = new ExamTopicCon();
+  examData = vi.fn<() => void>();
+  bus.on('exam_data', examData);
+});
+afterEach(() => {
+  controller.onClose();
+  bus.off('exam_data');
+  nav.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.mocked(toast).mockClear();
+});
+
+async function loaded(args: Record<string, unknown> = { type: 1 }) {
+  controller.routeArgs = args;
+  controller.onInit();
+  await vi.waitFor(() => expect(controller.viewState).toBe(ViewState.idle));
+}
+
+describe('loading a paper', () => {
+  it.each([
+    [{}, 'examTopic', [1, 0]],
+    [{ type: 2, subjectId: 5 }, 'examTopic', [2, 5]],
+    [{ type: 4, id: '77', subjectId: 3 }, 'pastExercisesTopic', ['77', 3]],
+  ] as const)('%j asks %s', async (args, method, expected) => {
+    const spy = vi.spyOn(ExamService, method).mockResolvedValue(HttpResponse.success(paper));
+    await loaded(args);
+    expect(spy).toHaveBeenCalledWith(...expected);
+    expect([controller.totalCount, controller.isTimerRunning]).toEqual([1, true]);
+  });
+
+  it('an unknown kind asks nothing and shows the error with its retry, not a spinner', () => {
+    const spy = vi.spyOn(ExamService, 'examTopic');
+    controller.routeArgs = { type: 9 };
+    controller.onInit();
+    expect(controller.viewState).toBe(ViewState.error);
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('a failed load is an error, and no clock runs', async () => {
+    vi.spyOn(ExamService, 'examTopic').mockResolvedValue(HttpResponse.failure(500, '试卷加载失败'));
+    controller.routeArgs = { type: 1 };
+    controller.onInit();
+    await vi.waitFor(() => expect(controller.viewState).toBe(ViewState.error));
+    expect(controller.isTimerRunning).toBe(false);
+  });
+});
+
+describe('handing in', () => {
+  it('after ten minutes sends the seconds left and reports the seconds used; then "exam_data"', async () => {
+    vi.spyOn(ExamService, 'examTopic').mockResolvedValue(HttpResponse.success(paper));
+    const submit = vi.spyOn(ExamService, 'submitExamTopic').mockResolvedValue(HttpResponse.success({ score: 2, level: 1 }));
+    await loaded();
+    vi.advanceTimersByTime(600_000);
+    controller.cancelTimer();
+    const result = await controller.submitDownTopic();
+    expect(submit.mock.calls[0][0]).toMatchObject({ orderId: '990001', elapsedTime: 3000, items: [] });
+    expect(result?.usedSeconds).toBe(600);
+    expect(examData).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a refused reply', HttpResponse.failure(1, '该试卷已交卷'), '该试卷已交卷'],
+    ['a network failure', HttpResponse.failure(undefined, '网络未连接'), '网络未连接'],
+  ])('%s is no result: toasted, answers kept, no "exam_data"', async (_name, reply, message) => {
+    vi.spyOn(ExamService, 'examTopic').mockResolvedValue(HttpResponse.success(paper));
+    vi.spyOn(ExamService, 'submitExamTopic').mockResolvedValue(reply);
+    await loaded();
+    const [topic] = controller.topicList;
+    topic.isAnswered = true;
+    topic.answer![0].isChecked = true;
+    expect(await controller.submitDownTopic()).toBeUndefined();
+    expect(toast).toHaveBeenCalledWith(message);
+    expect(examData).not.toHaveBeenCalled();
+    expect([topic.isAnswered, topic.answer![0].isChecked]).toEqual([true, true]);
+  });
+
+  it('the time-out hands in once and opens the exam result', async () => {
+    vi.spyOn(ExamService, 'examTopic').mockResolvedValue(HttpResponse.success(paper));
+    const submit = vi.spyOn(ExamService, 'submitExamTopic').mockResolvedValue(HttpResponse.success({ score: 0 }));
+    const open = vi.spyOn(nav, 'offNamed').mockResolvedValue(undefined);
+    await loaded({ type: 2, subjectId: 4 });
+    await vi.advanceTimersByTimeAsync(3_600_000);
+    expect(toast).toHaveBeenCalledWith('距离考试结束还有5分钟');
+    expect(toast).toHaveBeenCalledWith('考试时间已结束,系统将自动交卷');
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(submit.mock.calls[0][0]).toMatchObject({ elapsedTime: 0 });
+    expect(controller.countdownText).toBe('00:01');
+    expect(open).toHaveBeenCalledWith('/exam_result', { arguments: expect.objectContaining({ type: 2, id: '', subjectId: 4 }) });
+  });
+});
+
+describe('collecting', () => {
+  it.each([
+    [HttpResponse.success(null, '收藏成功'), 1],
+    [HttpResponse.failure(500, '收藏失败，请稍后再试'), 0],
+  ])('flips the icon only for an accepted reply', async (reply, after) => {
+    vi.spyOn(ExamService, 'examTopic').mockResolvedValue(HttpResponse.success(paper));
+    vi.spyOn(ExamService, 'examTopicCollection').mockResolvedValue(reply);
+    await loaded();
+    controller.topicList[0].iscollect = 0;
+    await controller.collection(1, 0);
+    expect(controller.topicList[0].iscollect).toBe(after);
+    expect(toast).toHaveBeenCalledWith(reply.msg);
+  });
+});

@@ -1,0 +1,267 @@
+// The timed mock exam: one paper as a flat list of questions, the one-hour
+// clock, answers, marks, collections and the hand-in.
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { BaseGetController, traceOf } from '../../../base_module/base/base_controller';
+import { debugLog } from '../../../base_module/utils/log_util';
+import { bus } from '../../../base_module/utils/event_bus_util';
+import { isFirstUse } from '../../../base_module/utils/sp_util';
+import { convertTime1 } from '../../../base_module/utils/time_util';
+import { toast } from '../../../base_module/utils/toast_util';
+import { nav } from '../../../platform/nav/navigator';
+import { ExamService } from '../../api/exam_service';
+import { ExamData } from '../../model/exam_topic_data';
+import { ExamResultData } from '../../model/exam_result_data';
+import { OptionColor } from '../../model/option_color';
+import type { Answer, TopicItem } from '../../model/topic_item';
+import { flushCompletionInputs } from '../../widget/completion_input';
+import { ease, PagerController } from '../../widget/pager_controller';
+import { Countdown, type CountdownClock } from './countdown';
+import { countDone, flattenPaper, paperBody } from './mock_paper';
+
+/** Seconds on the clock of a mock exam. */
+export const examSeconds = 3600;
+
+/** Paper kinds: 1 and 2 by kind and subject, 3 to 5 by paper id. */
+export const PaperType = { general: 1, professional: 2, engineerSet: 3, past: 4, beforeExam: 5 } as const;
+
+/** Flips an option of a multiple choice; its border shows the new state. */
+export function handleMultipleState(option: Answer | undefined): void {
+  if (!option) return;
+  option.borderColor = option.isChecked ? OptionColor.transparent : OptionColor.green;
+  option.isChecked = !option.isChecked;
+}
+
+const intArg = (value: unknown, fallback: number) =>
+  typeof value === 'number' && Number.isInteger(value) ? value : fallback;
+
+export class ExamTopicCon extends BaseGetController {
+  pageController = new PagerController();
+  type = 1;
+  id = '';
+  subjectId = 0;
+  countdownText = '';
+  topicList: TopicItem[] = [];
+  examData: ExamData | undefined = undefined;
+  totalCount = 0;
+  currentNumber = 1;
+  doneCount = 0;
+  /** A hand-in is on its way. */
+  isSubmitting = false;
+  /** The route arguments, handed over by the binding. */
+  routeArgs: Record<string, unknown> | undefined;
+  private readonly clock: Countdown;
+  private jumpTimer: ReturnType<typeof setTimeout> | undefined;
+  private loadSeq = 0;
+
+  constructor(clock?: CountdownClock) {
+    super();
+    this.clock = new Countdown(
+      examSeconds,
+      {
+        onTick: (remaining) => runInAction(() => (this.countdownText = convertTime1(remaining))),
+        onWarning: (mark) => toast(mark === 300 ? '距离考试结束还有5分钟' : '距离考试结束还有1分钟'),
+        onTimeUp: () => void this.timeUp(),
+      },
+      clock,
+    );
+    makeObservable(this, {
+      countdownText: observable,
+      topicList: observableShallow,
+      totalCount: observable,
+      currentNumber: observable,
+      isSubmitting: observable,
+      changeCurrentPage: action,
+      chooseSingleTopic: action,
+      chooseMultipleTopic: action,
+      comprehensiveTopic: action,
+      mark: action,
+    });
+  }
+
+  /** Seconds left on the clock. */
+  get remainingSeconds(): number {
+    return this.clock.remaining;
+  }
+
+  get isTimerRunning(): boolean {
+    return this.clock.isRunning;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const args = this.routeArgs ?? nav.arguments ?? {};
+    this.type = intArg(args['type'], 1);
+    this.id = typeof args['id'] === 'string' ? args['id'] : args['id'] === undefined ? '' : String(args['id']);
+    this.subjectId = intArg(args['subjectId'], 0);
+    void this.examTopic(this.type, this.id);
+  }
+
+  override onClose(): void {
+    this.pageController.dispose();
+    this.cancelTimer();
+    clearTimeout(this.jumpTimer);
+    super.onClose();
+  }
+
+  /** Loads the paper; a failed or unknown paper leaves the error state, which offers a retry. */
+  async examTopic(type: number, id: string): Promise<void> {
+    const seq = ++this.loadSeq;
+    this.setBusy();
+    let request;
+    if (type === 1 || type === 2) request = ExamService.examTopic(type, this.subjectId);
+    else if (type >= 3 && type <= 5) request = ExamService.pastExercisesTopic(id, this.subjectId);
+    else {
+      this.setError('试卷类型错误');
+      return;
+    }
+    const response = await request;
+    if (seq !== this.loadSeq) return;
+    if (!response.ok) {
+      this.setError(response.msg || '试卷加载失败');
+      return;
+    }
+    let data: ExamData;
+    try {
+      data = ExamData.fromJson(response.data);
+    } catch (error) {
+      this.setError(error, traceOf(error));
+      return;
+    }
+    const { topics, total } = flattenPaper(data);
+    runInAction(() => {
+      this.examData = data;
+      this.topicList = topics;
+      this.totalCount = total;
+      this.currentNumber = 1;
+      if (topics.length === 0) this.setEmpty();
+      else this.setIdle();
+    });
+    if (topics.length > 0 && !isFirstUse()) this.countDown();
+  }
+
+  /** Reloads a paper that failed to load. */
+  retry(): void {
+    void this.examTopic(this.type, this.id);
+  }
+
+  countDown(): void {
+    this.clock.start();
+  }
+
+  cancelTimer(): void {
+    this.clock.stop();
+  }
+
+  /** A hidden tab shows again: the clock catches up at once. */
+  catchUp(): void {
+    this.clock.catchUp();
+  }
+
+  downTopic(): void {
+    // Text typed just now counts as written.
+    flushCompletionInputs();
+    this.doneCount = countDone(this.examData);
+  }
+
+  get undoneCount(): number {
+    return this.totalCount - this.doneCount;
+  }
+
+  /**
+   * Hands the paper in. Completes with the result only when the server took
+   * it; otherwise toasts why, keeps every answer and completes with none, so
+   * that "交卷" can run again. "exam_data" follows an accepted hand-in only.
+   */
+  async submitDownTopic(): Promise<ExamResultData | undefined> {
+    if (this.isSubmitting) return undefined;
+    // Text typed just now has not been reported yet.
+    flushCompletionInputs();
+    const body = paperBody(this.examData, this.remainingSeconds);
+    debugLog('已做题数据-----：', JSON.stringify(body.toJson()));
+    runInAction(() => (this.isSubmitting = true));
+    try {
+      const response = await ExamService.submitExamTopic(body.toJson());
+      if (!response.ok) {
+        toast(response.exception?.msg || response.msg || '交卷失败，请重新交卷');
+        return undefined;
+      }
+      let result: ExamResultData;
+      try {
+        result = ExamResultData.fromJson(response.data);
+      } catch (error) {
+        debugLog('交卷结果解析失败：', String(error));
+        toast('交卷结果有误，请重新交卷');
+        return undefined;
+      }
+      result.usedSeconds = examSeconds - this.remainingSeconds;
+      bus.emit('exam_data');
+      return result;
+    } finally {
+      runInAction(() => (this.isSubmitting = false));
+    }
+  }
+
+  /** Arguments that reopen or describe this paper. */
+  get paperArgs(): { type: number; id: string; subjectId: number } {
+    return { type: this.type, id: this.id, subjectId: this.subjectId };
+  }
+
+  private async timeUp(): Promise<void> {
+    toast('考试时间已结束,系统将自动交卷');
+    const result = await this.submitDownTopic();
+    if (!result) return;
+    void nav.offNamed('/exam_result', { arguments: { data: result, ...this.paperArgs } });
+  }
+
+  changeCurrentPage(index: number): void {
+    this.currentNumber = index + 1;
+  }
+
+  chooseSingleTopic(options: readonly Answer[], chosen: Answer): void {
+    for (const option of options) option.isChecked = option.id === chosen.id;
+    this.jumpNextTopic();
+  }
+
+  chooseMultipleTopic(option: Answer): void {
+    handleMultipleState(option);
+  }
+
+  /** Chooses an option of a sub-question; never moves the page. */
+  comprehensiveTopic(options: readonly Answer[], chosen: Answer, kind: string): void {
+    if (kind === 'SINGLE' || kind === 'JUDGE') {
+      for (const option of options) option.isChecked = option.id === chosen.id;
+    } else if (kind === 'MULTIPLE') {
+      handleMultipleState(chosen);
+    }
+  }
+
+  /** One second later, the page after the current one, unless this is the last. */
+  jumpNextTopic(): void {
+    if (this.currentNumber === this.topicList.length) return;
+    clearTimeout(this.jumpTimer);
+    this.jumpTimer = setTimeout(() => {
+      const pager = this.pageController;
+      void pager.animateTo(this.currentNumber * pager.pageWidth, 500, ease);
+    }, 1000);
+  }
+
+  mark(index: number): void {
+    const topic = this.topicList[index];
+    if (!topic) return;
+    const marked = topic.isMark !== 0;
+    topic.isMark = marked ? 0 : 1;
+    toast(marked ? '此题已取消标记' : '此题已标记');
+  }
+
+  /** Toggles the collection on the server; the icon follows only an accepted reply. */
+  async collection(id: number, index: number): Promise<void> {
+    const response = await ExamService.examTopicCollection(id);
+    if (!response.ok) {
+      toast(response.msg || '收藏失败');
+      return;
+    }
+    toast(response.msg || (this.topicList[index]?.iscollect === 1 ? '已取消收藏' : '收藏成功'));
+    const topic = this.topicList[index];
+    if (topic) runInAction(() => (topic.iscollect = topic.iscollect === 1 ? 0 : 1));
+  }
+}

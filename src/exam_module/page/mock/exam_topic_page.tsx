@@ -1,0 +1,217 @@
+// "/mock_exam": the timed mock exam. The countdown strip, one question per
+// page, the bottom bar, the answer sheet and the hand-in dialog.
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ViewState } from '../../../base_module/base/view_state';
+import { Routes } from '../../../base_module/routes/app_routes';
+import { isFirstUse } from '../../../base_module/utils/sp_util';
+import { toast } from '../../../base_module/utils/toast_util';
+import { CustomAppBar } from '../../../base_module/widget/custom_app_bar';
+import { ImageHelper } from '../../../base_module/widget/image_helper';
+import { Loading } from '../../../base_module/widget/loading';
+import { ViewStateEmptyWidget } from '../../../base_module/widget/view_state_widget';
+import { find } from '../../../platform/di/registry';
+import { nav } from '../../../platform/nav/navigator';
+import { useWillPop } from '../../../platform/nav/route_view';
+import { showNoviceGuidance } from '../../dialog/novice_guidance_dialog';
+import { ease } from '../../widget/pager_controller';
+import { SwipePager } from '../../widget/swipe_pager';
+import { ExamTopicCon } from './exam_topic_con';
+import { showHandExamDialog, showHandInFailedDialog } from './widget/hand_exam_dialog';
+import { showMockAnswerSheet } from './widget/mock_answer_sheet';
+import { MockBottomBar } from './widget/mock_bottom_bar';
+import { MockQuestion } from './widget/mock_questions';
+import './widget/mock_exam.css';
+
+/** Timers that die with the page. */
+function usePageTimers() {
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
+  return useCallback((ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+}
+
+const CountdownStrip = observer(function CountdownStrip({ controller }: { controller: ExamTopicCon }) {
+  return (
+    <div className="mock-countdown" data-testid="countdown">
+      <img src={ImageHelper.assetSrc('assets/svg/count_down.svg')} alt="" />
+      <span data-testid="countdown-text">{controller.countdownText}</span>
+      <span className="mock-countdown-number" data-testid="question-number">
+        <span style={{ color: '#26BFA0' }}>{controller.currentNumber}</span>/{controller.totalCount}
+      </span>
+    </div>
+  );
+});
+
+export const ExamTopicPage = observer(function ExamTopicPage() {
+  const controller = find(ExamTopicCon);
+  const later = usePageTimers();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const indexRef = useRef(0);
+  const dialogOpen = useRef(false);
+  const guideOpen = useRef(false);
+  const idle = controller.viewState === ViewState.idle;
+
+  useEffect(() => {
+    const pager = controller.pageController;
+    const listener = (p: number) => {
+      const width = pager.pageWidth || 1;
+      const index = Math.round(p / width);
+      if (Math.abs(p - index * width) > 0.5 || index === indexRef.current) return;
+      indexRef.current = index;
+      setCurrentIndex(index);
+      controller.changeCurrentPage(index);
+    };
+    pager.addListener(listener);
+    return () => pager.removeListener(listener);
+  }, [controller]);
+
+  // A tab that was hidden shows true time at once.
+  useEffect(() => {
+    const visible = () => {
+      if (document.visibilityState === 'visible') controller.catchUp();
+    };
+    document.addEventListener('visibilitychange', visible);
+    return () => document.removeEventListener('visibilitychange', visible);
+  }, [controller]);
+
+  useEffect(() => {
+    if (!idle || !isFirstUse() || guideOpen.current) return;
+    later(50, () => {
+      if (guideOpen.current || !isFirstUse()) return;
+      guideOpen.current = true;
+      void showNoviceGuidance({ startsCountdown: true, onCountdown: () => controller.countDown() }).finally(
+        () => (guideOpen.current = false),
+      );
+    });
+  }, [idle, later, controller]);
+
+  const handIn = async (): Promise<void> => {
+    const result = await controller.submitDownTopic();
+    if (result) {
+      void nav.offNamed(Routes.dailyPracticeResult, {
+        arguments: { daily_practice_result: controller.topicList, isMockExam: true, ...controller.paperArgs, data: result },
+      });
+      return;
+    }
+    // Every answer is still there: hand in again, or go on answering while time is left.
+    dialogOpen.current = true;
+    const canContinue = controller.remainingSeconds > 0;
+    const choice = await showHandInFailedDialog(canContinue);
+    dialogOpen.current = false;
+    if (choice === 'submit') void handIn();
+    else if (canContinue) controller.countDown();
+  };
+
+  const showHandExam = () => {
+    if (dialogOpen.current || controller.isSubmitting) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (controller.remainingSeconds <= 0) {
+      void handIn();
+      return;
+    }
+    controller.downTopic();
+    controller.cancelTimer();
+    dialogOpen.current = true;
+    later(150, () => {
+      void showHandExamDialog(controller.undoneCount).then((choice) => {
+        dialogOpen.current = false;
+        if (choice === 'submit') void handIn();
+        else controller.countDown();
+      });
+    });
+  };
+
+  const leave = () => {
+    if (controller.topicList.length > 0) showHandExam();
+    else nav.back();
+  };
+  useWillPop(() => {
+    if (controller.topicList.length === 0) return true;
+    showHandExam();
+    return false;
+  });
+
+  const current = controller.topicList[currentIndex];
+  const report = async () => {
+    controller.cancelTimer();
+    await nav.toNamed(Routes.reportError, {
+      arguments: { id: current?.id, orderId: controller.examData?.orderid ?? '' },
+    });
+    controller.countDown();
+  };
+  const pager = controller.pageController;
+  const previous = () => {
+    if (currentIndex === 0) toast('当前已是第一题');
+    else void pager.animateTo((currentIndex - 1) * pager.pageWidth, 200, ease);
+  };
+  const next = () => {
+    if (controller.totalCount === currentIndex + 1) toast('当前已是最后一题');
+    else void pager.animateTo((currentIndex + 1) * pager.pageWidth, 200, ease);
+  };
+
+  let body;
+  switch (controller.viewState) {
+    case ViewState.busy:
+      body = <Loading text="" />;
+      break;
+    case ViewState.idle:
+      body = (
+        <>
+          <CountdownStrip controller={controller} />
+          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <SwipePager
+              controller={pager}
+              count={controller.topicList.length}
+              keep={controller.topicList.length}
+              pageKey={(i) => String(controller.topicList[i]?.id ?? `i${i}`)}
+              renderPage={(i) => <MockQuestion topic={controller.topicList[i]} controller={controller} />}
+            />
+          </div>
+          <MockBottomBar
+            topic={current}
+            onMark={() => controller.mark(currentIndex)}
+            onCollect={() => void controller.collection(current?.id ?? 0, currentIndex)}
+            onReport={() => void report()}
+            onSheet={() => void showMockAnswerSheet(controller)}
+            onPrevious={previous}
+            onNext={next}
+          />
+        </>
+      );
+      break;
+    case ViewState.empty:
+      body = <ViewStateEmptyWidget tapEnabled onTap={() => controller.retry()} message="暂无数据" />;
+      break;
+    default:
+      body = <ViewStateEmptyWidget tapEnabled onTap={() => controller.retry()} message="试卷加载失败，点击重试" />;
+  }
+
+  return (
+    <div data-testid="mock-exam-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
+      <CustomAppBar
+        title="模拟考试"
+        onBack={leave}
+        actions={
+          idle ? (
+            <button type="button" className="mock-hand-in" disabled={controller.isSubmitting} onClick={showHandExam}>
+              交卷
+            </button>
+          ) : null
+        }
+      />
+      {body}
+    </div>
+  );
+});

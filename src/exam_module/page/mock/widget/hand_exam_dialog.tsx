@@ -1,0 +1,74 @@
+// "确定要交卷吗？" with the number of questions left, and the offer to hand in
+// again after a failed hand-in. Each closes with the user's choice.
+import { DialogLayer, dialogBarrier } from '../../../../base_module/page/dialog/dialog_layer';
+import { nav } from '../../../../platform/nav/navigator';
+import { useRoute } from '../../../../platform/nav/route_view';
+import './mock_exam.css';
+
+export type HandExamChoice = 'submit' | 'continue';
+
+function useClose() {
+  const route = useRoute();
+  return (choice: HandExamChoice) => (route ? nav.removeRoute(route, choice) : nav.back(choice));
+}
+
+export function HandExamDialog({ undone }: { undone: number }) {
+  const close = useClose();
+  return (
+    <DialogLayer label="交卷">
+      <div className="hand-exam-card">
+        <div className="hand-exam-title">确定要交卷吗？</div>
+        {undone >= 1 ? (
+          <div className="hand-exam-undone" data-testid="undone-count">
+            您还有<span style={{ color: '#26BFA0' }}>{undone}</span>道题没有做
+          </div>
+        ) : null}
+        <div className="hand-exam-buttons">
+          <button type="button" className="hand-exam-confirm" onClick={() => close('submit')}>
+            确认交卷
+          </button>
+          <button type="button" className="hand-exam-continue" onClick={() => close('continue')}>
+            继续答题
+          </button>
+        </div>
+      </div>
+    </DialogLayer>
+  );
+}
+
+export function HandInFailedDialog({ canContinue }: { canContinue: boolean }) {
+  const close = useClose();
+  return (
+    <DialogLayer label="交卷失败">
+      <div className="hand-exam-card">
+        <div className="hand-exam-title">交卷失败</div>
+        <div className="hand-exam-undone">您的答案已保留，请重新交卷</div>
+        <div className="hand-exam-buttons">
+          <button type="button" className="hand-exam-continue" onClick={() => close('submit')}>
+            重新交卷
+          </button>
+          {canContinue ? (
+            <button type="button" className="hand-exam-confirm" onClick={() => close('continue')}>
+              继续答题
+            </button>
+          ) : null}
+        </div>
+      </div>
+    </DialogLayer>
+  );
+}
+
+/** Resolves with the choice; the system back action resolves with none. */
+export function showHandExamDialog(undone: number): Promise<HandExamChoice | undefined> {
+  return nav.dialog<HandExamChoice>(() => <HandExamDialog undone={undone} />, {
+    name: '/hand_exam',
+    barrierColor: dialogBarrier,
+  });
+}
+
+export function showHandInFailedDialog(canContinue: boolean): Promise<HandExamChoice | undefined> {
+  return nav.dialog<HandExamChoice>(() => <HandInFailedDialog canContinue={canContinue} />, {
+    name: '/hand_in_failed',
+    barrierColor: dialogBarrier,
+  });
+}

@@ -1,0 +1,221 @@
+// The question views of a mock paper, one per section type. They record
+// answers and never show whether one is right.
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { CommonButton } from '../../../../base_module/widget/common_button';
+import { toast } from '../../../../base_module/utils/toast_util';
+import { OptionColor } from '../../../model/option_color';
+import type { Answer, TopicItem } from '../../../model/topic_item';
+import { CompletionInput } from '../../../widget/completion_input';
+import { HtmlText } from '../../../widget/html_text';
+import { OptionCard } from '../../../widget/option_card';
+import { QuestionScroll } from '../../order/widget/question_parts';
+import type { ExamTopicCon } from '../exam_topic_con';
+import { SectionType } from '../mock_paper';
+
+interface ViewProps {
+  topic: TopicItem;
+  controller: ExamTopicCon;
+}
+
+const kindWords: Record<number, string> = {
+  [SectionType.single]: '单选题',
+  [SectionType.multiple]: '多选题',
+  [SectionType.judge]: '判断题',
+  [SectionType.sive]: '综合题',
+  [SectionType.completion]: '填空题',
+};
+
+/** "（共N题, 每题F分）", or "（共N题）" for comprehensive questions. */
+export function countText(topic: TopicItem): string {
+  const n = topic.sectionSize ?? 0;
+  if (topic.sectionType === SectionType.sive) return `（共${n}题）`;
+  return `（共${n}题, 每题${topic.fraction ?? ''}分）`;
+}
+
+function Header({ topic }: { topic: TopicItem }) {
+  return (
+    <div style={{ padding: '15px 15px 10px', fontSize: 16 }}>
+      <span style={{ color: '#26BFA0' }}>{kindWords[topic.sectionType ?? 0] ?? ''}</span>
+      <span style={{ color: '#999999', fontSize: 14 }}>{countText(topic)}</span>
+    </div>
+  );
+}
+
+function Stem({ html, size = 17 }: { html: string; size?: number }) {
+  return (
+    <HtmlText
+      html={html}
+      fontSize={size}
+      fontWeight={700}
+      color="#333333"
+      lineHeight={1.5}
+      style={{ margin: '0 15px 15px' }}
+      testId="topic-stem"
+    />
+  );
+}
+
+const selectedColor = (option: Answer) => (option.isChecked ? OptionColor.green : OptionColor.white);
+
+/** Single choice and true or false: one tap chooses and moves on. */
+const SingleOptions = observer(function SingleOptions({ topic, controller }: ViewProps) {
+  const options = topic.answer ?? [];
+  const tap = (option: Answer) =>
+    runInAction(() => {
+      topic.isAnswered = true;
+      controller.chooseSingleTopic(options, option);
+    });
+  return (
+    <>
+      {options.map((option, i) => (
+        <OptionCard key={option.id ?? i} option={option} color={selectedColor(option)} onTap={() => tap(option)} />
+      ))}
+    </>
+  );
+});
+
+export function SingleChoiceQuestions({ topic, controller }: ViewProps) {
+  return (
+    <QuestionScroll testId="mock-topic">
+      <Header topic={topic} />
+      <Stem html={topic.subject_m} />
+      <SingleOptions topic={topic} controller={controller} />
+    </QuestionScroll>
+  );
+}
+
+export const JudgmentQuestion = SingleChoiceQuestions;
+
+export function MultipleChoiceQuestions({ topic, controller }: ViewProps) {
+  const options = topic.answer ?? [];
+  const tap = (option: Answer) =>
+    runInAction(() => {
+      controller.chooseMultipleTopic(option);
+      topic.isAnswered = options.some((o) => o.isChecked);
+    });
+  const confirm = () => {
+    if (!options.some((o) => o.isChecked)) toast('请答题');
+    else controller.jumpNextTopic();
+  };
+  return (
+    <QuestionScroll testId="mock-topic">
+      <Header topic={topic} />
+      <Stem html={topic.subject_m} />
+      {options.map((option, i) => (
+        <OptionCard key={option.id ?? i} option={option} onTap={() => tap(option)} />
+      ))}
+      <CommonButton text="确定" onPressed={confirm} margin="10px 15px 15px" />
+    </QuestionScroll>
+  );
+}
+
+/** A text answer: each reported change becomes the answer; blank is unanswered. */
+function useCompletion(topic: TopicItem) {
+  return (text: string) =>
+    runInAction(() => {
+      topic.inputAnswer = text;
+      topic.isAnswered = text.length > 0;
+    });
+}
+
+export function CompletionQuestion({ topic }: ViewProps) {
+  const focus = useRef<HTMLTextAreaElement>(null);
+  const changed = useCompletion(topic);
+  return (
+    <div
+      style={{ height: '100%' }}
+      onClick={(event) => {
+        if (event.target !== focus.current) focus.current?.blur();
+      }}
+    >
+      <QuestionScroll testId="mock-topic">
+        <Header topic={topic} />
+        <Stem html={topic.subject_m} size={18} />
+        <CompletionInput focusNode={focus} defaultValue={topic.inputAnswer} onChanged={changed} />
+      </QuestionScroll>
+    </div>
+  );
+}
+
+const childWords: Record<string, string> = { SINGLE: '、单选题', MULTIPLE: '、多选题', JUDGE: '、判断题', TEXT: '、填空题' };
+
+/** "1、单选题" for the first child; none for other kinds. */
+export function childHeader(index: number, kind: string | undefined): string {
+  const word = childWords[kind ?? ''];
+  return word ? `${index + 1}${word}` : '';
+}
+
+const ChildOptions = observer(function ChildOptions({ child, controller }: { child: TopicItem; controller: ExamTopicCon }) {
+  const options = child.answer ?? [];
+  const kind = child.type ?? '';
+  const tap = (option: Answer) =>
+    runInAction(() => {
+      controller.comprehensiveTopic(options, option, kind);
+      if (kind === 'SINGLE' || kind === 'JUDGE') child.isAnswered = true;
+      else if (kind === 'MULTIPLE') child.isAnswered = options.some((o) => o.isChecked);
+    });
+  return (
+    <>
+      {options.map((option, i) => (
+        <OptionCard key={option.id ?? i} option={option} color={selectedColor(option)} onTap={() => tap(option)} />
+      ))}
+    </>
+  );
+});
+
+export function ComprehensiveQuestionsItem({
+  child,
+  index,
+  controller,
+}: {
+  child: TopicItem;
+  index: number;
+  controller: ExamTopicCon;
+}) {
+  const changed = useCompletion(child);
+  const header = childHeader(index, child.type);
+  return (
+    <div data-testid="sub-question" style={{ paddingTop: 10 }}>
+      {header ? <div style={{ color: '#333333', fontSize: 16, padding: '0 15px 8px' }}>{header}</div> : null}
+      <Stem html={child.subject_m} />
+      {child.type === 'TEXT' ? (
+        <CompletionInput defaultValue={child.inputAnswer} onChanged={changed} />
+      ) : (
+        <ChildOptions child={child} controller={controller} />
+      )}
+      <div style={{ height: 10 }} />
+    </div>
+  );
+}
+
+export function ComprehensiveQuestions({ topic, controller }: ViewProps) {
+  return (
+    <QuestionScroll testId="mock-topic">
+      <Header topic={topic} />
+      <Stem html={topic.subject_m} />
+      {(topic.children ?? []).map((child, i) => (
+        <ComprehensiveQuestionsItem key={child.id ?? i} child={child} index={i} controller={controller} />
+      ))}
+    </QuestionScroll>
+  );
+}
+
+/** The view of a question by its section type. */
+export function MockQuestion({ topic, controller }: { topic: TopicItem | undefined; controller: ExamTopicCon }) {
+  switch (topic?.sectionType) {
+    case SectionType.single:
+      return <SingleChoiceQuestions topic={topic} controller={controller} />;
+    case SectionType.multiple:
+      return <MultipleChoiceQuestions topic={topic} controller={controller} />;
+    case SectionType.judge:
+      return <JudgmentQuestion topic={topic} controller={controller} />;
+    case SectionType.sive:
+      return <ComprehensiveQuestions topic={topic} controller={controller} />;
+    case SectionType.completion:
+      return <CompletionQuestion topic={topic} controller={controller} />;
+    default:
+      return <div />;
+  }
+}

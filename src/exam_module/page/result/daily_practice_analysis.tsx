@@ -1,0 +1,179 @@
+// "/daily_practice_analysis": one analysis page per question, and
+// "/completion_exam_result": the fill-in analysis of a fill-in practice.
+import { useEffect, useState } from 'react';
+import { CustomAppBar } from '../../../base_module/widget/custom_app_bar';
+import { ViewStateEmptyWidget } from '../../../base_module/widget/view_state_widget';
+import { useRoute } from '../../../platform/nav/route_view';
+import { TopicItem, TopicKind } from '../../model/topic_item';
+import { HtmlText } from '../../widget/html_text';
+import { PagerController } from '../../widget/pager_controller';
+import { ProblemAnalysis } from '../../widget/problem_analysis';
+import { SwipePager } from '../../widget/swipe_pager';
+import { TopicAnalysis } from '../../widget/topic_analysis';
+import { TopicAnswer } from '../../widget/topic_answer';
+import { QuestionScroll } from '../order/widget/question_parts';
+import './analysis.css';
+
+const kindWords: Record<string, string> = { SINGLE: '单选题', JUDGE: '判断题', MULTIPLE: '多选题' };
+const childWords: Record<string, string> = { SINGLE: '、单选题', MULTIPLE: '、多选题', JUDGE: '、判断题' };
+
+function Stem({ html, size = 17 }: { html: string; size?: number }) {
+  return <HtmlText html={html} fontSize={size} fontWeight={700} lineHeight={1.5} style={{ margin: '0 15px 12px' }} testId="topic-stem" />;
+}
+
+function Options({ topic, tint }: { topic: TopicItem; tint: string }) {
+  return (
+    <>
+      {(topic.answer ?? []).map((option, i) => (
+        <div
+          key={option.id ?? i}
+          className="analysis-option"
+          data-testid="analysis-option"
+          data-right={option.is_right === 1}
+          style={{ background: option.is_right === 1 ? tint : '#ffffff' }}
+        >
+          <TopicAnswer name={option.name} value={option.value} />
+        </div>
+      ))}
+    </>
+  );
+}
+
+function AnalysisCard({ analysis }: { analysis: string | undefined }) {
+  return (
+    <div className="analysis-card">
+      <TopicAnalysis analysis={analysis} />
+    </div>
+  );
+}
+
+export function DailyPracticeAnalysisChild({ topic }: { topic: TopicItem }) {
+  return (
+    <QuestionScroll testId="analysis-page">
+      <div className="analysis-kind">{kindWords[topic.type ?? ''] ?? ''}</div>
+      <Stem html={topic.subject_m} />
+      <Options topic={topic} tint="#E9F9F5" />
+      <div className="analysis-grey">
+        <ProblemAnalysis question={topic} />
+        <AnalysisCard analysis={topic.analysis} />
+      </div>
+    </QuestionScroll>
+  );
+}
+
+export function ComprehensiveAnalysisItem({ child, index }: { child: TopicItem; index: number }) {
+  const word = childWords[child.type ?? ''];
+  return (
+    <div data-testid="sub-analysis" className="analysis-sub">
+      {word ? <div className="analysis-sub-head">{`${index + 1}${word}`}</div> : null}
+      <Stem html={child.subject_m} size={14} />
+      <Options topic={child} tint="rgba(38, 191, 160, 0.1)" />
+      {child.type === TopicKind.text ? <AnswerBox text={child.inputAnswer} /> : null}
+      <ProblemAnalysis question={child} />
+      <AnalysisCard analysis={child.analysis} />
+    </div>
+  );
+}
+
+export function ComprehensiveAnalysis({ topic }: { topic: TopicItem }) {
+  return (
+    <QuestionScroll testId="analysis-page">
+      <div className="analysis-kind">综合题</div>
+      <Stem html={topic.subject_m} />
+      {(topic.children ?? []).map((child, i) => (
+        <ComprehensiveAnalysisItem key={child.id ?? i} child={child} index={i} />
+      ))}
+      <div style={{ height: 10 }} />
+    </QuestionScroll>
+  );
+}
+
+function AnswerBox({ text }: { text: string | undefined }) {
+  return (
+    <div className="analysis-box" data-testid="completion-answer">
+      {text ? text : '此题未作答'}
+    </div>
+  );
+}
+
+export function CompletionAnalysisItem({ topic }: { topic: TopicItem }) {
+  return (
+    <QuestionScroll testId="analysis-page">
+      <div className="analysis-band" />
+      <div style={{ paddingTop: 12 }}>
+        <Stem html={topic.subject_m} />
+      </div>
+      <div className="analysis-band" />
+      <AnswerBox text={topic.inputAnswer} />
+      <div className="analysis-box">
+        <TopicAnalysis analysis={topic.analysis} />
+      </div>
+    </QuestionScroll>
+  );
+}
+
+const topicsOf = (value: unknown): TopicItem[] | undefined =>
+  Array.isArray(value) ? value.filter((t): t is TopicItem => t instanceof TopicItem) : undefined;
+
+function usePager(start: number) {
+  const [pager] = useState(() => new PagerController());
+  useEffect(() => {
+    const timer = start >= 0 ? setTimeout(() => pager.jumpTo(start * pager.pageWidth), 50) : undefined;
+    return () => {
+      clearTimeout(timer);
+      pager.dispose();
+    };
+  }, [pager, start]);
+  return pager;
+}
+
+export function DailyPracticeAnalysis() {
+  const args = useRoute()?.args ?? {};
+  const list = topicsOf(args['daily_practice_analysis']);
+  const title = typeof args['title'] === 'string' ? args['title'] : '';
+  const index = typeof args['index'] === 'number' ? args['index'] : -1;
+  const pager = usePager(index);
+  return (
+    <div className="analysis-screen" data-testid="practice-analysis">
+      <CustomAppBar title={title} />
+      {!list || list.length === 0 ? (
+        <ViewStateEmptyWidget message="无错题" />
+      ) : (
+        <div className="analysis-pager">
+          <SwipePager
+            controller={pager}
+            count={list.length}
+            keep={list.length}
+            pageKey={(i) => String(list[i].id ?? `i${i}`)}
+            renderPage={(i) => {
+              const topic = list[i];
+              if (topic.type === TopicKind.sive) return <ComprehensiveAnalysis topic={topic} />;
+              if (topic.type === TopicKind.text) return <CompletionAnalysisItem topic={topic} />;
+              return <DailyPracticeAnalysisChild topic={topic} />;
+            }}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function CompletionAnalysis() {
+  const args = useRoute()?.args ?? {};
+  const list = topicsOf(args['daily_practice_result']) ?? [];
+  const pager = usePager(-1);
+  return (
+    <div className="analysis-screen" data-testid="completion-analysis" style={{ background: '#ffffff' }}>
+      <CustomAppBar title="考试结果" />
+      <div className="analysis-pager">
+        <SwipePager
+          controller={pager}
+          count={list.length}
+          keep={list.length}
+          pageKey={(i) => String(list[i].id ?? `i${i}`)}
+          renderPage={(i) => <CompletionAnalysisItem topic={list[i]} />}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,132 @@
+// "/daily_practice_result": a handed-in practice (or mock exam) judged on the
+// device: the right count (or the exam's score), one section per question
+// type with a cell per question, and the analyses.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Routes } from '../../../base_module/routes/app_routes';
+import { CustomAppBar } from '../../../base_module/widget/custom_app_bar';
+import { nav } from '../../../platform/nav/navigator';
+import { useRoute } from '../../../platform/nav/route_view';
+import { ExamResultData } from '../../model/exam_result_data';
+import { TopicItem } from '../../model/topic_item';
+import { cellState, judgePractice, type JudgedPractice } from './result_judging';
+import './result.css';
+
+const colours = { right: '#26BFA0', wrong: '#FF6C63', none: '#D5DCE4' } as const;
+
+const Cell = observer(function Cell({ topic, n, onTap }: { topic: TopicItem; n: number; onTap: () => void }) {
+  const state = cellState(topic);
+  return (
+    <button type="button" className="practice-result-cell" data-testid="result-cell" data-state={state} style={{ background: colours[state] }} onClick={onTap}>
+      {n}
+    </button>
+  );
+});
+
+function Section({ name, list }: { name: string; list: TopicItem[] }) {
+  if (list.length === 0) return null;
+  const right = list.filter((t) => t.isJudgedRight === true).length;
+  const open = (index: number) =>
+    void nav.toNamed(Routes.dailyPracticeAnalysis, {
+      arguments: { daily_practice_analysis: list, title: '全部解析', index },
+    });
+  return (
+    <section className="practice-result-section" data-testid={`result-section-${name}`}>
+      <div>
+        <span style={{ fontWeight: 700, color: '#333333', fontSize: 16 }}>{name}</span>
+        <span style={{ color: '#999999', fontSize: 14 }}>{`（共${list.length}题）`}</span>
+      </div>
+      <div className="practice-result-right">
+        <span className="practice-result-square" />
+        <span data-testid="section-right">{`答对${right}题`}</span>
+      </div>
+      <div className="practice-result-grid">
+        {list.map((topic, i) => (
+          <Cell key={topic.id ?? i} topic={topic} n={i + 1} onTap={() => open(i)} />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function Badge({ judged, total, mock }: { judged: JudgedPractice; total: number; mock: ExamResultData | undefined }) {
+  if (mock) {
+    const score = mock.score ?? 0;
+    const big = score >= 100;
+    return (
+      <div className="practice-result-badge">
+        <div style={{ color: '#14E7BC', fontWeight: 700 }}>
+          <span data-testid="result-score" style={{ fontSize: big ? 40 : 45 }}>
+            {mock.score ?? 0}
+          </span>
+          <span style={{ fontSize: big ? 20 : 25 }}>分</span>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className="practice-result-badge">
+      <div data-testid="result-right" style={{ color: '#14E7BC', fontSize: 45, fontWeight: 700, lineHeight: 1.1 }}>
+        {judged.right}
+      </div>
+      <div style={{ color: '#999999', fontSize: 14 }}>{`共${total}题`}</div>
+    </div>
+  );
+}
+
+export function DailyPracticeResult() {
+  const args = useRoute()?.args ?? {};
+  const list = Array.isArray(args['daily_practice_result'])
+    ? (args['daily_practice_result'] as unknown[]).filter((t): t is TopicItem => t instanceof TopicItem)
+    : [];
+  const isMock = args['isMockExam'] === true;
+  const mock = isMock && args['data'] instanceof ExamResultData ? args['data'] : isMock ? new ExamResultData() : undefined;
+  // Judged once, before the first frame.
+  const [judged] = useState(() => judgePractice(list));
+  const again = () => {
+    if (isMock) {
+      void nav.offNamed(Routes.mockExam, { arguments: { type: args['type'], id: args['id'], subjectId: args['subjectId'] } });
+    } else {
+      void nav.offNamed(Routes.dailyPractice, {
+        arguments: {
+          type: args['type'],
+          examType: args['examType'],
+          topicType: args['topicType'],
+          id: args['id'],
+          subjectId: args['subjectId'],
+        },
+      });
+    }
+  };
+  const analysis = (items: TopicItem[], title: string) =>
+    void nav.toNamed(Routes.dailyPracticeAnalysis, { arguments: { daily_practice_analysis: items, title } });
+  return (
+    <div className="result-page" data-testid="practice-result">
+      <div className="result-scroll">
+        <div className="practice-result-top">
+          <CustomAppBar title="考试结果" titleColor="#ffffff" backIconColor="#ffffff" backgroundColor="#0AF2C3" />
+          <div className="practice-result-band" />
+          <Badge judged={judged} total={list.length} mock={mock} />
+        </div>
+        <div className="result-card practice-result-again" role="button" onClick={again}>
+          <span>{isMock ? '重新考试' : '重新练习'}</span>
+        </div>
+        <div className="result-card">
+          <Section name="单选题" list={judged.single} />
+          <Section name="判断题" list={judged.judge} />
+          <Section name="多选题" list={judged.multiple} />
+          <Section name="综合题" list={judged.comprehensive} />
+          <Section name="填空题" list={judged.completion} />
+        </div>
+      </div>
+      <div className="result-bottom">
+        <button type="button" className="result-button result-red" onClick={() => analysis(judged.wrong, '错题解析')}>
+          错题解析
+        </button>
+        <button type="button" className="result-button result-teal" onClick={() => analysis(list, '全部解析')}>
+          全部解析
+        </button>
+      </div>
+    </div>
+  );
+}
