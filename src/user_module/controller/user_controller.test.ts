@@ -151,7 +151,7 @@ describe('signing in', () => {
     await controller().login('13800138000', 'bad');
     answers['user-reg.html'] = { errcode: 1, msg: null };
     await controller().register('13800138000', '1', 'x');
-    expect(toasts()).toEqual(['账号或密码错误', '请求失败，请稍后重试']);
+    expect(toasts()).toEqual(['账号或密码错误', '注册失败']);
     expect(getUserId()).toBe('');
   });
 

@@ -5,6 +5,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { BaseGetController } from '../../base_module/base/base_controller';
 import { StorageManager } from '../../base_module/config/storage_manager';
 import type { HttpResponse } from '../../base_module/http/request/http_response';
+import { userText } from '../../base_module/http/request/user_text';
 import { isJsonMap } from '../../base_module/model/json_read';
 import { UserInfoData } from '../../base_module/model/user_info_data';
 import { Routes } from '../../base_module/routes/app_routes';
@@ -30,9 +31,9 @@ import { redactWeChatAnswer } from './wechat_answer';
 
 const countdownStart = 60;
 
-/** The text of a failed call: the exception's message (or kind), else the fallback. */
+/** The text of a failed call: the exception's words for a person, else the fallback. */
 export function failureText(response: HttpResponse, fallback: string): string {
-  return response.exception ? response.exception.toString() : fallback;
+  return userText(response.exception?.msg) ?? fallback;
 }
 
 export class UserController extends BaseGetController {

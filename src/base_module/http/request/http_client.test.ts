@@ -145,7 +145,8 @@ describe('response envelope', () => {
     // Without an errcode it is no answer of the platform, whatever its msg says.
     ['missing errcode', { status: 200, data: { msg: '登录成功', data: { id: 1 } } }, { ok: false, errcode: undefined, msg: '数据异常' }],
     ['null errcode', { status: 200, data: { errcode: null, msg: 'x' } }, { ok: false, errcode: undefined, msg: '数据异常' }],
-    ['a refusal without words', { status: 200, data: { errcode: 1002, msg: 'fail' } }, { ok: false, errcode: 1002, msg: '请求失败，请稍后重试' }],
+    // Without words for a person the caller's own words are shown.
+    ['a refusal without words', { status: 200, data: { errcode: 1002, msg: 'fail' } }, { ok: false, errcode: 1002, msg: undefined }],
     ['an English acknowledgement', { status: 200, data: { errcode: 0, msg: 'success', data: null } }, { ok: true, msg: undefined }],
     ['errcode 401 inside a 2xx', { status: 200, data: { errcode: 401, msg: '未登录' } }, { ok: false, errcode: 401 }],
     ['a text errcode', { status: 200, data: { errcode: '0', msg: 'x' } }, { ok: false, errcode: 0, msg: '数据异常' }],

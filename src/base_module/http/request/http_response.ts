@@ -1,5 +1,5 @@
 import { BadRequestException, type HttpException } from './http_exceptions';
-import { DATA_ERROR, REQUEST_FAILED, userText } from './user_text';
+import { DATA_ERROR, userText } from './user_text';
 
 function readErrcode(value: unknown): number | undefined {
   if (value === undefined || value === null) return undefined;
@@ -30,10 +30,10 @@ export class HttpResponse {
     return response;
   }
 
-  /** A refused call; without an errcode the answer is no answer of the platform, whatever its msg says. */
+  /** A refused call; without words for a person the message stays empty, so callers use their own. */
   static failure(errcode: number | undefined, msg: string | undefined): HttpResponse {
     const response = new HttpResponse();
-    const text = errcode === undefined ? DATA_ERROR : (userText(msg) ?? REQUEST_FAILED);
+    const text = userText(msg);
     response.errcode = errcode;
     response.msg = text;
     response.exception = new BadRequestException(text, errcode);
