@@ -3,7 +3,8 @@
 import type { Page, Route } from '@playwright/test';
 import { startApp } from './app_start';
 import { expect, screenshot, test, type StandInServer } from './fixtures';
-import { homeList, pullDown, route } from './journey_steps';
+import { openPractice, openStaffExamTab, practice, practiceTitle } from './exam_steps';
+import { homeList, pullDown, route, swipe } from './journey_steps';
 import { button, expectLoginPage, openLoginFromMy, signInWithPassword, submitPasswordForm, tab, toast } from './sign_in_steps';
 
 /** Holds the answers of one endpoint until `release` is called. */
@@ -91,7 +92,7 @@ test.describe('sign-in', () => {
     ['an ok answer without a token', (page) => answerWith(page, 'user-login.html', { errcode: 0, msg: '登录成功', data: { id: 10001 } }), '登录失败，请重试'],
     ['an envelope without errcode', (page) => answerWith(page, 'user-login.html', { msg: '登录成功', data: { id: 10001, token: 'x' } }), '数据异常'],
     ['an answer that is no envelope', (page) => answerWith(page, 'user-login.html', 'success'), '数据异常'],
-    ['a refusal in English', (page) => answerWith(page, 'user-login.html', { errcode: 1, msg: 'TypeError: x is undefined', data: null }), '请求失败，请稍后重试'],
+    ['a refusal in English', (page) => answerWith(page, 'user-login.html', { errcode: 1, msg: 'TypeError: x is undefined', data: null }), '登录失败'],
     ['no connection', (page) => page.route('**/api/user-login.html*', (r) => r.abort('connectionrefused')), '网络连接失败，请稍后重试'],
   ];
   for (const [name, arrange, text] of odd) {
@@ -202,5 +203,62 @@ test.describe('the app under its Content-Security-Policy', () => {
       await expect(page.getByTestId('demo-state')).toHaveText('播放中', { timeout: 15_000 });
     }
     expect(await violations()).toEqual([]);
+  });
+});
+
+test.describe('sequential practice with a failing window', () => {
+  test('a failed next window keeps the questions and the bottom bar; the next swipe loads it', async ({ page, server }) => {
+    await openStaffExamTab(page, server, { guidanceSeen: true });
+    await openPractice(page);
+    const swipeLeft = () => swipe(page, { x: 330, y: 420 }, { x: 60, y: 420 });
+    for (let n = 2; n <= 7; n++) {
+      await swipeLeft();
+      await expect(practiceTitle(page)).toHaveText(`顺序练习(${n}/36)`);
+    }
+    await server.set({ exam_sequence_fail: true });
+    await swipeLeft();
+    await expect(practiceTitle(page)).toHaveText('顺序练习(8/36)');
+    await toast(page, '题目加载失败');
+    await expect(practice(page).getByText('暂无数据')).toHaveCount(0);
+    await expect(practice(page).getByRole('button', { name: '下一题' })).toBeVisible();
+    await screenshot(page, 'hardening-practice-window-failed');
+
+    await server.set({ exam_sequence_fail: null });
+    await practice(page).getByRole('button', { name: '上一题' }).click();
+    await expect(practiceTitle(page)).toHaveText('顺序练习(7/36)');
+    await swipeLeft();
+    await expect(practiceTitle(page)).toHaveText('顺序练习(8/36)');
+    for (let n = 9; n <= 12; n++) {
+      await swipeLeft();
+      await expect(practiceTitle(page)).toHaveText(`顺序练习(${n}/36)`);
+    }
+    const next = (await server.records('exam/sequence.html')).filter((r) => r.query.action === 'next');
+    expect(next.length).toBeGreaterThanOrEqual(2);
+  });
+});
+
+test.describe('failed loads', () => {
+  test('a failed list shows its failure and a retry, not "暂无数据"; offline its picture still shows', async ({ page, server, context }) => {
+    await startApp(page, server, { agreed: true });
+    await server.set({ mech_fail_page: 1 });
+    await page.getByText('入驻机构').click();
+    const failure = route(page, '/institution').getByTestId('view-state-error');
+    await expect(failure).toContainText('机构列表加载失败');
+    await expect(route(page, '/institution').getByText('暂无数据')).toHaveCount(0);
+    await expect(failure.getByTestId('error-picture')).toBeVisible();
+    await screenshot(page, 'hardening-list-failed');
+
+    await server.set({ mech_fail_page: null });
+    await failure.getByRole('button', { name: '重新加载' }).click();
+    await expect(route(page, '/institution').getByRole('button', { name: '拨打电话' })).toHaveCount(10);
+
+    // Without a network the failure says so, and its picture needs no download.
+    await button(page, '返回').click();
+    await context.setOffline(true);
+    await page.getByText('入驻机构').click();
+    await expect(failure).toContainText('网络未连接');
+    await expect(failure.getByTestId('error-picture')).toBeVisible();
+    await screenshot(page, 'hardening-list-offline');
+    await context.setOffline(false);
   });
 });

@@ -69,6 +69,8 @@ export class ExamController extends BaseGetController {
   subjects: SubjectData[] | undefined = undefined;
   workId = getWorkId();
   counts: NumberOfQuestion | undefined = undefined;
+  /** The newest counts request failed (the cards offer a retry instead of 0/0 when none were shown yet). */
+  countsFailed = false;
   /** Grows with every work chosen: the work-dependent views start afresh. */
   workVersion = 0;
   // Only the newest counts request may change the cards.
@@ -84,6 +86,7 @@ export class ExamController extends BaseGetController {
       subjects: observableRef,
       workId: observable,
       counts: observableRef,
+      countsFailed: observable,
       workVersion: observable,
       setWork: action,
       numberOfQuestion: action,
@@ -125,12 +128,17 @@ export class ExamController extends BaseGetController {
       const response = await ExamService.numberOfQuestion(examType, subjectId, isShowLoading);
       if (!response.ok) {
         debugLog('题目数量加载失败：', response.msg ?? '');
+        if (seq === this.requestSeq) runInAction(() => (this.countsFailed = true));
       } else if (seq === this.requestSeq) {
         const counts = NumberOfQuestion.fromJson(response.data);
-        runInAction(() => (this.counts = counts));
+        runInAction(() => {
+          this.counts = counts;
+          this.countsFailed = false;
+        });
       }
     } catch (error) {
       debugLog('题目数量解析失败：', String(error));
+      if (seq === this.requestSeq) runInAction(() => (this.countsFailed = true));
     } finally {
       callback?.();
     }
