@@ -75,6 +75,7 @@ export class ExamController extends BaseGetController {
   workVersion = 0;
   // Only the newest counts request may change the cards.
   private requestSeq = 0;
+  private inFlight = 0;
 
   constructor() {
     super();
@@ -124,6 +125,7 @@ export class ExamController extends BaseGetController {
     const { examType, subjectId } = countsQuery(this.modelType, this.tabIndex, this.subjects, this.subjectId);
     this.subjectId = subjectId;
     const seq = ++this.requestSeq;
+    this.inFlight += 1;
     try {
       const response = await ExamService.numberOfQuestion(examType, subjectId, isShowLoading);
       if (!response.ok) {
@@ -140,7 +142,13 @@ export class ExamController extends BaseGetController {
       debugLog('题目数量解析失败：', String(error));
       if (seq === this.requestSeq) runInAction(() => (this.countsFailed = true));
     } finally {
+      this.inFlight -= 1;
       callback?.();
     }
+  }
+
+  /** Back on the tab: new counts, unless a request (a work just chosen) is already on its way. */
+  reloadCounts(): void {
+    if (this.inFlight === 0) void this.numberOfQuestion();
   }
 }

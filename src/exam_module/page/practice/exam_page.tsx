@@ -39,7 +39,7 @@ export function ExamPage() {
     const stopWatching = page
       ? reaction(
           () => nav.currentRoute === page,
-          (onTop) => onTop && reload(),
+          (onTop) => onTop && controller.reloadCounts(),
         )
       : undefined;
     return () => {

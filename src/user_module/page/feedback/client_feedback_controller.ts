@@ -43,8 +43,9 @@ export class ClientFeedbackController extends CommonGetController {
 
   /** Uploads one picture; `onDone` gets the joined addresses afterwards. */
   async upload(file: File, onDone?: (imagePaths: string) => void): Promise<void> {
-    const { url } = await this.uploadSingleImage(file);
+    const { url, message } = await this.uploadSingleImage(file);
     if (url) this.addAddress(url);
+    else toast(message ?? '图片上传失败，请重试');
     debugLog('imagePaths----------', this.imagePaths);
     onDone?.(this.imagePaths);
   }
