@@ -163,6 +163,9 @@ test.describe('mock exam', () => {
     await toast(page, '距离考试结束还有1分钟');
     await expect(countdown(page)).toHaveText(/^00:\d\d$/);
     await shot(page, 'mock-exam-last-minute');
+    // Time runs out while the answer sheet is open: the sheet goes with the paper.
+    await exam(page).getByRole('button', { name: '答题卡' }).click();
+    await expect(page.getByTestId('mock-answer-sheet')).toBeVisible();
     await page.clock.fastForward('01:05');
     await toast(page, '考试时间已结束,系统将自动交卷');
     const result = route(page, '/exam_result');
@@ -170,9 +173,59 @@ test.describe('mock exam', () => {
     await expect(result.getByTestId('result-level')).toHaveText('差');
     await expect(result.getByTestId('result-row-用时')).toContainText('60分0秒');
     await expect(result.getByTestId('result-row-未答题')).toContainText('19道');
+    await expect(page.getByTestId('mock-answer-sheet')).toHaveCount(0);
+    await expect(exam(page)).toHaveCount(0);
     const [body] = await handInBodies(server);
     expect(body.elapsedTime).toBe(0);
     await shot(page, 'mock-exam-time-out-result');
+  });
+
+  test('a first visit: the guidance holds the clock; marking and collecting follow the question', async ({ page, server }) => {
+    await page.clock.install();
+    await openStaffExamTab(page, server);
+    await examTab(page).getByRole('button', { name: '模拟考试' }).click();
+    await expect(page.getByText('左右滑动可切换试题')).toBeVisible();
+    await page.clock.runFor(3000);
+    await expect(countdown(page)).toHaveText('');
+    await page.getByRole('button', { name: '知道了' }).click();
+    await expect(countdown(page)).toHaveText('59:59');
+
+    const icon = (name: string) => exam(page).getByRole('button', { name }).locator('img');
+    await exam(page).getByRole('button', { name: '标记' }).click();
+    await toast(page, '此题已标记');
+    await expect(icon('标记')).toHaveAttribute('src', /ic_marked\.svg$/);
+    await server.set({ exam_collect_fail: true });
+    await exam(page).getByRole('button', { name: '收藏' }).click();
+    await toast(page, '收藏失败，请稍后再试');
+    await expect(icon('收藏')).toHaveAttribute('src', /ic_collection\.svg$/);
+    await server.set({ exam_collect_fail: null });
+    await exam(page).getByRole('button', { name: '收藏' }).click();
+    await toast(page, '收藏成功');
+    await expect(icon('收藏')).toHaveAttribute('src', /ic_collected\.svg$/);
+    // The next question has its own icons; a marked question is pink on the sheet.
+    await exam(page).getByRole('button', { name: '下一题' }).click();
+    await expect(number(page)).toHaveText('2/20');
+    await expect(icon('标记')).toHaveAttribute('src', /ic_mark\.svg$/);
+    await expect(icon('收藏')).toHaveAttribute('src', /ic_collection\.svg$/);
+    await exam(page).getByRole('button', { name: '上一题' }).click();
+    await expect(number(page)).toHaveText('1/20');
+    await exam(page).getByRole('button', { name: '上一题' }).click();
+    await toast(page, '当前已是第一题');
+    await exam(page).getByRole('button', { name: '答题卡' }).click();
+    await expect(page.getByTestId('mock-sheet-cell').first()).toHaveAttribute('data-color', '#FF75A6');
+  });
+
+  test('a tab that missed its ticks shows true time as soon as it is shown again', async ({ page, server }) => {
+    await openMockExam(page, server);
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 1000);
+    const before = await countdown(page).textContent();
+    // A minute passes without a single tick, as in a background tab.
+    await page.clock.setSystemTime(now + 61_000);
+    await expect(countdown(page)).toHaveText(before!);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect(countdown(page)).toHaveText(/^58:5\d$/);
+    await page.clock.resume();
   });
 
   test('back on a loaded paper asks before leaving', async ({ page, server }) => {

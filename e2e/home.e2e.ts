@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { startApp } from './app_start';
 import { expect, test, type StandInServer } from './fixtures';
-import { expectWebPage, homeList, pullDown, route, settledScreenshot as screenshot, swipe } from './journey_steps';
+import { expectWebPage, homeList, nextBanner, pullDown, route, settledScreenshot as screenshot } from './journey_steps';
 import {
   button,
   expectBackHome,
@@ -57,16 +57,6 @@ async function recordOutsideLinks(page: Page): Promise<void> {
       return null;
     };
   });
-}
-
-/** Swipes the banner one picture on and waits until the dot under it is lit. */
-async function nextBanner(page: Page, index: number): Promise<void> {
-  const banner = page.getByTestId('banner');
-  const box = (await banner.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await swipe(page, { x: box.x + box.width - 30, y }, { x: box.x + 30, y });
-  const dot = banner.locator('span[data-current="true"]');
-  await expect.poll(() => dot.evaluate((el) => [...el.parentElement!.children].indexOf(el))).toBe(index);
 }
 
 test.describe('home tab content', () => {

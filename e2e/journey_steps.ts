@@ -45,3 +45,18 @@ export async function settledScreenshot(page: Page, name: string): Promise<void>
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await screenshot(page, name);
 }
+
+/** Swipes the banner one picture on and waits until the dot under it is lit; a swipe the carousel missed is made again. */
+export async function nextBanner(page: Page, index: number): Promise<void> {
+  const banner = page.getByTestId('banner');
+  const dot = banner.locator('span[data-current="true"]');
+  const current = () => dot.evaluate((el) => [...el.parentElement!.children].indexOf(el));
+  await expect(async () => {
+    if ((await current()) !== index) {
+      const box = (await banner.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await swipe(page, { x: box.x + box.width - 30, y }, { x: box.x + 30, y });
+      await expect.poll(current, { timeout: 2000 }).toBe(index);
+    }
+  }).toPass({ timeout: 15_000 });
+}

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { startApp } from './app_start';
 import { expect, screenshot, test } from './fixtures';
+import { signInWithPassword } from './sign_in_steps';
 
 declare global {
   interface Window {
@@ -125,10 +126,12 @@ test.describe('main page', () => {
 
   test('the learning tab needs a real-name-verified user', async ({ page, server }) => {
     await page.addInitScript(() => {
-      window.localStorage.setItem('pref.newUserId', '"10001"');
-      window.localStorage.setItem('pref.newIsReal', String(sessionStorage.getItem('real') === '1'));
+      if (sessionStorage.getItem('real') !== null) window.localStorage.setItem('pref.newIsReal', String(sessionStorage.getItem('real') === '1'));
     });
     await startApp(page, server, { agreed: true });
+    // The demo user has not verified a real name.
+    await signInWithPassword(page);
+    await page.getByRole('tab', { name: '首页' }).click();
     await page.getByRole('tab', { name: '学习' }).click();
     await expect(page.locator('[data-route="/real_name_auth"]')).toBeVisible();
     await page.getByRole('button', { name: '以后再说' }).click();

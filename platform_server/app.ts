@@ -25,6 +25,7 @@ import {
 } from './api.js';
 import { registerAreas } from './routes/index.js';
 import { registerMediaRoutes } from './media_routes.js';
+import { createChat, registerChatTestHooks, type Chat } from './chat.js';
 import { listenerOf, markListener, WEB_PAGE_PREFIX } from './listeners.js';
 import { clientErrorHandler, envelope, PlainError, registerFailureHandlers } from './failures.js';
 import { registerSecurityHeaders } from './security_headers.js';
@@ -352,7 +353,22 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   });
 
   if (testMode) registerTestHooks(app, state);
+
+  // The class chat; it listens on its own port (listeners.ts).
+  const chat = createChat(state, (path) => (/^https?:\/\//.test(path) ? path : `${app.origins?.app ?? listeningOrigin(app)}${path}`));
+  app.decorate('chat', chat);
+  app.addHook('onClose', async () => chat.close());
+  if (testMode) registerChatTestHooks(api, chat);
   return app;
+}
+
+function listeningOrigin(app: FastifyInstance): string {
+  const address = app.server.address() as AddressInfo | string | null;
+  if (address && typeof address === 'object') {
+    const host = address.address.includes(':') ? `[${address.address}]` : address.address;
+    return `http://${host}:${address.port}`;
+  }
+  return 'http://127.0.0.1';
 }
 
 function registerTestHooks(app: FastifyInstance, state: State): void {
@@ -392,6 +408,7 @@ function registerTestHooks(app: FastifyInstance, state: State): void {
 declare module 'fastify' {
   interface FastifyInstance {
     state: State;
+    chat: Chat;
     /** Listener name ("app", "web", ...) to its origin, once listening. */
     origins: Record<string, string>;
   }

@@ -1,9 +1,11 @@
 // The stand-in's listeners: the app's own port plus extra ones at fixed offsets
-// from it (the platform's web pages on +1, so they are a second origin). When
+// from it (the platform's web pages on +1, so they are a second origin; the
+// class chat on +2). When
 // the port is 0 a base port is chosen whose every offset is free too.
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { createServer as createNetServer, type AddressInfo, type Server as NetServer } from 'node:net';
 import type { FastifyInstance } from 'fastify';
+import { chatListener } from './chat.js';
 import { clientErrorHandler } from './failures.js';
 
 /** Which listener a request came in on; requests injected in tests carry none. */
@@ -68,7 +70,7 @@ export function routedListener(name: string, offset: number): ExtraListener {
 export const WEB_PAGE_PREFIX = '/h5/';
 
 /** Every extra listener, in the order of their offsets. */
-export const EXTRA_LISTENERS: ExtraListener[] = [routedListener('web', 1)];
+export const EXTRA_LISTENERS: ExtraListener[] = [routedListener('web', 1), chatListener];
 
 export interface Listening {
   /** "app" and each extra listener's name to its base URL ("http://127.0.0.1:5180/"). */

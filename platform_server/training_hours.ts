@@ -93,8 +93,9 @@ export class TrainingHours {
     return total(this.items.get(this.key(userId, scope, item))?.stretches ?? []);
   }
 
-  seconds(userId: number, scope: string): number {
-    const prefix = `${userId}|${scope}|`;
+  /** Seconds counted for the scope; with `kind` ("section" or "video") only for items of that kind. */
+  seconds(userId: number, scope: string, kind?: string): number {
+    const prefix = `${userId}|${scope}|${kind === undefined ? '' : `${kind}:`}`;
     let sum = 0;
     for (const [key, record] of this.items) if (key.startsWith(prefix)) sum += total(record.stretches);
     return sum;

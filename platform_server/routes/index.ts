@@ -8,6 +8,7 @@ import * as docs from './docs.js';
 import * as exam from './exam.js';
 import * as examPapers from './exam_papers.js';
 import * as home from './home.js';
+import * as live from './live.js';
 import * as pagingDemo from './paging_demo.js';
 import * as profile from './profile.js';
 import * as shell from './shell.js';
@@ -29,6 +30,7 @@ export const areas: { name: string; register(api: Api): void }[] = [
   { name: 'profile', register: profile.register },
   { name: 'training', register: training.register },
   { name: 'course_learning', register: courseLearning.register },
+  { name: 'live', register: live.register },
 ];
 
 export function registerAreas(api: Api): void {

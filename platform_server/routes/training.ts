@@ -5,7 +5,7 @@
 //
 // Class hours: every answer shows the hours as last counted; "nine-update-score.html"
 // counts again (seeded hours, "pending" hours the server has not counted yet,
-// self-declared records and watched time) and keeps that count.
+// self-declared records and the watched time of training_hours.ts) and keeps that count.
 //
 // Test switches (POST /__test/set): "train_fail" (every endpoint of this area
 // fails), "train_home_fail", "cert_fail" (the certificate list fails),
@@ -14,6 +14,8 @@
 // sign-up plans fails), "promise_fail" (self-declared records are refused).
 import { fail, ok, type Api, type Ctx, type JsonObject, type Reply } from '../api.js';
 import type { State, User } from '../state.js';
+import { LIVE_SAMPLE_PATH } from '../media_routes.js';
+import { certScope, planScope, trainingHours } from '../training_hours.js';
 import { SAMPLE_PDF_PATH } from './docs.js';
 import { ownUploadPath } from './profile.js';
 
@@ -141,11 +143,12 @@ function preJobCertsOf(state: State, user: User): PreJobCert[] {
 
 // ---------------------------------------------------------------- class hours
 
-/** Watched time in whole hours, counted from the progress uploads; 0 until the course pages add theirs. */
-let watchedHours: (state: State, userId: number, key: string, mode: Mode) => number = () => 0;
-
-export function setWatchedHours(source: typeof watchedHours): void {
-  watchedHours = source;
+/** Watched time in whole hours: on-demand sections count as online learning, replays as live training. */
+function watchedHours(state: State, userId: number, key: string, mode: Mode): number {
+  const preJob = seedOf(state).preJobPlans[key];
+  const scope = preJob ? planScope(preJob.plan.id) : certScope(key);
+  const kind = mode === 'demand' ? 'section' : mode === 'live' ? 'video' : undefined;
+  return kind ? Math.floor(trainingHours(state).seconds(userId, scope, kind) / 3600) : 0;
 }
 
 function acceptedPromises(state: State, userId: number, certnum: string): number {
@@ -199,23 +202,46 @@ function recount(state: State, userId: number, key: string, seed: Partial<Record
 
 // ---------------------------------------------------------------- plans and lessons
 
-function lessonsJson(ctx: Ctx, planId: number): JsonObject[] {
+/** A plan's live lessons: a live one streams the HTTP-FLV sample, replays alternate the five-minute HLS course and the MP4 sample. */
+export function lessonsJson(ctx: Ctx, planId: number): JsonObject[] {
   const lessons = seedOf(ctx.state).lessons[String(planId)] ?? [];
-  return lessons.map(({ videos, ...lesson }) => ({
-    ...lesson,
-    plan_id: planId,
-    course_name: lesson.title,
-    liveurl: lesson.status === 1 ? ctx.abs('/media/hls/sample.m3u8') : '',
-    pdf: ctx.abs(SAMPLE_PDF_PATH),
-    chat: 0,
-    video: Array.from({ length: videos }, (_, i) => ({
-      id: lesson.id * 10 + i + 1,
-      courseid: lesson.id,
-      duration: 120,
-      filesize: 0,
-      url: ctx.abs('/media/sample.mp4'),
-    })),
-  }));
+  const statuses = (ctx.state.switches.live_status ?? {}) as Record<string, unknown>;
+  return lessons.map(({ videos, ...lesson }) => {
+    const forced = statuses[String(lesson.id)];
+    const status = typeof forced === 'number' ? forced : lesson.status;
+    return {
+      ...lesson,
+      status,
+      plan_id: planId,
+      course_name: lesson.title,
+      liveurl: status === 1 || status === 4 ? ctx.abs(LIVE_SAMPLE_PATH) : '',
+      pdf: ctx.abs(SAMPLE_PDF_PATH),
+      chat: 0,
+      video: Array.from({ length: videos }, (_, i) => ({
+        id: lesson.id * 10 + i + 1,
+        courseid: lesson.id,
+        duration: i % 2 === 0 ? 300 : 6,
+        filesize: 0,
+        url: ctx.abs(i % 2 === 0 ? '/media/hls/course.m3u8' : '/media/sample.mp4'),
+      })),
+    };
+  });
+}
+
+/** The plan a live lesson page asks for: a continuing-education certificate (id or code) or a pre-job certificate id. */
+export function livePlanOf(
+  state: State,
+  user: User,
+  request: { certId: string; planId: number } | { pwId: number },
+): { key: string; plan: JsonObject & { id: number } } | undefined {
+  if ('certId' in request) {
+    const cert = findCertificate(state, user, request.certId);
+    const plan = cert ? seedOf(state).continuing[cert.certnum]?.plan : undefined;
+    return cert && plan && plan.id === request.planId ? { key: cert.certnum, plan } : undefined;
+  }
+  const cert = preJobCertsOf(state, user).find((c) => c.id === request.pwId);
+  const plan = cert ? seedOf(state).preJobPlans[String(cert.id)]?.plan : undefined;
+  return cert && plan ? { key: String(cert.id), plan } : undefined;
 }
 
 const absIfLocal = (ctx: Ctx, link: unknown): unknown =>

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { toast } from '../base_module/utils/toast_util';
 import { openStores, signIn, unmountRoutes } from './page/my/profile_test_kit';
-import { pictureSource } from './widget/photo_flow';
+import { pictureSource } from '../base_module/widget/photo_flow';
 
 /** The texts toasted since the test began. */
 export const toasts = () => vi.mocked(toast).mock.calls.map(([text]) => text);

@@ -77,8 +77,13 @@ export abstract class RefreshGetController<T> extends RefreshListGetController<T
     }
   }
 
+  /** Whether a next page may follow the page just loaded. */
+  protected hasMore(items: T[]): boolean {
+    return items.length > moreAfter;
+  }
+
   private showMoreState(items: T[]): void {
-    if (items.length > moreAfter) this.refreshController.loadComplete();
+    if (this.hasMore(items)) this.refreshController.loadComplete();
     else this.refreshController.loadNoData();
   }
 

@@ -7,6 +7,8 @@ import type { RouteDef } from '../../platform/nav/navigator';
 import { examPages } from '../../exam_module/exam_pages';
 import { examPaperPages } from '../../exam_module/exam_paper_pages';
 import { examTabPages } from '../../exam_module/exam_tab_pages';
+import { eleventhPages } from '../../eleventh_module/eleventh_pages';
+import { livePages } from '../../eleventh_module/live_pages';
 import { userPages } from '../../user_module/user_pages';
 import { homePages } from '../page/home_pages';
 import { MainBinding } from '../page/main_binding';
@@ -41,6 +43,6 @@ let table: RouteDef[] | undefined;
 
 export class AppPages {
   static get pages(): RouteDef[] {
-    return (table ??= buildTable([shellPages, basePages, homePages, userPages, examPages, examTabPages, examPaperPages]));
+    return (table ??= buildTable([shellPages, basePages, homePages, userPages, examPages, examTabPages, examPaperPages, eleventhPages, livePages]));
   }
 }

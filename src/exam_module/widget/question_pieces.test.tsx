@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CompletionInput } from './completion_input';
+import { CompletionInput, flushCompletionInputs } from './completion_input';
 import { HtmlText } from './html_text';
 import { NoBorderExpansionTile, TileStates } from './no_border_expansion_tile';
 import { TopicAnalysis } from './topic_analysis';
@@ -41,6 +41,19 @@ describe('CompletionInput', () => {
     expect(onChanged.mock.calls).toEqual([['a']]);
     act(() => void vi.advanceTimersByTime(200));
     expect(onChanged.mock.calls).toEqual([['a'], ['']]);
+  });
+
+  it('a hand-in delivers the reports still due at once, in order, and none twice', () => {
+    vi.useFakeTimers();
+    const onChanged = vi.fn();
+    render(<CompletionInput onChanged={onChanged} />);
+    const box = screen.getByPlaceholderText('请输入答案');
+    fireEvent.change(box, { target: { value: '主' } });
+    fireEvent.change(box, { target: { value: '主要' } });
+    act(() => flushCompletionInputs());
+    expect(onChanged.mock.calls).toEqual([['主'], ['主要']]);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(onChanged).toHaveBeenCalledTimes(2);
   });
 });
 

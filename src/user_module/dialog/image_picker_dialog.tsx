@@ -6,7 +6,7 @@ import { ImageCompressUtil } from '../../base_module/utils/compress_util';
 import { ImageHelper } from '../../base_module/widget/image_helper';
 import { find } from '../../platform/di/registry';
 import { ClientFeedbackController } from '../page/feedback/client_feedback_controller';
-import { choosePicture } from '../widget/photo_flow';
+import { choosePicture } from '../../base_module/widget/photo_flow';
 
 export interface ImagePickerDialogProps {
   /** Gets the joined addresses after each upload. */

@@ -4,7 +4,7 @@ import { permissionPlatform } from '../../base_module/utils/permission_util';
 import { nav } from '../../platform/nav/navigator';
 import { mountRoutes, stand, unmountRoutes } from '../page/my/profile_test_kit';
 import { filterText } from './rounded_text_field';
-import { choosePicture, pictureSource } from './photo_flow';
+import { choosePicture, pictureSource } from '../../base_module/widget/photo_flow';
 
 const picked = new File([new Uint8Array(4)], 'p.png', { type: 'image/png' });
 

@@ -1,13 +1,28 @@
-// The learning-centre tab. Its training views come with the training module;
-// until then it shows the empty state under its title.
+// "学习中心", the learning tab: continuing education and pre-job training,
+// opening on the sub-tab looked at last.
+import { reaction } from 'mobx';
+import { useEffect, useState } from 'react';
+import { getPreLearnCenterIndex, setPreLearnCenterIndex } from '../../../base_module/utils/sp_util';
 import { CustomAppBar } from '../../../base_module/widget/custom_app_bar';
-import { ViewStateEmptyWidget } from '../../../base_module/widget/view_state_widget';
+import { CustomTabbar } from '../../../base_module/widget/custom_tabbar';
+import { TabBarView } from '../../../base_module/widget/tab_bar_view';
+import { TabController } from '../../../base_module/widget/tab_controller';
+import { PreJobTrain } from '../../../eleventh_module/page/before/pre_job_train';
+import { ContinueToTeach } from '../../../eleventh_module/page/continue/continue_to_teach';
+
+const titles = ['继续教育', '岗前培训'];
 
 export function LearnCenter() {
+  const [controller] = useState(() => new TabController(titles.length, getPreLearnCenterIndex()));
+  useEffect(() => reaction(() => controller.index, (index) => void setPreLearnCenterIndex(index)), [controller]);
   return (
-    <div data-testid="learn-center" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="learn-center" style={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <CustomAppBar title="学习中心" showBack={false} />
-      <ViewStateEmptyWidget message="暂无数据" />
+      <CustomTabbar tabs={titles} indicatorWidth={60} height={45} controller={controller} />
+      <TabBarView controller={controller}>
+        <ContinueToTeach />
+        <PreJobTrain />
+      </TabBarView>
     </div>
   );
 }

@@ -210,6 +210,8 @@ export class ExamTopicCon extends BaseGetController {
     toast('考试时间已结束,系统将自动交卷');
     const result = await this.submitDownTopic();
     if (!result) return;
+    // A sheet or dialog open over the paper goes with it.
+    nav.until('/mock_exam');
     void nav.offNamed('/exam_result', { arguments: { data: result, ...this.paperArgs } });
   }
 

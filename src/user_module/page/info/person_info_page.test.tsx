@@ -5,7 +5,7 @@ import { find, put } from '../../../platform/di/registry';
 import { nav } from '../../../platform/nav/navigator';
 import { failAnswer, fakePlatform, okAnswer, type Answer, type SentRequest } from '../../api/api_test_kit';
 import { closePages, openSignedIn, toasts } from '../../testing';
-import { pictureSource } from '../../widget/photo_flow';
+import { pictureSource } from '../../../base_module/widget/photo_flow';
 import { MyController } from '../my/my_controller';
 import { demoUser, mountRoutes, stand } from '../my/profile_test_kit';
 import { PersonInfoBinding } from './person_info_binding';

@@ -8,7 +8,7 @@ import { WrapperImage } from '../../../base_module/widget/wrapper_image';
 import { find } from '../../../platform/di/registry';
 import { useRoute } from '../../../platform/nav/route_view';
 import { showEditNickDialog } from '../../dialog/edit_nick_dialog';
-import { choosePicture } from '../../widget/photo_flow';
+import { choosePicture } from '../../../base_module/widget/photo_flow';
 import { PersonInfoController } from './person_info_controller';
 
 const textArg = (args: Record<string, unknown> | undefined, key: string): string =>

@@ -12,7 +12,7 @@ import { ImageHelper } from '../../../base_module/widget/image_helper';
 import { find, tryFind } from '../../../platform/di/registry';
 import { nav } from '../../../platform/nav/navigator';
 import { useRoute } from '../../../platform/nav/route_view';
-import { choosePicture } from '../../widget/photo_flow';
+import { choosePicture } from '../../../base_module/widget/photo_flow';
 import { RoundedTextField } from '../../widget/rounded_text_field';
 import { SaveButton } from '../../widget/save_button';
 import { MyController } from '../my/my_controller';

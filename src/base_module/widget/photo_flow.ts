@@ -1,9 +1,9 @@
-// The picture flow of the profile pages: the "拍照"/"相册" sheet, the camera
+// The picture flow of the picture pages: the "拍照"/"相册" sheet, the camera
 // permission with its explainer, then the browser's file picker (the rear
 // camera or the gallery).
-import { showPermissionDeniedDialog } from '../../base_module/page/dialog/permission_denied_dialog';
-import { PermissionHelper, type Permission } from '../../base_module/utils/permission_util';
-import { showCommonBottomSheet } from '../../base_module/widget/common_bottom_sheet';
+import { showPermissionDeniedDialog } from '../page/dialog/permission_denied_dialog';
+import { PermissionHelper, type Permission } from '../utils/permission_util';
+import { showCommonBottomSheet } from './common_bottom_sheet';
 import { nav } from '../../platform/nav/navigator';
 
 export const photoSheetItems = ['拍照', '相册'];

@@ -1,0 +1,282 @@
+// The learning centre and the training pages on the real app: continuing
+// education per certificate with its hours and learning modes, pre-job
+// training, users without certificates or signed out, the sign-up lists,
+// self-declared learning with pictures, class-hour logs and certificates, and
+// the training home with its hot courses.
+import type { Locator, Page } from '@playwright/test';
+import { startApp } from './app_start';
+import { signInVerified } from './exam_steps';
+import { expect, test, type StandInServer } from './fixtures';
+import { portrait } from './picture_steps';
+import { nextBanner, route, settledScreenshot as settled, swipe } from './journey_steps';
+import { button, expectLoginPage, signInWithPassword, tab, toast } from './sign_in_steps';
+
+const learnCenter = (page: Page) => page.getByTestId('learn-center');
+const continuePage = (page: Page) => learnCenter(page).getByTestId('continue-to-teach');
+const hours = (page: Page) => continuePage(page).getByTestId('class-hour-progress');
+const mode = (page: Page, title: string) => continuePage(page).getByTestId('learn-mode').filter({ hasText: title });
+
+/** A screenshot once the screen has settled and no toast is left. */
+async function settledScreenshot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: 5000 });
+  await settled(page, name);
+}
+
+async function openLearnCenter(page: Page): Promise<void> {
+  await tab(page, '学习').click();
+  await expect(learnCenter(page)).toBeVisible();
+}
+
+/** A finger swiping a carousel or a page from right to left. */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await swipe(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.1, y });
+}
+
+async function lastQuery(server: StandInServer, path: string) {
+  return (await server.records(path)).at(-1)?.query;
+}
+
+/** Scrolls a list to its end, so that its next page is asked for. */
+async function scrollToEnd(list: Locator): Promise<void> {
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+test.describe('learning centre', () => {
+  test('certificates, plan, to-do and hours; "立即更新"; switching certificates; each learning mode', async ({ page, server }) => {
+    await signInVerified(page, server);
+    await openLearnCenter(page);
+    await expect(continuePage(page).getByText('岗位名称：施工员(土建)')).toBeVisible();
+    await expect(continuePage(page).getByTestId('cert-position')).toHaveText('1/2');
+    await expect(continuePage(page).getByText('共有2个证书')).toBeVisible();
+    await expect(continuePage(page).getByText('2026年度施工员继续教育培训计划')).toBeVisible();
+    await expect(continuePage(page).getByText('请于2026年12月31日前完成全部学时')).toBeVisible();
+    await expect(hours(page)).toContainText('12/24学时');
+    await settledScreenshot(page, 'learn-continue-top');
+
+    const before = await hours(page).textContent();
+    await hours(page).getByRole('button', { name: '立即更新' }).click();
+    await expect(hours(page)).toContainText('14/24学时');
+    expect(await hours(page).textContent()).not.toBe(before);
+    expect(await lastQuery(server, 'nine-update-score.html')).toEqual({ certId: '2026001' });
+    await expect(mode(page, '在线学习')).toContainText('8');
+    await continuePage(page).getByTestId('learn-mode').first().scrollIntoViewIfNeeded();
+    await settledScreenshot(page, 'learn-continue-hours');
+
+    await mode(page, '承诺学习').click();
+    await expect(route(page, '/autonomy_learn_submit')).toHaveCount(1);
+    await page.goBack();
+    await expect(route(page, '/autonomy_learn_submit')).toHaveCount(0);
+
+    // The second certificate: live hours done, online learning not paid.
+    await continuePage(page).getByTestId('certificate-panel').scrollIntoViewIfNeeded();
+    await swipeLeft(page, continuePage(page).getByTestId('certificate-panel'));
+    await expect(continuePage(page).getByTestId('cert-position')).toHaveText('2/2');
+    await expect(continuePage(page).getByText('岗位名称：质量员')).toBeVisible();
+    expect(await lastQuery(server, 'nine-cert-learn.html')).toEqual({ certId: '2026002' });
+    expect(await page.evaluate(() => localStorage.getItem('pref.continueCertificateId'))).toBe('2026002');
+    await settledScreenshot(page, 'learn-continue-second');
+    await mode(page, '集中培训').click();
+    await toast(page, '集中培训学时已全部完成');
+    await expect(mode(page, '在线学习')).toContainText('立即购买');
+    await mode(page, '在线学习').click();
+    await expect(route(page, '/web').locator('iframe')).toHaveAttribute('src', /fee=demand/);
+  });
+
+  test('the sub-tab and the certificate are remembered across starts; pre-job training shows its lessons', async ({ page, server }) => {
+    await signInVerified(page, server);
+    await openLearnCenter(page);
+    await learnCenter(page).getByRole('tab', { name: '岗前培训' }).click();
+    const preJob = learnCenter(page).getByTestId('pre-job-train');
+    await expect(preJob.getByText('安全员', { exact: true })).toBeVisible();
+    await expect(preJob.getByText('观看直播、回放均可获得学时')).toBeVisible();
+    await expect(preJob.getByText('安全生产法律法规')).toBeVisible();
+    await settledScreenshot(page, 'learn-pre-job');
+    await preJob.getByRole('button', { name: '立即更新' }).click();
+    await expect(preJob.getByTestId('pre-job-certificate')).toContainText('6');
+    expect(await lastQuery(server, 'nine-update-score.html')).toEqual({ id: 3001 });
+
+    await page.reload();
+    await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+    await openLearnCenter(page);
+    await expect(learnCenter(page).getByRole('tab', { name: '岗前培训' })).toHaveAttribute('aria-selected', 'true');
+    await expect(learnCenter(page).getByTestId('pre-job-train').getByText('安全员', { exact: true })).toBeVisible();
+  });
+
+  test('a user without certificates is offered the sign-up; a failure offers a retry', async ({ page, server }) => {
+    await startApp(page, server, { agreed: true });
+    await signInWithPassword(page, '13800138001');
+    await openLearnCenter(page);
+    const card = continuePage(page).getByTestId('not-learn-plan');
+    await expect(card).toContainText('抱歉，您暂时没有九大员或监理证书');
+    await settledScreenshot(page, 'learn-no-certificate');
+    await card.getByRole('button', { name: '我要考证' }).click();
+    await expect(route(page, '/pre_job_sign')).toHaveCount(1);
+    await page.goBack();
+
+    await server.set({ cert_fail: true });
+    await tab(page, '首页').click();
+    await page.reload();
+    await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+    await openLearnCenter(page);
+    const failed = continuePage(page).getByTestId('load-failed');
+    await expect(failed).toBeVisible();
+    await settledScreenshot(page, 'learn-failed');
+    await server.set({ cert_fail: null });
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await expect(continuePage(page).getByTestId('not-learn-plan')).toBeVisible();
+  });
+
+  test('a signed-out user is sent to sign in', async ({ page, server }) => {
+    await startApp(page, server, { agreed: true });
+    await tab(page, '学习').click();
+    await expectLoginPage(page);
+  });
+});
+
+test.describe('sign-up lists', () => {
+  test('continuing education pages per tab, supervisors apart; a plan opens its web page', async ({ page, server }) => {
+    await signInVerified(page, server);
+    await page.getByRole('button', { name: '继续教育报名' }).click();
+    const sign = route(page, '/continue_to_teach_sign');
+    await expect(sign.getByTestId('sign-up-item').first()).toBeVisible();
+    await settledScreenshot(page, 'sign-continue');
+    await sign.getByRole('tab', { name: '监理人员' }).click();
+    const supervisors = sign.getByTestId('tab-page-1').getByTestId('sign-up-item');
+    await expect(supervisors).toHaveCount(8);
+    await scrollToEnd(sign.getByTestId('tab-page-1').getByTestId('pull-refresh'));
+    await expect(supervisors).toHaveCount(10);
+    for (const title of await supervisors.allTextContents()) expect(title).toContain('监理');
+    await supervisors.first().click();
+    await expect(route(page, '/web').locator('iframe')).toHaveAttribute('src', /#\/plan\/details\?id=\d+&userid=10001$/);
+  });
+
+  test('pre-job training: "全部" and one tab per work, ten plans a page', async ({ page, server }) => {
+    await startApp(page, server, { agreed: true });
+    await page.getByRole('button', { name: '岗前培训报名' }).click();
+    const sign = route(page, '/pre_job_sign');
+    await expect(sign.getByRole('tab', { name: '全部' })).toBeVisible();
+    await expect(sign.getByRole('tab', { name: '安全员' })).toBeVisible();
+    await expect(sign.getByRole('tab', { name: '二级建造师(建筑工程)' })).toHaveCount(0);
+    const all = sign.getByTestId('tab-page-0');
+    await expect(all.getByTestId('sign-up-item')).toHaveCount(10);
+    await expect(all.getByText(/距开班\d+天/).first()).toBeVisible();
+    await settledScreenshot(page, 'sign-pre-job');
+    await scrollToEnd(all.getByTestId('pull-refresh'));
+    await expect(all.getByTestId('sign-up-item')).toHaveCount(20);
+    expect((await server.records('plan-lists.html')).map((r) => r.query.page)).toEqual([1, 2]);
+    await all.getByTestId('sign-up-item').first().click();
+    await expect(route(page, '/web').locator('iframe')).toHaveAttribute('src', /&userid=$/);
+  });
+});
+
+test.describe('self-declared learning', () => {
+  async function addPicture(page: Page, name: string): Promise<void> {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '添加图片' }).click();
+    await page.getByRole('menuitem', { name: '相册' }).click();
+    await (await chooser).setFiles({ ...portrait(), name });
+  }
+
+  test('a claim with pictures: a failed upload is marked and retried, "保存" sends both and the hours grow', async ({ page, server }) => {
+    await signInVerified(page, server);
+    await openLearnCenter(page);
+    await expect(mode(page, '承诺学习')).toContainText('2');
+    await mode(page, '承诺学习').click();
+    const form = route(page, '/autonomy_learn_submit');
+    await expect(form.getByText('学习内容描述')).toBeVisible();
+    await form.getByRole('button', { name: '承诺学习说明' }).click();
+    await expect(page.getByText('具体学时规划如下：')).toBeVisible();
+    await settledScreenshot(page, 'autonomy-tips');
+    await page.getByRole('button', { name: '我已知晓' }).click();
+
+    await button(page, '保存').click();
+    await toast(page, '学习内容描述必须填写额');
+
+    await addPicture(page, 'one.png');
+    await expect(form.getByTestId('picked-picture').first()).toHaveAttribute('data-state', 'uploaded');
+    let failOnce = true;
+    await page.route('**/api/uploads.html', (r) => (failOnce ? ((failOnce = false), r.fulfill({ status: 500, body: '' })) : r.fallback()));
+    await addPicture(page, 'two.png');
+    const second = form.getByTestId('picked-picture').nth(1);
+    await expect(second).toHaveAttribute('data-state', 'failed');
+    await form.getByRole('textbox').fill('本人承诺2026年12月26日，通过阅读规范学习施工安全，获得了相关知识！');
+    await settledScreenshot(page, 'autonomy-failed-picture');
+    await button(page, '保存').click();
+    await toast(page, '有图片上传失败，请重新上传或删除');
+    await expect(page.getByText('有图片上传失败，请重新上传或删除')).toHaveCount(0, { timeout: 5000 });
+    expect(await server.records('nine-cert-promises.html')).toHaveLength(0);
+    await second.getByRole('button', { name: '重试' }).click();
+    await expect(second).toHaveAttribute('data-state', 'uploaded');
+    await button(page, '保存').click();
+    await toast(page, '提交成功');
+    const [sent] = await server.records('nine-cert-promises.html');
+    expect(sent.query.certId).toBe('2026001');
+    expect(String(sent.query.thumbs).split(',')).toHaveLength(2);
+    await settledScreenshot(page, 'autonomy-sent');
+
+    await form.getByRole('button', { name: '返回' }).click();
+    await expect(form).toHaveCount(0);
+    await expect(mode(page, '承诺学习')).toContainText('3');
+    expect(await lastQuery(server, 'nine-update-score.html')).toEqual({ certId: '2026001' });
+  });
+});
+
+test.describe('records and certificates', () => {
+  test('the class-hour logs of both kinds and "我的证书"', async ({ page, server }) => {
+    await signInVerified(page, server);
+    await openLearnCenter(page);
+    await continuePage(page).getByRole('button', { name: /学时日志/ }).click();
+    const log = route(page, '/abnormal_record');
+    await expect(log.getByRole('tab', { name: '点播课程' })).toBeVisible();
+    await expect(log.getByTestId('record-pass').or(log.getByTestId('record-no-pass')).first()).toBeVisible();
+    await settledScreenshot(page, 'record-demand');
+    await log.getByRole('tab', { name: '直播课程' }).click();
+    await settledScreenshot(page, 'record-live');
+    await page.goBack();
+
+    await tab(page, '我的').click();
+    await page.getByText('我的证书').click();
+    const certificates = route(page, '/my_certificate');
+    await expect(certificates.getByTestId('certificate')).toHaveCount(2);
+    await expect(certificates.getByText('证书编号：CE2026002')).toBeVisible();
+    await settledScreenshot(page, 'my-certificate');
+  });
+});
+
+test.describe('training home', () => {
+  test('entries, ticket, learning cards and hot courses; the list of every hot course pages', async ({ page, server }) => {
+    await signInVerified(page, server);
+    await tab(page, '首页').click();
+    for (const index of [1, 2, 3]) await nextBanner(page, index);
+    await page.getByTestId('banner').click();
+    const home = route(page, '/eleventh_home');
+    await expect(home.getByTestId('top-nav').getByRole('button')).toHaveCount(5);
+    await expect(home.getByTestId('admission-ticket')).toContainText('准考证');
+    await expect(home.getByTestId('hot-course')).toHaveCount(4);
+    await settledScreenshot(page, 'eleventh-home');
+    await home.getByTestId('hot-course').first().click();
+    const detail = route(page, '/course_detail');
+    const lessons = detail.getByTestId('course-lesson');
+    await expect(lessons).toHaveCount(6);
+    await expect(lessons.first()).toHaveAttribute('aria-pressed', 'true');
+    await expect(lessons.first()).toContainText('1分35秒');
+    await expect.poll(() => detail.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(0);
+    await lessons.nth(1).click();
+    await expect(lessons.nth(1)).toHaveAttribute('aria-pressed', 'true');
+    await expect(lessons.first()).toHaveAttribute('aria-pressed', 'false');
+    await settledScreenshot(page, 'course-detail');
+    expect(await server.records('video-progress.html')).toHaveLength(0);
+    await page.goBack();
+    await home.getByText('九大员证书年审').click();
+    await expect(route(page, '/continue_to_teach').getByText('岗位名称：施工员(土建)')).toBeVisible();
+    await page.goBack();
+    await home.getByRole('button', { name: /更多/ }).click();
+    const more = route(page, '/more_hot_course');
+    await expect(more.getByTestId('hot-course')).toHaveCount(10);
+    await scrollToEnd(more.getByTestId('pull-refresh'));
+    await expect(more.getByTestId('hot-course')).toHaveCount(20);
+    await settledScreenshot(page, 'more-hot-course');
+  });
+});

@@ -1,0 +1,132 @@
+// Live and replay lessons from the learning centre: a live lesson with its chat,
+// a replay that resumes where it stopped after the app is started again, and
+// switching lessons.
+import { expect, test } from './fixtures';
+import { settledScreenshot } from './journey_steps';
+import {
+  chatLog,
+  joins,
+  learnLog,
+  livePage,
+  openContinuingLive,
+  openLearnCenter,
+  openPreJob,
+  postAsOther,
+  supervisionCalls,
+  videoSeconds,
+} from './live_steps';
+import { tab } from './sign_in_steps';
+
+test.describe('live lesson', () => {
+  test('the live stream plays and the chat works both ways, also after the connection drops', async ({ page, server }) => {
+    await page.clock.install();
+    await openLearnCenter(page, server);
+    await openPreJob(page);
+    await page.getByTestId('pre-live-list').getByRole('button', { name: '直播中' }).click();
+    const live = livePage(page);
+    await expect(live.getByText('集中培训', { exact: true })).toBeVisible();
+    await expect(live.getByTestId('live-notice')).toHaveText('岗前培训直播课：请按时参加，直播结束后可观看回放');
+    await expect.poll(() => videoSeconds(page), { timeout: 20_000 }).toBeGreaterThan(0);
+    await settledScreenshot(page, 'live-playing');
+
+    await live.getByRole('tab', { name: '聊天室' }).click();
+    await expect(live.getByText('平台使用问题，请联系柯维尔客服：400-800-1234')).toBeVisible();
+    await expect.poll(() => joins(server, 6101)).toBe(1);
+
+    // Another member speaks; markup in the text stays text.
+    expect(await postAsOther(server, 6101, '<b>大家好</b>')).toBe(1);
+    const other = live.getByTestId('chat-other');
+    await expect(other).toHaveCount(1);
+    await expect(other).toContainText('李老师');
+    await expect(other).toContainText('<b>大家好</b>');
+    await expect(other.locator('b')).toHaveCount(0);
+
+    // Our own message shows on the right once the server hands it back.
+    const input = live.getByPlaceholder('请输入');
+    await input.fill('老师好，请问有课件吗');
+    await live.getByRole('button', { name: '发送' }).click();
+    await expect(live.getByTestId('chat-own')).toHaveText('老师好，请问有课件吗');
+    await expect(input).toHaveValue('');
+    await settledScreenshot(page, 'live-chat');
+
+    // The connection drops: sending keeps the text and says why.
+    await server.post('__test/chat/drop', { userId: 10001 });
+    await input.fill('掉线时的消息');
+    await expect(async () => {
+      await live.getByRole('button', { name: '发送' }).click();
+      await expect(page.getByText('聊天室连接中，请稍后再发送')).toBeVisible({ timeout: 500 });
+    }).toPass();
+    await expect(input).toHaveValue('掉线时的消息');
+    await settledScreenshot(page, 'live-chat-offline');
+
+    // Five seconds later it is back: signed in and in the room again, each message once.
+    await page.clock.runFor(5_000);
+    await expect.poll(() => joins(server, 6101)).toBe(2);
+    await live.getByRole('button', { name: '发送' }).click();
+    await expect(live.getByTestId('chat-own')).toHaveCount(2);
+    await expect(live.getByTestId('chat-own').last()).toHaveText('掉线时的消息');
+    await postAsOther(server, 6101, '欢迎回来');
+    await expect(other).toHaveCount(2);
+    await expect(live.getByTestId('chat-list').getByText('欢迎回来')).toHaveCount(1);
+
+    // Closing the page leaves the room and tells supervision that watching ended (0 s for a live lesson).
+    await live.getByRole('button', { name: '返回' }).click();
+    await expect(live).toHaveCount(0);
+    await expect.poll(async () => (await chatLog(server)).at(-1)?.event).toBe('leave');
+    const calls = await page.evaluate(() => window.supervisionStandIn!.calls());
+    expect(calls.filter((c) => c.method === 'endPlay').map((c) => c.argument)).toEqual([0]);
+    expect((await learnLog(server)).at(-1)).toBe('退出播放页面');
+  });
+
+  test('a replay resumes at the kept position after the page is closed and the app started again', async ({ page, server }) => {
+    await openLearnCenter(page, server);
+    await openContinuingLive(page);
+    const live = livePage(page);
+    await expect(live.getByText('请点击下方按钮进行学习')).toBeVisible();
+    await live.getByRole('tab', { name: '聊天室' }).click();
+    await expect(live.getByText('无聊天记录')).toBeVisible();
+    await live.getByRole('tab', { name: '视频' }).click();
+    await expect(live.getByText('视频总时长：1时30分0秒')).toBeVisible();
+    await settledScreenshot(page, 'replay-list');
+
+    await live.getByRole('button', { name: '第1节课' }).click();
+    await expect.poll(() => videoSeconds(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(4);
+    await settledScreenshot(page, 'replay-playing');
+    await live.getByRole('button', { name: '返回' }).click();
+    await expect(live).toHaveCount(0);
+    const kept = (await learnLog(server)).length;
+    expect(kept).toBeGreaterThan(0);
+
+    // The app starts again; the position comes from the phone's database.
+    await page.reload();
+    await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+    await tab(page, '学习').click();
+    await openContinuingLive(page);
+    await live.getByRole('button', { name: '第1节课' }).click();
+    await expect.poll(() => videoSeconds(page), { timeout: 20_000 }).toBeGreaterThan(0);
+    expect(await videoSeconds(page)).toBeGreaterThanOrEqual(3.5);
+    await settledScreenshot(page, 'replay-resumed');
+  });
+
+  test('switching from the live lesson to a replay ends the lesson before its supervision, and leaves the chat', async ({ page, server }) => {
+    await openLearnCenter(page, server);
+    await openPreJob(page);
+    await page.getByTestId('pre-live-list').getByRole('button', { name: '直播中' }).click();
+    const live = livePage(page);
+    await expect.poll(() => videoSeconds(page), { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(() => joins(server, 6101)).toBe(1);
+    await page.evaluate(() => window.supervisionStandIn!.clear());
+
+    await live.getByRole('button', { name: '第2节课' }).click();
+    await expect.poll(() => supervisionCalls(page)).toEqual(['endPlay', 'destroy', 'initHourSdk', 'starLivePlay']);
+    await expect.poll(async () => (await chatLog(server)).at(-1)?.event).toBe('leave');
+    await expect(live.getByRole('button', { name: '第2节课' })).toHaveAttribute('data-current', 'true');
+    await expect.poll(() => videoSeconds(page), { timeout: 20_000 }).toBeGreaterThan(0);
+    expect(await learnLog(server)).toContain('切换视频播放');
+    await live.getByRole('tab', { name: '聊天室' }).click();
+    await expect(live.getByText('无聊天记录')).toBeVisible();
+    await live.getByRole('tab', { name: '课件' }).click();
+    await expect(live.locator('canvas').first()).toBeVisible({ timeout: 15_000 });
+    await settledScreenshot(page, 'replay-courseware');
+  });
+});

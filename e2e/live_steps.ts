@@ -1,0 +1,77 @@
+// Steps of the live and replay lesson journeys: reaching the lesson page from
+// the learning centre, the chat server's hooks and the player's position.
+import type { Page } from '@playwright/test';
+import { signInVerified } from './exam_steps';
+import { expect, type StandInServer } from './fixtures';
+import { route } from './journey_steps';
+import { tab } from './sign_in_steps';
+
+export const livePage = (page: Page) => route(page, '/live_broadcast_playback');
+const learnCenter = (page: Page) => page.getByTestId('learn-center');
+
+/** A supervision stand-in that starts at once and never ends a face check by itself. */
+export async function quickSupervision(page: Page): Promise<void> {
+  await page.addInitScript(() =>
+    window.localStorage.setItem('supervisionScenario', JSON.stringify({ initDelayMs: 0, checkMs: 600_000 })),
+  );
+}
+
+/** Signs in as the demo user and opens the learning centre. */
+export async function openLearnCenter(page: Page, server: StandInServer): Promise<void> {
+  await quickSupervision(page);
+  await signInVerified(page, server);
+  await tab(page, '学习').click();
+  await expect(learnCenter(page)).toBeVisible();
+}
+
+/** The live lessons of the first certificate's plan, from "集中培训" of continuing education. */
+export async function openContinuingLive(page: Page): Promise<void> {
+  const mode = learnCenter(page).getByTestId('continue-to-teach').getByTestId('learn-mode').filter({ hasText: '集中培训' });
+  await mode.click();
+  await expect(livePage(page)).toHaveCount(1);
+}
+
+/** The pre-job plan's live section. */
+export async function openPreJob(page: Page): Promise<void> {
+  await learnCenter(page).getByRole('tab', { name: '岗前培训' }).click();
+  await expect(learnCenter(page).getByTestId('pre-live-list')).toBeVisible();
+}
+
+/** The playing video's position in seconds. */
+export function videoSeconds(page: Page): Promise<number> {
+  return livePage(page)
+    .locator('video')
+    .first()
+    .evaluate((v) => (v as HTMLVideoElement).currentTime);
+}
+
+interface ChatLogEntry {
+  event: string;
+  userId: number | null;
+  payload: { roomId?: number } | null;
+}
+
+export async function chatLog(server: StandInServer): Promise<ChatLogEntry[]> {
+  return (await (await fetch(new URL('__test/chat/log', server.url))).json()) as ChatLogEntry[];
+}
+
+/** How often the user has joined the room so far. */
+export async function joins(server: StandInServer, roomId: number): Promise<number> {
+  return (await chatLog(server)).filter((e) => e.event === 'join' && e.payload?.roomId === roomId).length;
+}
+
+/** Another member of the room says something; answers how many sockets heard it. */
+export async function postAsOther(server: StandInServer, roomId: number, message: string): Promise<number> {
+  const sender = { id: 'stu_77', realname: '李老师', avatar: '' };
+  return ((await server.post('__test/chat/post', { roomId, message, sender })) as { members: number }).members;
+}
+
+/** The learning-log lines the server received, in order. */
+export async function learnLog(server: StandInServer): Promise<string[]> {
+  return (await server.records('nine-learn-log2.html')).map((r) => String((r.body as { msg?: string }).msg));
+}
+
+/** The names of the calls the app made into the supervision stand-in, in order. */
+export function supervisionCalls(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.supervisionStandIn!.calls().map((c) => c.method));
+}

@@ -1,0 +1,84 @@
+// "我的证书": the learner's certificates.
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { BaseGetController, traceOf } from '../../../base_module/base/base_controller';
+import { ViewState } from '../../../base_module/base/view_state';
+import { heightScaled } from '../../../base_module/res/style';
+import { CustomAppBar } from '../../../base_module/widget/custom_app_bar';
+import { Loading } from '../../../base_module/widget/loading';
+import { ViewStateEmptyWidget } from '../../../base_module/widget/view_state_widget';
+import { find, lazyPut } from '../../../platform/di/registry';
+import { EleventhService } from '../../api/eleventh_service';
+import type { MyCertificateData } from '../../model/my_certificate_data';
+import { LoadFailed } from '../../widget/load_failed';
+import { Certificate } from '../continue/widget/certificate_info';
+import '../record/widget/record.css';
+
+export class MyCertificateController extends BaseGetController {
+  certificates: MyCertificateData[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, { certificates: observableRef });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.myCertificate();
+  }
+
+  async myCertificate(): Promise<void> {
+    try {
+      const list = await EleventhService.myCertificate();
+      runInAction(() => (this.certificates = list));
+      if (list.length > 0) this.setIdle();
+      else this.setEmpty();
+    } catch (error) {
+      this.setError(error, traceOf(error));
+    }
+  }
+}
+
+export function MyCertificateBinding(): void {
+  lazyPut(MyCertificateController, () => new MyCertificateController());
+}
+
+export function CertificateItem({ data }: { data: MyCertificateData }) {
+  return (
+    <div className="cert-item" style={{ height: heightScaled(128) }}>
+      <Certificate data={data} />
+    </div>
+  );
+}
+
+const Body = observer(function Body({ controller }: { controller: MyCertificateController }) {
+  switch (controller.viewState) {
+    case ViewState.busy:
+      return <Loading />;
+    case ViewState.empty:
+      return <ViewStateEmptyWidget message="暂无数据" />;
+    case ViewState.error:
+      return <LoadFailed onRetry={() => void controller.myCertificate()} />;
+    default:
+      return (
+        <div className="record-scroll">
+          <div className="cert-list">
+            {controller.certificates.map((c, i) => (
+              <CertificateItem key={`${c.id ?? 'x'}-${i}`} data={c} />
+            ))}
+          </div>
+        </div>
+      );
+  }
+});
+
+export function MyCertificate() {
+  const [controller] = useState(() => find(MyCertificateController));
+  return (
+    <div className="record-page" data-testid="my-certificate">
+      <CustomAppBar title="我的证书" />
+      <Body controller={controller} />
+    </div>
+  );
+}

@@ -1,0 +1,250 @@
+// Centralised-training (live) courses: the lesson list of the live page, the
+// live section of the pre-job page, the course card both share, and the plan
+// description card.
+import { observer } from 'mobx-react-lite';
+import { useRef, type ReactNode } from 'react';
+import type { Video } from '../../../../base_module/model/live_video_data';
+import { jumpToWeb } from '../../../../base_module/routes/jump_util';
+import { Routes } from '../../../../base_module/routes/app_routes';
+import { convertTime } from '../../../../base_module/utils/time_util';
+import { toast } from '../../../../base_module/utils/toast_util';
+import { ImageHelper } from '../../../../base_module/widget/image_helper';
+import { nav } from '../../../../platform/nav/navigator';
+import { showHoursCheckDialog } from './hours_check_dialog';
+import './live_course_learn.css';
+
+/** What these lists read of a live lesson. */
+export interface LiveCourseLike {
+  id?: number;
+  title?: string;
+  learn_date?: string;
+  start_time?: string;
+  end_time?: string;
+  teacher?: string;
+  status?: number;
+  duration?: number;
+  completeDuration?: number;
+  liveurl?: string;
+  video?: Video[];
+}
+
+/** What the plan card reads of a plan. */
+export interface PlanLike {
+  pwid?: number;
+  title?: string;
+  mechTitle?: string;
+  expireTime?: string;
+}
+
+const PLAYING = ImageHelper.assetSrc('assets/gif/ic_playing.gif');
+const ENTER = ImageHelper.assetSrc('assets/svg/ic_enter_play.svg');
+
+/** The time part of a "date time" text: what follows its last blank. */
+const clock = (text: string | undefined) => (text ?? '').split(' ').at(-1) ?? '';
+
+export function trainingDate(course: LiveCourseLike): string {
+  return `${course.learn_date ?? ''}  (${clock(course.start_time)} ~ ${clock(course.end_time)})`;
+}
+
+export function liveItem(color: string, child: ReactNode, className = ''): ReactNode {
+  return (
+    <span className={`live-badge ${className}`} style={{ background: color }}>
+      {child}
+    </span>
+  );
+}
+
+/** The "直播中" badge of a live course. */
+export function liveing(course: LiveCourseLike, onTap: () => void): ReactNode {
+  if (course.status !== 1) return null;
+  return (
+    <button type="button" className="live-badge live-badge-on" onClick={onTap}>
+      <img src={PLAYING} alt="" width={15} />
+      直播中
+    </button>
+  );
+}
+
+/** The "直播暂停" badge of a paused live course. */
+export function liveStop(course: LiveCourseLike): ReactNode {
+  if (course.status !== 4) return null;
+  return liveItem('#ffffff', '直播暂停', 'live-badge-paused');
+}
+
+export function itemBg(n: number): ReactNode {
+  return <span className="live-course-number">{n}</span>;
+}
+
+function CourseHeader({ course, index, onLiveTap }: { course: LiveCourseLike; index: number; onLiveTap: () => void }) {
+  return (
+    <div className="live-course-header">
+      {itemBg(index + 1)}
+      <span className="live-course-title">{course.title ?? ''}</span>
+      {liveStop(course)}
+      {liveing(course, onLiveTap)}
+    </div>
+  );
+}
+
+function courseInfo(label: string, value: string): ReactNode {
+  return (
+    <div className="live-course-line">
+      {label}
+      <span className="live-course-value">{value}</span>
+    </div>
+  );
+}
+
+export interface LiveCourseLearnItemProps {
+  course: LiveCourseLike;
+  onVideoTap: (video: Video) => void;
+  inLivePage: boolean;
+  /** The lesson now playing (live page only). */
+  isCurrent?: (video: Video) => boolean;
+}
+
+const SectionTile = observer(function SectionTile({
+  label,
+  video,
+  inLivePage,
+  isCurrent,
+  onTap,
+}: {
+  label: string;
+  video?: Video;
+  inLivePage: boolean;
+  isCurrent?: (video: Video) => boolean;
+  onTap: () => void;
+}) {
+  const current = video ? (isCurrent?.(video) ?? video.isCurrent) : false;
+  return (
+    <button type="button" className="live-course-tile" data-current={current || undefined} onClick={onTap}>
+      {inLivePage && video ? <img src={current ? PLAYING : ENTER} alt="" /> : null}
+      {label}
+    </button>
+  );
+});
+
+export function LiveCourseLearnItem({ course, onVideoTap, inLivePage, isCurrent }: LiveCourseLearnItemProps) {
+  const videos = course.video ?? [];
+  const tap = async (video: Video) => {
+    if (inLivePage && (course.completeDuration ?? 0) >= (course.duration ?? 0)) {
+      if ((await showHoursCheckDialog()) === true) onVideoTap(video);
+      return;
+    }
+    onVideoTap(video);
+  };
+  const tiles = videos.map((video, i) => (
+    <SectionTile key={video.id ?? i} label={`第${i + 1}节课`} video={video} inLivePage={inLivePage} isCurrent={isCurrent} onTap={() => void tap(video)} />
+  ));
+  if (course.status === 5) {
+    tiles.push(<SectionTile key="preparing" label="回放生成中" inLivePage={inLivePage} onTap={() => toast('回放生成中')} />);
+  }
+  return (
+    <div className="live-course-card" data-testid="live-course-card">
+      {courseInfo('培训日期：', trainingDate(course))}
+      {courseInfo('授课老师：', course.teacher ?? '无')}
+      {inLivePage && course.status === 2 ? (
+        <>
+          {courseInfo('视频总时长：', convertTime(course.duration ?? 0))}
+          {courseInfo('已校验通过时长：', convertTime(course.completeDuration ?? 0))}
+        </>
+      ) : null}
+      {tiles.length > 0 ? <div className="live-course-tiles" style={videos.length > 0 ? undefined : { marginTop: 5 }}>{tiles}</div> : null}
+    </div>
+  );
+}
+
+/** What the live page's list needs of its controller. */
+export interface LiveLessonHost {
+  readonly courses: readonly LiveCourseLike[] | undefined;
+  readonly video: Video | undefined;
+  playCourseVideo(course: LiveCourseLike, video: Video): void;
+  /** A new current video for a live course's stream. */
+  liveVideoOf(course: LiveCourseLike): Video;
+}
+
+/** The "视频" tab of the live page: every course of the plan with its lessons. */
+export const LiveCourseLearnList = observer(function LiveCourseLearnList({ host }: { host: LiveLessonHost }) {
+  const courses = host.courses ?? [];
+  return (
+    <div className="live-course-panel" data-testid="live-course-list">
+      {courses.map((course, i) => (
+        <div key={course.id ?? i}>
+          <CourseHeader course={course} index={i} onLiveTap={() => host.playCourseVideo(course, host.liveVideoOf(course))} />
+          <LiveCourseLearnItem
+            course={course}
+            inLivePage
+            onVideoTap={(video) => host.playCourseVideo(course, video)}
+            isCurrent={(video) => host.video === video}
+          />
+        </div>
+      ))}
+    </div>
+  );
+});
+
+export function PlanInfoItem({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="plan-info-item">
+      <span className="plan-info-item-label">{label}</span>
+      <span className="plan-info-item-value">{value}</span>
+    </div>
+  );
+}
+
+export function PlanDesc({ plan }: { plan: PlanLike | undefined }) {
+  const lastTap = useRef(0);
+  return (
+    <div
+      className="plan-desc"
+      data-testid="plan-desc"
+      style={{ backgroundImage: `url(${ImageHelper.assetSrc(ImageHelper.wrapAssets('ic_train_plan_bg.png'))})` }}
+      onClick={() => {
+        const now = Date.now();
+        if (now - lastTap.current < 300) toast(String(plan?.pwid ?? ''));
+        lastTap.current = now;
+      }}
+    >
+      <PlanInfoItem label="培训计划：" value={plan?.title ?? '暂无计划'} />
+      <PlanInfoItem label="培训机构：" value={plan?.mechTitle ?? '暂无机构'} />
+      <PlanInfoItem label="计划有效期：" value={plan?.expireTime ?? ''} />
+    </div>
+  );
+}
+
+export interface PreLiveCourseLearnListProps {
+  plan: (PlanLike & { course?: LiveCourseLike[] }) | undefined;
+  /** 0: the training fee is not paid. */
+  trafficFee: number;
+  trafficLinks: string;
+  pwId: number;
+  /** Runs when the opened live page closes. */
+  onBack?: () => void;
+}
+
+/** The live-learning section of the pre-job page: the plan card, then its courses. */
+export function PreLiveCourseLearnList({ plan, trafficFee, trafficLinks, pwId, onBack }: PreLiveCourseLearnListProps) {
+  const courses = plan?.course ?? [];
+  // While the training fee is unpaid every lesson leads to the fee page.
+  const openLesson = (course: LiveCourseLike, videoId: number) => {
+    if (trafficFee === 0) {
+      void jumpToWeb(trafficLinks);
+      return;
+    }
+    void nav
+      .toNamed(Routes.liveBroadcastPlayback, { arguments: { type: 0, pwId, videoId, courseId: course.id ?? 0 } })
+      .then(() => onBack?.());
+  };
+  return (
+    <div className="live-course-panel live-course-panel-rounded" data-testid="pre-live-list">
+      <PlanDesc plan={plan} />
+      {courses.map((course, i) => (
+        <div key={course.id ?? i}>
+          <CourseHeader course={course} index={i} onLiveTap={() => openLesson(course, 0)} />
+          <LiveCourseLearnItem course={course} inLivePage={false} onVideoTap={(video) => openLesson(course, video.id ?? 0)} />
+        </div>
+      ))}
+    </div>
+  );
+}

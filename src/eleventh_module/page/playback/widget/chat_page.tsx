@@ -1,0 +1,122 @@
+// The chat tab of the live lesson page: the customer-service line, the room's
+// messages (others on the left, the user's own on the right) and the input row.
+// Message texts, names and avatars come from other users: shown as text only.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import type { ReceiveData } from '../../../../base_module/model/socket_receive_data';
+import { toast } from '../../../../base_module/utils/toast_util';
+import { TextEditingController } from '../../../../base_module/widget/text_editing_controller';
+import { WrapperImage } from '../../../../base_module/widget/wrapper_image';
+import { settings } from '../../../../settings';
+import { InputText } from './input_text';
+import './chat_page.css';
+
+export interface ChatHost {
+  /** The lesson on show: its status (1 live) and "chat" (1: no chat). */
+  readonly chatCourse: { status?: number; chat?: number } | undefined;
+  readonly messages: readonly ReceiveData[];
+  readonly chatConnected: boolean;
+  /** False when nothing could be sent. */
+  sendChat(message: string): boolean;
+}
+
+export const NOT_CONNECTED = '聊天室连接中，请稍后再发送';
+
+/** The chat shows only for a live lesson whose chat is not switched off. */
+export function chatShown(course: ChatHost['chatCourse']): boolean {
+  return (course?.status ?? 2) === 1 && course?.chat !== 1;
+}
+
+function Avatar({ url }: { url?: string }) {
+  return (
+    <div className="chat-avatar">
+      <WrapperImage url={url ?? ''} width={40} height={40} radius={20} />
+    </div>
+  );
+}
+
+const MessageEntry = ({ item, ownMaxWidth }: { item: ReceiveData; ownMaxWidth: number }) => {
+  if (item.side === 1) {
+    return (
+      <div className="chat-entry chat-entry-other" data-testid="chat-other">
+        <Avatar url={item.sender?.avatar} />
+        <div className="chat-entry-body">
+          <span className="chat-name">{item.sender?.realname ?? ''}</span>
+          <span className="chat-bubble">{item.message ?? ''}</span>
+        </div>
+      </div>
+    );
+  }
+  if (item.side === 2) {
+    return (
+      <div className="chat-entry chat-entry-own" data-testid="chat-own">
+        <div className="chat-entry-body">
+          <span className="chat-bubble" style={{ maxWidth: ownMaxWidth }}>
+            {item.message ?? ''}
+          </span>
+        </div>
+        <Avatar url={item.sender?.avatar} />
+      </div>
+    );
+  }
+  return null;
+};
+
+const MessageList = observer(function MessageList({ host, ownMaxWidth }: { host: ChatHost; ownMaxWidth: number }) {
+  const list = useRef<HTMLDivElement>(null);
+  const count = host.messages.length;
+  // The newest message stays in view.
+  useEffect(() => {
+    const el = list.current;
+    if (el) el.scrollTop = el.scrollHeight;
+  }, [count]);
+  return (
+    <div className="chat-list" ref={list} data-testid="chat-list">
+      {host.messages.map((item, i) => (
+        <MessageEntry key={i} item={item} ownMaxWidth={ownMaxWidth} />
+      ))}
+    </div>
+  );
+});
+
+export const ChatPage = observer(function ChatPage({ host }: { host: ChatHost }) {
+  const [input] = useState(() => new TextEditingController());
+  const [screenWidth] = useState(() => (typeof window !== 'undefined' ? window.innerWidth : 360));
+  const field = useRef<HTMLInputElement>(null);
+
+  if (!chatShown(host.chatCourse)) {
+    return (
+      <div className="chat-page">
+        <div className="chat-empty">无聊天记录</div>
+      </div>
+    );
+  }
+
+  const send = () => {
+    const text = input.text.trim();
+    if (!text) {
+      toast('请输入');
+      return;
+    }
+    // Typed text is kept until it could really be sent.
+    if (!host.chatConnected || !host.sendChat(text)) {
+      toast(NOT_CONNECTED);
+      return;
+    }
+    input.clear();
+    field.current?.blur();
+  };
+
+  return (
+    <div className="chat-page" data-testid="chat-page">
+      <div className="chat-service">平台使用问题，请联系柯维尔客服：{settings.servicePhone}</div>
+      <MessageList host={host} ownMaxWidth={screenWidth - 120} />
+      <div className="chat-input-row">
+        <InputText controller={input} hint="请输入" horizontalMargin={10} onSubmit={send} inputRef={field} />
+        <button type="button" className="chat-send" onClick={send}>
+          发送
+        </button>
+      </div>
+    </div>
+  );
+});

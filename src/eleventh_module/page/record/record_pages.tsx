@@ -1,0 +1,87 @@
+// "学时日志": the class-hour log of a continuing-education plan (on-demand and
+// live tabs) or of a pre-job plan (live lessons only).
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { ViewState } from '../../../base_module/base/view_state';
+import { CustomAppBar } from '../../../base_module/widget/custom_app_bar';
+import { CustomTabbar } from '../../../base_module/widget/custom_tabbar';
+import { Loading } from '../../../base_module/widget/loading';
+import { TabBarView } from '../../../base_module/widget/tab_bar_view';
+import { TabController } from '../../../base_module/widget/tab_controller';
+import { ViewStateEmptyWidget } from '../../../base_module/widget/view_state_widget';
+import { find } from '../../../platform/di/registry';
+import { LoadFailed } from '../../widget/load_failed';
+import { RecordController } from './record_controller';
+import { recordRow } from './widget/record_items';
+import './widget/record.css';
+
+export const RecordBody = observer(function RecordBody({
+  controller,
+  children,
+}: {
+  controller: RecordController;
+  children: () => ReactNode;
+}) {
+  switch (controller.viewState) {
+    case ViewState.busy:
+      return <Loading />;
+    case ViewState.empty:
+      return <ViewStateEmptyWidget message="暂无数据" />;
+    case ViewState.error:
+      return <LoadFailed onRetry={() => void controller.getRecord(controller.id)} />;
+    default:
+      return <>{children()}</>;
+  }
+});
+
+export const OnDemandCourses = observer(function OnDemandCourses({ controller }: { controller: RecordController }) {
+  const list = controller.recordData?.demand ?? [];
+  return (
+    <div className="record-scroll">
+      <div className="record-list">
+        {list.map((r, i) => recordRow(r, { kind: 1, certId: controller.certId, pwId: '0', planId: 0 }, i))}
+      </div>
+    </div>
+  );
+});
+
+export const LiveClasses = observer(function LiveClasses({ controller, preJob }: { controller: RecordController; preJob: boolean }) {
+  const list = controller.recordData?.live ?? [];
+  const noPass = preJob
+    ? { kind: 0, certId: '', pwId: controller.id, planId: 0 }
+    : { kind: 0, certId: controller.certId, pwId: '0', planId: controller.planId };
+  return (
+    <div className="record-scroll">
+      <div className="record-list">{list.map((r, i) => recordRow(r, noPass, i))}</div>
+    </div>
+  );
+});
+
+export function AbnormalRecord() {
+  const [controller] = useState(() => find(RecordController));
+  const [tabs] = useState(() => new TabController(2));
+  return (
+    <div className="record-page" data-testid="abnormal-record">
+      <CustomAppBar title="学时日志" />
+      <CustomTabbar tabs={['点播课程', '直播课程']} indicatorWidth={60} height={45} controller={tabs} />
+      <RecordBody controller={controller}>
+        {() => (
+          <TabBarView controller={tabs}>
+            <OnDemandCourses controller={controller} />
+            <LiveClasses controller={controller} preJob={false} />
+          </TabBarView>
+        )}
+      </RecordBody>
+    </div>
+  );
+}
+
+export function BeforeLiveClasses() {
+  const [controller] = useState(() => find(RecordController));
+  return (
+    <div className="record-page" data-testid="before-abnormal-record">
+      <CustomAppBar title="学时日志" />
+      <RecordBody controller={controller}>{() => <LiveClasses controller={controller} preJob />}</RecordBody>
+    </div>
+  );
+}
