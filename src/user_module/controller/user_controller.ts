@@ -130,7 +130,7 @@ export class UserController extends BaseGetController {
       toast(response.msg ?? '验证码发送成功');
       if (response.ok) this.codeTimer = setInterval(() => this.tick(types), 1000);
     } catch (error) {
-      toast(String(error));
+      toast(userText(String(error)) ?? '验证码发送失败，请重试');
       debugLog('error  ----->', String(error));
     } finally {
       this.codeRequested = false;
