@@ -71,6 +71,20 @@ function splashStyles(): Plugin {
   };
 }
 
+// axios's fetch adapter never runs in a browser (XMLHttpRequest comes first): left out.
+function axiosWithoutFetch(): Plugin {
+  const stub = resolve(root, 'scripts/build_stubs/axios_no_fetch.js');
+  return {
+    name: 'axios-without-fetch',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './fetch.js' && importer?.replaceAll('\\', '/').endsWith('/axios/lib/adapters/adapters.js')) return stub;
+      return null;
+    },
+  };
+}
+
 // The development pages are a build of their own, after the app's (scripts/build.mjs):
 // they neither split the app's chunks nor ship in production, the player page aside.
 export const DEV_PAGES = ['player', 'probe', 'web_pdf', 'signin', 'parts', 'home', 'practice', 'exam_tab', 'supervision'];
@@ -80,7 +94,9 @@ const input = devPages.length
   : { main: resolve(root, 'index.html') };
 
 export default defineConfig({
-  plugins: devPages.length ? [react(), devWebPages()] : [react(), splashStyles(), pdfjsAssets(), devWebPages()],
+  plugins: devPages.length
+    ? [react(), axiosWithoutFetch(), devWebPages()]
+    : [react(), axiosWithoutFetch(), splashStyles(), pdfjsAssets(), devWebPages()],
   publicDir: devPages.length ? false : 'public',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

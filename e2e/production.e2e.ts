@@ -20,7 +20,7 @@ test.beforeAll(async () => {
   rmSync(dist, { recursive: true, force: true });
   execFileSync(process.execPath, ['scripts/build.mjs'], {
     stdio: 'inherit',
-    env: { ...process.env, E2E_DIST: dist, VITE_WECHAT_FAKE: '' },
+    env: { ...process.env, E2E_DIST: dist, VITE_WECHAT_FAKE: '', VITE_SUPERVISION_HOOK: '' },
   });
   server = await startServer({ APP_DIST: dist, PLATFORM_TEST: '' });
 });

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { StorageManager } from './base_module/config/storage_manager';
 import { setUpHttp } from './base_module/http/http_setup';
-import { configureToast, MyApp } from './corvel/app/my_app';
+import { configureToast, MyApp, showLoadFailed } from './corvel/app/my_app';
 import { StorageFailed } from './corvel/app/app_message';
 import { lockPortrait, setStatusBar, startUp } from './corvel/app/start_up';
 import { SplashBinding } from './corvel/page/splash/splash_binding';
@@ -20,6 +20,8 @@ void startUp({
   render: () => {
     configureToast();
     nav.define(AppPages.pages);
+    nav.defineAreas(AppPages.areas);
+    nav.setLoadFailed(showLoadFailed);
     SplashBinding();
     void nav.openInitial(initialRoute);
     root.render(<MyApp />);

@@ -97,8 +97,10 @@ describe('mock papers', () => {
       child3.id,
       text[0].id,
     ]);
-    // The same order is not handed in twice.
-    expect((await call('exam/result.html', undefined, { orderId: orderid, elapsedTime: 10, items: [] })).errcode).not.toBe(0);
+    // Handed in again (a reply lost on the way): the first result, and still one hand-in.
+    const again = await call('exam/result.html', undefined, { orderId: orderid, elapsedTime: 10, items: [] });
+    expect(again.data).toEqual(env.data);
+    expect(handIns(app.state)).toHaveLength(1);
   });
 
   it.each([

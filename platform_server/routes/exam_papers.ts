@@ -11,7 +11,8 @@
 // ignored); each sub-question of a comprehensive question is graded on its
 // own. A question is undone unless every part of it was answered, wrong when
 // answered with any part wrong. Score: the points of the right parts; level
-// and words from the seed's "levels". An order is accepted once.
+// and words from the seed's "levels". An order is accepted once; handing it
+// in again answers the first result.
 //
 // Every accepted hand-in is kept as a `HandIn` (see below) in the order it
 // arrived; other areas read them with `handIns(state)` (records, mistakes,
@@ -102,7 +103,8 @@ interface Order {
   kind: 'paper' | 'practice';
   source: HandIn['source'];
   questions: number[];
-  handedIn: boolean;
+  /** The reply of its accepted hand-in. */
+  result?: JsonObject;
 }
 
 interface Store {
@@ -229,7 +231,7 @@ export function register(api: Api): void {
 
   const newOrder = (userId: number, kind: Order['kind'], source: Order['source'], questions: number[]): Order => {
     const store = storeOf(api.state);
-    const order: Order = { orderId: String(store.nextOrderId++), userId, kind, source, questions, handedIn: false };
+    const order: Order = { orderId: String(store.nextOrderId++), userId, kind, source, questions };
     store.orders.set(order.orderId, order);
     return order;
   };
@@ -292,7 +294,8 @@ export function register(api: Api): void {
     const body = (ctx.bodyValue ?? {}) as JsonObject;
     const order = storeOf(api.state).orders.get(String(body.orderId ?? ''));
     if (!order || order.userId !== user.id) return fail(1, '试卷不存在');
-    if (order.handedIn) return fail(1, '该试卷已交卷');
+    // A repeated hand-in (a reply lost on the way) gets the first result again.
+    if (order.result) return ok(order.result, { msg: '交卷成功' });
     const elapsed = body.elapsedTime;
     if (elapsed !== null && elapsed !== undefined && (typeof elapsed !== 'number' || !Number.isInteger(elapsed))) {
       return fail(1, '用时格式错误');
@@ -352,20 +355,17 @@ export function register(api: Api): void {
       usedSeconds: order.kind === 'paper' && elapsedTime !== null ? seed.duration - elapsedTime : null,
       at: Date.now(),
     };
-    order.handedIn = true;
+    order.result = {
+      score,
+      successNums: rightNums,
+      errorNums,
+      undoneNums: record.undoneNums,
+      level: grade.level,
+      tag: grade.tag,
+      text: grade.text,
+    };
     storeOf(api.state).handIns.push(record);
-    return ok(
-      {
-        score,
-        successNums: rightNums,
-        errorNums,
-        undoneNums: record.undoneNums,
-        level: grade.level,
-        tag: grade.tag,
-        text: grade.text,
-      },
-      { msg: '交卷成功' },
-    );
+    return ok(order.result, { msg: '交卷成功' });
   };
 
   api.handle('exam/result.html', (ctx) => handIn(ctx, 'exam/result.html'));

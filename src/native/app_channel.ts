@@ -8,9 +8,10 @@ import {
   StandardMethodCodec,
   type BinaryMessenger,
 } from '../platform/channel';
+import { APP_CHANNEL } from './app_channel_name';
 import { handleInstall } from './install_handler';
 
-export const APP_CHANNEL = 'com.corvel/native';
+export { APP_CHANNEL };
 
 export type PageOpener = (url: string) => void;
 

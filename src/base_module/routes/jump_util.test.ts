@@ -111,7 +111,7 @@ describe('jumpToWeb', () => {
     const learnData = vi.fn();
     bus.on('learn_data', learnData);
     const done = jumpToWeb('https://pay/fee?id=1');
-    expect(invokeMethod).toHaveBeenCalledWith('courseFee', ['https://pay/fee?id=1']);
+    await vi.waitFor(() => expect(invokeMethod).toHaveBeenCalledWith('courseFee', ['https://pay/fee?id=1']));
     expect(channelNames).toEqual(['com.corvel/native']);
     await vi.advanceTimersByTimeAsync(1000);
     expect(learnData).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 // Follows server-given links: 0 a web page (sign-in required), 1 an in-app word, 2 the system browser.
-import { MethodChannel } from '../../platform/channel/method_channel';
+import type { MethodChannel } from '../../platform/channel/method_channel';
 import { nav } from '../../platform/nav/navigator';
 import { bus } from '../utils/event_bus_util';
 import { openBrowser } from '../utils/launch_util';
@@ -55,8 +55,9 @@ let nativeChannel: MethodChannel | undefined;
 
 /** Opens the native course-fee page; the training screens reload once it is closed. */
 export async function jumpToWeb(url: string): Promise<void> {
-  nativeChannel ??= new MethodChannel('com.corvel/native');
   try {
+    // The channel's codec is fetched with the first native call.
+    nativeChannel ??= new (await import('../../platform/channel/method_channel')).MethodChannel('com.corvel/native');
     await nativeChannel.invokeMethod('courseFee', [url]);
   } catch (error) {
     debugLog('courseFee 调用失败：', error);

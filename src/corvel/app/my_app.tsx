@@ -13,6 +13,11 @@ export function configureToast(): void {
   Toast.config({ position: 'center', maskClickable: true, duration: 2000 });
 }
 
+/** A screen whose code could not be fetched. */
+export function showLoadFailed(): void {
+  Toast.show({ content: '网络连接失败，请稍后重试' });
+}
+
 export const MyApp = observer(function MyApp() {
   return (
     <ConfigProvider locale={zhCN}>

@@ -1,15 +1,14 @@
 // "/home": the three tabs over a bottom bar with a raised centre button; starts
 // the start-up dialogs once when it is created.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { configureScreen } from '../../base_module/res/style';
 import { ImageHelper } from '../../base_module/widget/image_helper';
 import { find } from '../../platform/di/registry';
+import { nav } from '../../platform/nav/navigator';
 import { useWillPop } from '../../platform/nav/route_view';
 import { HomePage } from './home/home_page';
-import { LearnCenter } from './learn/learn_center';
 import { MainController } from './main_controller';
-import { MyPage } from '../../user_module/page/my/my_page';
 import { runStartUpDialogs } from './start_up_dialogs';
 import { HomeBottomItem } from './widget/home_bottom_item';
 import './main_page.css';
@@ -17,7 +16,28 @@ import './main_page.css';
 /** The largest width the app is laid out for; wider windows show it in a frame. */
 export const FRAME_MAX_WIDTH = 480;
 
+// The two other tabs are chunks of their own.
+const loadLearnCenter = () => import('./learn/learn_center');
+const loadMyPage = () => import('../../user_module/page/my/my_page');
+const LearnCenter = lazy(async () => ({ default: (await loadLearnCenter()).LearnCenter }));
+const MyPage = lazy(async () => ({ default: (await loadMyPage()).MyPage }));
+
 const tabPages: ComponentType[] = [HomePage, LearnCenter, MyPage];
+
+/** When the main page is idle: the other tabs' and areas' code, so their first tap is quick. */
+function prefetchWhenIdle(): () => void {
+  const run = () => {
+    void loadLearnCenter().catch(() => undefined);
+    void loadMyPage().catch(() => undefined);
+    void nav.prefetchAreas();
+  };
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(run, 1000);
+  return () => clearTimeout(timer);
+}
 
 const TabPages = observer(function TabPages({ controller }: { controller: MainController }) {
   const { page, built } = controller.pageController;
@@ -26,7 +46,9 @@ const TabPages = observer(function TabPages({ controller }: { controller: MainCo
       {tabPages.map((Page, index) =>
         built.has(index) ? (
           <div key={index} className="main-tab" hidden={page !== index} data-testid={`main-tab-${index}`}>
-            <Page />
+            <Suspense fallback={null}>
+              <Page />
+            </Suspense>
           </div>
         ) : null,
       )}
@@ -54,7 +76,11 @@ export function MainPage() {
   useWillPop(() => controller.onWillPop());
   useEffect(() => {
     const timer = setTimeout(() => void runStartUpDialogs(), 0);
-    return () => clearTimeout(timer);
+    const cancelPrefetch = prefetchWhenIdle();
+    return () => {
+      clearTimeout(timer);
+      cancelPrefetch();
+    };
   }, []);
   // Sizes are scaled to this page's screen, before any tab reads them.
   configureScreen(Math.min(window.innerWidth, FRAME_MAX_WIDTH), window.innerHeight);

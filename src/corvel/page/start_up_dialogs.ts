@@ -5,13 +5,11 @@ import { getAgreePolicy } from '../../base_module/utils/sp_util';
 import { debugLog } from '../../base_module/utils/log_util';
 import { PlatformUtils } from '../../base_module/utils/platform_utils';
 import type { UpdateData } from '../../user_module/model/update_data';
-import { showUpdateDialog } from '../../user_module/dialog/update_dialog';
 import { isNewerVersion } from '../../user_module/utils/version_compare';
 import { ApiService } from '../api/api_service';
 import { exitApp } from '../app/app_exit';
 import type { ServiceNoticeData } from '../model/service_notice_data';
 import { showPrivacyPolicyDialog } from './dialog/privacy_policy_dialog';
-import { showServiceNoticeDialog } from './dialog/service_notice_dialog';
 
 export interface StartUpSteps {
   agreed(): boolean;
@@ -31,9 +29,11 @@ export const appStartUpSteps: StartUpSteps = {
   exitApp,
   update: ApiService.update,
   appVersion: PlatformUtils.getAppVersion,
-  showUpdate: (data) => void showUpdateDialog(data),
+  // The two dialogs (and the notice's HTML sanitiser) are fetched only when they show.
+  showUpdate: (data) => void import('../../user_module/dialog/update_dialog').then((m) => m.showUpdateDialog(data)),
   serviceNotice: ApiService.serviceNotice,
-  showNotice: (contents, closed) => void showServiceNoticeDialog(contents, closed),
+  showNotice: (contents, closed) =>
+    void import('./dialog/service_notice_dialog').then((m) => m.showServiceNoticeDialog(contents, closed)),
 };
 
 /** Whether an update was offered. */

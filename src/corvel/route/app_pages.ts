@@ -1,16 +1,10 @@
-// The route table: every screen opened by name. Each area hands in its list;
-// the table keeps the fixed order of the route names. A name whose page is
-// not built yet is absent, and opening it only logs.
-import { basePages } from '../../base_module/page/base_pages';
+// The route table: every screen opened by name. The shell's pages are here at
+// start; every other area is a chunk of its own, fetched the first time one of
+// its names opens (or early, when the home page is idle). Each area hands in
+// its list; its names are written out below so that the chunk need not load to
+// know them. A name whose page is not built yet is absent, and opening it only logs.
 import { Routes } from '../../base_module/routes/app_routes';
-import type { RouteDef } from '../../platform/nav/navigator';
-import { examPages } from '../../exam_module/exam_pages';
-import { examPaperPages } from '../../exam_module/exam_paper_pages';
-import { examTabPages } from '../../exam_module/exam_tab_pages';
-import { eleventhPages } from '../../eleventh_module/eleventh_pages';
-import { livePages } from '../../eleventh_module/live_pages';
-import { userPages } from '../../user_module/user_pages';
-import { homePages } from '../page/home_pages';
+import type { RouteArea, RouteDef } from '../../platform/nav/navigator';
 import { MainBinding } from '../page/main_binding';
 import { MainPage } from '../page/main_page';
 import { SplashBinding } from '../page/splash/splash_binding';
@@ -23,6 +17,79 @@ export const shellPages: RouteDef[] = [
 
 /** The app's first route: the splash page, outside the table. */
 export const initialRoute: RouteDef = { name: '/', page: SplashPage };
+
+/** One area: its route names, and the lists that its chunk holds. */
+function area(names: string[], ...lists: (() => Promise<RouteDef[]>)[]): RouteArea {
+  return { names, load: async () => (await Promise.all(lists.map((list) => list()))).flat() };
+}
+
+export const appAreas: Record<string, RouteArea> = {
+  // The embedded web page and the PDF pages.
+  base: area(
+    [Routes.web, Routes.lookLocalPdf, Routes.lookOnlinePdf],
+    async () => (await import('../../base_module/page/base_pages')).basePages,
+  ),
+  home: area(
+    [Routes.morePolicy, Routes.institution],
+    async () => (await import('../page/home_pages')).homePages,
+  ),
+  accounts: area(
+    [
+      Routes.pwdLogin,
+      Routes.login,
+      Routes.bind,
+      Routes.forgetPwd,
+      Routes.register,
+      Routes.guideCollect,
+      Routes.educationCollect,
+      Routes.majorCollect,
+      Routes.workYears,
+      Routes.setUp,
+      Routes.classHours,
+      Routes.personInfo,
+      Routes.feedback,
+      Routes.about,
+      Routes.realName,
+      Routes.accountSecurity,
+    ],
+    async () => (await import('../../user_module/user_pages')).userPages,
+  ),
+  exam: area(
+    [
+      Routes.orderPractice,
+      Routes.orderPracticeResult,
+      Routes.mockPractice,
+      Routes.postSelection,
+      Routes.mockExam,
+      Routes.examResult,
+      Routes.dailyPractice,
+      Routes.dailyPracticeResult,
+      Routes.dailyPracticeAnalysis,
+      Routes.completionExamResult,
+    ],
+    async () => (await import('../../exam_module/exam_pages')).examPages,
+    async () => (await import('../../exam_module/exam_tab_pages')).examTabPages,
+    async () => (await import('../../exam_module/exam_paper_pages')).examPaperPages,
+  ),
+  training: area(
+    [
+      Routes.eleventhHome,
+      Routes.courseDetail,
+      Routes.moreHotCourse,
+      Routes.myCertificate,
+      Routes.continueToTeach,
+      Routes.preJobTrain,
+      Routes.preJobSign,
+      Routes.continueToTeachSign,
+      Routes.autonomyLearnSubmit,
+      Routes.abnormalRecord,
+      Routes.beforeAbnormalRecord,
+      Routes.liveBroadcastPlayback,
+    ],
+    async () => (await import('../../eleventh_module/eleventh_pages')).eleventhPages,
+    async () => (await import('../../eleventh_module/live_pages')).livePages,
+  ),
+};
 
 const order = new Map<string, number>(Object.values(Routes).map((name, index) => [name, index]));
 
@@ -39,10 +106,9 @@ export function buildTable(lists: RouteDef[][]): RouteDef[] {
   return all.sort((a, b) => rank(a) - rank(b));
 }
 
-let table: RouteDef[] | undefined;
-
 export class AppPages {
-  static get pages(): RouteDef[] {
-    return (table ??= buildTable([shellPages, basePages, homePages, userPages, examPages, examTabPages, examPaperPages, eleventhPages, livePages]));
-  }
+  /** The pages there at start. */
+  static readonly pages: RouteDef[] = buildTable([shellPages]);
+  /** Every other area, loaded on first use. */
+  static readonly areas: RouteArea[] = Object.values(appAreas);
 }

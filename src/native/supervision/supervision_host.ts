@@ -5,6 +5,7 @@
 //
 // Personal data of the start data (ID-card number, mobile, name) is never
 // logged; the test record keeps it masked.
+import { SUPERVISION_CHANNEL } from './supervision_channel_name';
 import {
   hostMessenger,
   MethodChannel,
@@ -17,7 +18,7 @@ import {
 import { FaceCheckView } from './face_check_view';
 import { readScenario, type SupervisionScenario } from './supervision_scenario';
 
-export const SUPERVISION_CHANNEL = 'pellan_plugin';
+export { SUPERVISION_CHANNEL };
 
 const PERSONAL_KEYS = new Set(['id_card', 'mobile', 'student_name']);
 

@@ -184,3 +184,54 @@ describe('route table rules', () => {
     expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
   });
 });
+
+describe('route areas fetched on first use', () => {
+  function areaNav() {
+    const nav = makeNav();
+    const log: string[] = [];
+    nav.setLogger((line) => log.push(line));
+    const failed = vi.fn();
+    nav.setLoadFailed(failed);
+    const exam = { names: ['/exam', '/exam_result'], load: vi.fn(async () => [{ name: '/exam', page: Empty }, { name: '/exam_result', page: Empty }]) };
+    const user = { names: ['/login'], load: vi.fn(async () => [{ name: '/login', page: Empty }, { name: '/a', page: () => 'second' }]) };
+    nav.defineAreas([exam, user]);
+    return { nav, exam, user, log, failed };
+  }
+
+  it('opening one of its names loads that area once, then opens the page', async () => {
+    const { nav, exam, user } = areaNav();
+    const names = () => nav.stack.map((e) => e.name);
+    void nav.toNamed('/exam');
+    void nav.toNamed('/exam_result');
+    await vi.waitFor(() => expect(names()).toEqual(['/exam', '/exam_result']));
+    expect(exam.load).toHaveBeenCalledTimes(1);
+    expect(user.load).not.toHaveBeenCalled();
+    // Loaded: the next open is at once, and a defined name keeps its page.
+    void nav.offNamed('/login');
+    await vi.waitFor(() => expect(names()).toEqual(['/exam', '/login']));
+    void nav.offAllNamed('/exam');
+    expect(names()).toEqual(['/exam']);
+    expect(nav.hasRoute('/a') && nav.hasRoute('/login')).toBe(true);
+  });
+
+  it('a name no area lists loads every area before it is called unknown', async () => {
+    const { nav, exam, user, log } = areaNav();
+    await nav.toNamed('/nowhere');
+    expect(exam.load).toHaveBeenCalledTimes(1);
+    expect(user.load).toHaveBeenCalledTimes(1);
+    expect(log).toEqual(['未注册的页面：/nowhere']);
+    expect(nav.stack).toHaveLength(0);
+  });
+
+  it('a failed fetch opens nothing, is told, and the next open fetches again', async () => {
+    const { nav, exam, failed } = areaNav();
+    exam.load.mockRejectedValueOnce(new Error('offline'));
+    void nav.toNamed('/a');
+    await nav.toNamed('/exam');
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/a']);
+    void nav.toNamed('/exam');
+    await vi.waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(['/a', '/exam']));
+    expect(exam.load).toHaveBeenCalledTimes(2);
+  });
+});

@@ -18,6 +18,15 @@ export interface RouteDef {
   kind?: RouteKind;
 }
 
+/**
+ * Routes fetched as one chunk the first time any of their names opens; the
+ * names are known before, so opening one loads only its own area.
+ */
+export interface RouteArea {
+  names: readonly string[];
+  load(): Promise<RouteDef[]>;
+}
+
 export interface DialogOptions {
   /** A tap beside the card closes it. */
   barrierDismissible?: boolean;
@@ -59,7 +68,10 @@ export class Navigator {
   /** The route whose binding is running, before it is on the stack. */
   private opening: RouteEntry | undefined;
   private readonly routes = new Map<string, RouteDef>();
+  private readonly areaOf = new Map<string, RouteArea>();
+  private readonly pending = new Map<RouteArea, Promise<void>>();
   private logger: Logger = (line) => void (import.meta.env.PROD || console.debug(line));
+  private loadFailed: (error: unknown) => void = () => undefined;
 
   constructor() {
     makeObservable<Navigator, 'pushEntry' | 'removeEntry'>(this, {
@@ -82,8 +94,73 @@ export class Navigator {
     for (const def of defs) this.routes.set(def.name, def);
   }
 
+  /** Areas loaded on first use; a name already defined keeps its page. */
+  defineAreas(areas: RouteArea[]): void {
+    for (const area of areas) for (const name of area.names) if (!this.areaOf.has(name)) this.areaOf.set(name, area);
+  }
+
+  /** Told when an area cannot be fetched (no network, a build replaced); the route does not open. */
+  setLoadFailed(handler: (error: unknown) => void): void {
+    this.loadFailed = handler;
+  }
+
   hasRoute(name: string): boolean {
-    return this.routes.has(name);
+    return this.routes.has(name) || this.areaOf.has(name);
+  }
+
+  /** Fetches every area not loaded yet (when the app is idle); failures are left for first use. */
+  prefetchAreas(): Promise<void> {
+    return Promise.all([...new Set(this.areaOf.values())].map((a) => this.loadArea(a).catch(() => undefined))).then(
+      () => undefined,
+    );
+  }
+
+  private loadArea(area: RouteArea): Promise<void> {
+    let loading = this.pending.get(area);
+    if (!loading) {
+      loading = area.load().then(
+        (defs) => {
+          for (const def of defs) if (!this.routes.has(def.name)) this.routes.set(def.name, def);
+        },
+        (error: unknown) => {
+          this.pending.delete(area);
+          throw error;
+        },
+      );
+      this.pending.set(area, loading);
+    }
+    return loading;
+  }
+
+  /** Opens a name that is not defined yet once its area has loaded; unknown names only log. */
+  private later<T>(name: string, open: () => Promise<T | undefined>): Promise<T | undefined> {
+    if (this.areaOf.size === 0) {
+      this.logger(`未注册的页面：${name}`);
+      return Promise.resolve(undefined);
+    }
+    return this.whenDefined(name, () => open()) as Promise<T | undefined>;
+  }
+
+  /**
+   * The page of a name: at once when it is defined, else after its area (or,
+   * for a name no area lists, every area) has loaded.
+   */
+  private whenDefined(name: string, then: (def: RouteDef) => Promise<unknown>): Promise<unknown> {
+    const area = this.areaOf.get(name);
+    const areas = area ? [area] : [...new Set(this.areaOf.values())];
+    return Promise.all(areas.map((a) => this.loadArea(a))).then(
+      () => {
+        const def = this.routes.get(name);
+        if (def) return then(def);
+        this.logger(`未注册的页面：${name}`);
+        return undefined;
+      },
+      (error: unknown) => {
+        this.logger(`页面加载失败：${name}`);
+        this.loadFailed(error);
+        return undefined;
+      },
+    );
   }
 
   get current(): RouteEntry | undefined {
@@ -111,10 +188,7 @@ export class Navigator {
 
   toNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
     const def = this.routes.get(name);
-    if (!def) {
-      this.logger(`未注册的页面：${name}`);
-      return Promise.resolve(undefined);
-    }
+    if (!def) return this.later(name, () => this.toNamed<T>(name, options));
     const top = this.current;
     if ((options.preventDuplicates ?? true) && top?.name === name && top.kind === 'page') {
       return Promise.resolve(undefined);
@@ -128,10 +202,7 @@ export class Navigator {
    */
   offNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
     const def = this.routes.get(name);
-    if (!def) {
-      this.logger(`未注册的页面：${name}`);
-      return Promise.resolve(undefined);
-    }
+    if (!def) return this.later(name, () => this.offNamed<T>(name, options));
     const top = this.current;
     const animateIn = this.stack.some((e) => e.kind === 'page');
     if (top) this.removeEntry(top, undefined, 'replace');
@@ -141,10 +212,7 @@ export class Navigator {
   /** Clears the stack and opens the named route as its only entry. */
   offAllNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
     const def = this.routes.get(name);
-    if (!def) {
-      this.logger(`未注册的页面：${name}`);
-      return Promise.resolve(undefined);
-    }
+    if (!def) return this.later(name, () => this.offAllNamed<T>(name, options));
     const animateIn = this.stack.some((e) => e.kind === 'page');
     for (const entry of [...this.stack].reverse()) this.removeEntry(entry, undefined, 'replace');
     return this.open<T>(def, options.arguments, animateIn);

@@ -1,0 +1,2 @@
+/** The class-hour supervision channel. */
+export const SUPERVISION_CHANNEL = 'pellan_plugin';
