@@ -262,3 +262,15 @@ test.describe('failed loads', () => {
     await context.setOffline(false);
   });
 });
+
+test.describe('the player', () => {
+  test('an HLS manifest that cannot be parsed says the video is missing or unsupported, not the network', async ({ page, server }) => {
+    await page.route('**/media/hls/sample.m3u8', (r) => r.fulfill({ status: 200, contentType: 'application/vnd.apple.mpegurl', body: '<html>not a playlist</html>' }));
+    await page.goto(new URL('dev/player.html', server.url).toString());
+    await expect(page.getByText('请选择下方的示例视频开始播放')).toBeVisible();
+    await page.getByRole('button', { name: '点播 HLS' }).click();
+    await expect(page.getByText('播放视频失败，视频不存在或格式不支持')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('网络不给力,点击重试')).toHaveCount(0);
+    await screenshot(page, 'hardening-player-bad-manifest');
+  });
+});
