@@ -9,7 +9,7 @@ import { bus } from '../../../base_module/utils/event_bus_util';
 import { toast } from '../../../base_module/utils/toast_util';
 import { CustomAppBar } from '../../../base_module/widget/custom_app_bar';
 import { Loading } from '../../../base_module/widget/loading';
-import { ViewStateEmptyWidget } from '../../../base_module/widget/view_state_widget';
+import { ViewStateEmptyWidget, ViewStateErrorWidget } from '../../../base_module/widget/view_state_widget';
 import { find } from '../../../platform/di/registry';
 import { nav } from '../../../platform/nav/navigator';
 import type { SheetData } from '../../model/order_practice_data';
@@ -86,7 +86,7 @@ export const OrderPractice = observer(function OrderPractice() {
       const last = cell.sn === controller.cellCount;
       void controller
         .orderPractice('init', cell.id ?? 0, { isLoading: true })
-        .then(() => later(200, () => controller.scrollController.jumpTo(last ? controller.width : 0)));
+        .then((loaded) => loaded && later(200, () => controller.scrollController.jumpTo(last ? controller.width : 0)));
     };
     void showAnswerSheet({
       cells: controller.sheetList,
@@ -119,6 +119,9 @@ export const OrderPractice = observer(function OrderPractice() {
           onWidth={(w) => controller.setWidth(w)}
         />
       );
+      break;
+    case ViewState.error:
+      body = <ViewStateErrorWidget message={controller.errorText} onRetry={retry} />;
       break;
     default:
       body = <ViewStateEmptyWidget tapEnabled onTap={retry} message="暂无数据" />;
