@@ -3,15 +3,12 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { BaseGetController, traceOf } from '../../../base_module/base/base_controller';
-import { ViewState } from '../../../base_module/base/view_state';
 import { heightScaled } from '../../../base_module/res/style';
 import { CustomAppBar } from '../../../base_module/widget/custom_app_bar';
-import { Loading } from '../../../base_module/widget/loading';
-import { ViewStateEmptyWidget } from '../../../base_module/widget/view_state_widget';
 import { find, lazyPut } from '../../../platform/di/registry';
 import { EleventhService } from '../../api/eleventh_service';
 import type { MyCertificateData } from '../../model/my_certificate_data';
-import { LoadFailed } from '../../widget/load_failed';
+import { StateBody } from '../../widget/state_body';
 import { Certificate } from '../continue/widget/certificate_info';
 import '../record/widget/record.css';
 
@@ -53,15 +50,9 @@ export function CertificateItem({ data }: { data: MyCertificateData }) {
 }
 
 const Body = observer(function Body({ controller }: { controller: MyCertificateController }) {
-  switch (controller.viewState) {
-    case ViewState.busy:
-      return <Loading />;
-    case ViewState.empty:
-      return <ViewStateEmptyWidget message="暂无数据" />;
-    case ViewState.error:
-      return <LoadFailed onRetry={() => void controller.myCertificate()} />;
-    default:
-      return (
+  return (
+    <StateBody controller={controller} onRetry={() => void controller.myCertificate()}>
+      {() => (
         <div className="record-scroll">
           <div className="cert-list">
             {controller.certificates.map((c, i) => (
@@ -69,8 +60,9 @@ const Body = observer(function Body({ controller }: { controller: MyCertificateC
             ))}
           </div>
         </div>
-      );
-  }
+      )}
+    </StateBody>
+  );
 });
 
 export function MyCertificate() {

@@ -2,37 +2,23 @@
 // live tabs) or of a pre-job plan (live lessons only).
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { ViewState } from '../../../base_module/base/view_state';
 import { CustomAppBar } from '../../../base_module/widget/custom_app_bar';
 import { CustomTabbar } from '../../../base_module/widget/custom_tabbar';
-import { Loading } from '../../../base_module/widget/loading';
 import { TabBarView } from '../../../base_module/widget/tab_bar_view';
 import { TabController } from '../../../base_module/widget/tab_controller';
-import { ViewStateEmptyWidget } from '../../../base_module/widget/view_state_widget';
 import { find } from '../../../platform/di/registry';
-import { LoadFailed } from '../../widget/load_failed';
+import { StateBody } from '../../widget/state_body';
 import { RecordController } from './record_controller';
 import { recordRow } from './widget/record_items';
 import './widget/record.css';
 
-export const RecordBody = observer(function RecordBody({
-  controller,
-  children,
-}: {
-  controller: RecordController;
-  children: () => ReactNode;
-}) {
-  switch (controller.viewState) {
-    case ViewState.busy:
-      return <Loading />;
-    case ViewState.empty:
-      return <ViewStateEmptyWidget message="暂无数据" />;
-    case ViewState.error:
-      return <LoadFailed onRetry={() => void controller.getRecord(controller.id)} />;
-    default:
-      return <>{children()}</>;
-  }
-});
+export function RecordBody({ controller, children }: { controller: RecordController; children: () => ReactNode }) {
+  return (
+    <StateBody controller={controller} onRetry={() => void controller.getRecord(controller.id)}>
+      {children}
+    </StateBody>
+  );
+}
 
 export const OnDemandCourses = observer(function OnDemandCourses({ controller }: { controller: RecordController }) {
   const list = controller.recordData?.demand ?? [];

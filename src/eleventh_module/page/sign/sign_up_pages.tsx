@@ -3,17 +3,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { RefreshGetController } from '../../../base_module/base/refresh_controller';
-import { ViewState } from '../../../base_module/base/view_state';
 import { CustomAppBar } from '../../../base_module/widget/custom_app_bar';
 import { CustomTabbar } from '../../../base_module/widget/custom_tabbar';
-import { Loading } from '../../../base_module/widget/loading';
-import { PullRefreshList } from '../../../base_module/widget/refresh/pull_refresh_list';
 import { TabBarView } from '../../../base_module/widget/tab_bar_view';
 import { TabController } from '../../../base_module/widget/tab_controller';
-import { ViewStateEmptyWidget } from '../../../base_module/widget/view_state_widget';
 import { del, find, put, tryFind, type Key } from '../../../platform/di/registry';
 import type { PlanData } from '../../model/plan_data';
-import { LoadFailed } from '../../widget/load_failed';
+import { PagedList, StateBody } from '../../widget/state_body';
 import { BeforeWorkController } from './before_work_controller';
 import { ContinueToTeachController, SignUpController } from './sign_up_controllers';
 import { SignUpItem } from './widget/sign_up_item';
@@ -36,39 +32,16 @@ function useTabController<C extends RefreshGetController<PlanData>>(key: Key<C>,
   return held.controller;
 }
 
-const PlanList = observer(function PlanList({
-  controller,
-  busyView,
-}: {
-  controller: RefreshGetController<PlanData>;
-  busyView: 'loading' | 'blank';
-}) {
-  switch (controller.viewState) {
-    case ViewState.busy:
-      return busyView === 'loading' ? <Loading /> : <div />;
-    case ViewState.empty:
-      return <ViewStateEmptyWidget tapEnabled message="暂无数据" onTap={() => void controller.initData()} />;
-    case ViewState.error:
-      return <LoadFailed onRetry={() => void controller.initData()} />;
-    default:
-      break;
-  }
+function PlanList({ controller, busyView }: { controller: RefreshGetController<PlanData>; busyView: 'loading' | 'blank' }) {
   return (
-    <PullRefreshList
-      controller={controller.refreshController}
-      enablePullDown
-      enablePullUp
-      onRefresh={() => controller.refreshData()}
-      onLoading={() => controller.loadMore()}
-    >
-      <div className="sign-up-list">
-        {controller.list.map((plan, i) => (
-          <SignUpItem key={`${plan.id ?? 'x'}-${i}`} plan={plan} />
-        ))}
-      </div>
-    </PullRefreshList>
+    <PagedList
+      controller={controller}
+      className="sign-up-list"
+      busyView={busyView}
+      renderItem={(plan, i) => <SignUpItem key={`${plan.id ?? 'x'}-${i}`} plan={plan} />}
+    />
   );
-});
+}
 
 export function ContinueSignUp({ id }: { id: number }) {
   const controller = useTabController(ContinueToTeachController, id, () => new ContinueToTeachController(id));
@@ -120,18 +93,13 @@ const BeforeWorkTabs = observer(function BeforeWorkTabs({ controller }: { contro
   );
 });
 
-const BeforeWorkBody = observer(function BeforeWorkBody({ controller }: { controller: BeforeWorkController }) {
-  switch (controller.viewState) {
-    case ViewState.busy:
-      return <Loading />;
-    case ViewState.empty:
-      return <ViewStateEmptyWidget message="暂无数据" />;
-    case ViewState.error:
-      return <LoadFailed onRetry={() => void controller.getWorkList()} />;
-    default:
-      return <BeforeWorkTabs controller={controller} />;
-  }
-});
+function BeforeWorkBody({ controller }: { controller: BeforeWorkController }) {
+  return (
+    <StateBody controller={controller} onRetry={() => void controller.getWorkList()}>
+      {() => <BeforeWorkTabs controller={controller} />}
+    </StateBody>
+  );
+}
 
 export function BeforeWorkSign() {
   const [controller] = useState(() => find(BeforeWorkController));
