@@ -1,17 +1,12 @@
 // "岗前培训": the pre-job certificates, the chosen one's to-do and its live
 // lessons. The second tab of the learning centre and the page of "/pre_job_train".
 import { observer } from 'mobx-react-lite';
-import { ViewState } from '../../../base_module/base/view_state';
 import { Routes } from '../../../base_module/routes/app_routes';
 import { CustomAppBar } from '../../../base_module/widget/custom_app_bar';
-import { Loading } from '../../../base_module/widget/loading';
-import { PullRefreshList } from '../../../base_module/widget/refresh/pull_refresh_list';
 import { nav } from '../../../platform/nav/navigator';
-import { LoadFailed } from '../../widget/load_failed';
-import { usePullRefreshController } from '../../widget/pull_refresh_hooks';
 import { MoreArrow, SectionTitle } from '../../widget/section_title';
 import { useSharedController } from '../../widget/shared_controller';
-import { NotLearnPlan, noCertificateText } from '../continue/widget/not_learn_plan';
+import { CertificatePlanBody } from '../continue/widget/certificate_plan_body';
 import { ToDoList } from '../continue/widget/to_do_list';
 import { PreLiveCourseLearnList } from '../continue/widget/live_course_learn';
 import { PreJobTrainController } from './pre_job_train_controller';
@@ -48,31 +43,23 @@ export const LiveLearn = observer(function LiveLearn({ controller }: { controlle
   );
 });
 
-const Body = observer(function Body({ controller }: { controller: PreJobTrainController }) {
-  const refresh = usePullRefreshController();
-  switch (controller.viewState) {
-    case ViewState.busy:
-      return <Loading />;
-    case ViewState.empty:
-      return <NotLearnPlan message={noCertificateText} buttonText="我要考证" kind={1} />;
-    case ViewState.error:
-      return <LoadFailed onRetry={() => void controller.getPlanInfo()} />;
-    default:
-      break;
-  }
+function Body({ controller }: { controller: PreJobTrainController }) {
   return (
-    <PullRefreshList
-      controller={refresh}
-      enablePullDown
-      onRefresh={() => void controller.refreshPlanInfo().finally(() => refresh.refreshCompleted())}
-      scrollStyle={{ padding: '0 15px 40px' }}
+    <CertificatePlanBody
+      controller={controller}
+      onRetry={() => void controller.getPlanInfo()}
+      onRefresh={() => controller.refreshPlanInfo()}
     >
-      <PreJobCertificateInfo controller={controller} />
-      <ToDoList task={controller.trainData?.task} back={() => void controller.refreshPlanInfo({ isShow: true, refresh: true })} />
-      <LiveLearn controller={controller} />
-    </PullRefreshList>
+      {() => (
+        <>
+          <PreJobCertificateInfo controller={controller} />
+          <ToDoList task={controller.trainData?.task} back={() => void controller.refreshPlanInfo({ isShow: true, refresh: true })} />
+          <LiveLearn controller={controller} />
+        </>
+      )}
+    </CertificatePlanBody>
   );
-});
+}
 
 export function PreJobTrain({ showTitle = false }: { showTitle?: boolean }) {
   const controller = useSharedController(PreJobTrainController, () => new PreJobTrainController());
