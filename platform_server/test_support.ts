@@ -83,6 +83,26 @@ export function useTestServer(name: string, { config = testConfig(), reset = tru
   };
 }
 
+/** An answer with its data opened as it came; a refused request as its HTTP status under "http". */
+export interface Answer {
+  errcode: number;
+  msg: string;
+  data: unknown;
+}
+
+/** Posts to an "/api/" path as `who` (nobody when null); the query and a body go as "str" texts. */
+export async function callApi(app: TestApp, path: string, query: unknown, who: Identity | null, body?: unknown): Promise<Answer> {
+  const res = await app.inject({
+    method: 'POST',
+    url: `/api/${path}${strQuery(query)}`,
+    headers: { ...(who ?? {}) },
+    ...(body === undefined ? {} : { payload: { str: enc(body) } }),
+  });
+  if (res.statusCode !== 200) return { errcode: res.statusCode, msg: 'http', data: null };
+  const env = res.json() as Answer;
+  return { ...env, data: openData(env.data) };
+}
+
 /** An answer with its data opened; null when none came. */
 export interface Envelope {
   errcode: number;

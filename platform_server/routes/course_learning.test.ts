@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { enc, openData, strQuery, useTestServer, type Identity } from '../test_support.js';
+import { callApi, useTestServer, type Answer, type Identity } from '../test_support.js';
 import { certScope, trainingHours } from '../training_hours.js';
 import { courseLearningStore } from './course_learning.js';
 
@@ -11,23 +11,8 @@ beforeEach(async () => {
   fresh = await app.identity(10002);
 });
 
-interface Answer {
-  errcode: number;
-  msg: string;
-  data: unknown;
-}
-
-async function call(path: string, query?: unknown, who: Identity = demo, body?: unknown): Promise<Answer> {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/api/${path}${strQuery(query)}`,
-    headers: { ...who },
-    ...(body === undefined ? {} : { payload: { str: enc(body) } }),
-  });
-  if (res.statusCode !== 200) return { errcode: res.statusCode, msg: 'http', data: null };
-  const env = res.json() as Answer;
-  return { ...env, data: openData(env.data) };
-}
+const call = (path: string, query?: unknown, who: Identity = demo, body?: unknown): Promise<Answer> =>
+  callApi(app, path, query, who, body);
 
 type Section = { id: number; passTimeLen: number; timeLen: number; videoUrl: string; validates: unknown[] };
 type Courses = { items: { id: number; chapterList: { sectionList: Section[] }[] }[]; initData: Record<string, unknown> };

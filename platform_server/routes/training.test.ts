@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openData, strQuery, useTestServer, type Identity } from '../test_support.js';
+import { callApi, useTestServer, type Answer, type Identity } from '../test_support.js';
 import { certScope, planScope, SECONDS_PER_CLASS_HOUR, sectionItem, trainingHours, videoItem } from '../training_hours.js';
 import { trainingStore } from './training.js';
 
@@ -11,18 +11,7 @@ beforeEach(async () => {
   fresh = await app.identity(10002);
 });
 
-interface Answer {
-  errcode: number;
-  msg: string;
-  data: unknown;
-}
-
-async function call(path: string, query?: unknown, who: Identity | null = demo): Promise<Answer> {
-  const res = await app.inject({ method: 'POST', url: `/api/${path}${strQuery(query)}`, headers: { ...(who ?? {}) } });
-  if (res.statusCode !== 200) return { errcode: res.statusCode, msg: 'http', data: null };
-  const env = res.json() as Answer;
-  return { ...env, data: openData(env.data) };
-}
+const call = (path: string, query?: unknown, who: Identity | null = demo): Promise<Answer> => callApi(app, path, query, who);
 
 async function upload(who: Identity): Promise<string> {
   const form = new FormData();
