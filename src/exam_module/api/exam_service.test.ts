@@ -1,37 +1,16 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StorageManager } from '../../base_module/config/storage_manager';
+import type { InternalAxiosRequestConfig } from 'axios';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomException } from '../../base_module/http/exception';
-import { HeaderInterceptor } from '../../base_module/http/interceptor/header_interceptor';
-import { createHttpConfig } from '../../base_module/http/request/http_config';
-import { registerHttpClient } from '../../base_module/http/request/http_client';
+import { useRecordedApi } from '../../base_module/http/request/recorded_api_testing';
 import { EncryptUtil } from '../../base_module/utils/encrypt_util';
-import { resetRegistry } from '../../platform/di/registry';
 import { nav } from '../../platform/nav/navigator';
 import { ExamService } from './exam_service';
 
-let sent: InternalAxiosRequestConfig[];
 let envelope: { errcode: number; msg: string; data: unknown };
+const sent = useRecordedApi(() => envelope);
 
-beforeEach(async () => {
-  localStorage.clear();
-  StorageManager.reset();
-  await StorageManager.init();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  sent = [];
+beforeEach(() => {
   envelope = { errcode: 0, msg: 'ok', data: null };
-  const http = registerHttpClient(createHttpConfig('http://127.0.0.1:9/api/', [new HeaderInterceptor()]));
-  const adapter: AxiosAdapter = async (config) => {
-    sent.push(config);
-    return { data: envelope, status: 200, statusText: 'OK', headers: {}, config };
-  };
-  http.transport.axios.defaults.adapter = adapter;
-});
-
-afterEach(() => {
-  nav.reset();
-  resetRegistry();
-  vi.restoreAllMocks();
 });
 
 const opened = (config: InternalAxiosRequestConfig) =>
