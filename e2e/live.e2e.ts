@@ -2,11 +2,11 @@
 // a replay that resumes where it stopped after the app is started again, and
 // switching lessons.
 import { expect, test } from './fixtures';
-import { settledScreenshot } from './journey_steps';
 import {
   chatLog,
   joins,
   learnLog,
+  liveScreenshot,
   livePage,
   openContinuingLive,
   openLearnCenter,
@@ -27,7 +27,7 @@ test.describe('live lesson', () => {
     await expect(live.getByText('集中培训', { exact: true })).toBeVisible();
     await expect(live.getByTestId('live-notice')).toHaveText('岗前培训直播课：请按时参加，直播结束后可观看回放');
     await expect.poll(() => videoSeconds(page), { timeout: 20_000 }).toBeGreaterThan(0);
-    await settledScreenshot(page, 'live-playing');
+    await liveScreenshot(page, 'live-playing');
 
     await live.getByRole('tab', { name: '聊天室' }).click();
     await expect(live.getByText('平台使用问题，请联系柯维尔客服：400-800-1234')).toBeVisible();
@@ -47,7 +47,7 @@ test.describe('live lesson', () => {
     await live.getByRole('button', { name: '发送' }).click();
     await expect(live.getByTestId('chat-own')).toHaveText('老师好，请问有课件吗');
     await expect(input).toHaveValue('');
-    await settledScreenshot(page, 'live-chat');
+    await liveScreenshot(page, 'live-chat');
 
     // The connection drops: sending keeps the text and says why.
     await server.post('__test/chat/drop', { userId: 10001 });
@@ -57,7 +57,7 @@ test.describe('live lesson', () => {
       await expect(page.getByText('聊天室连接中，请稍后再发送')).toBeVisible({ timeout: 500 });
     }).toPass();
     await expect(input).toHaveValue('掉线时的消息');
-    await settledScreenshot(page, 'live-chat-offline');
+    await liveScreenshot(page, 'live-chat-offline');
 
     // Five seconds later it is back: signed in and in the room again, each message once.
     await page.clock.runFor(5_000);
@@ -87,11 +87,11 @@ test.describe('live lesson', () => {
     await expect(live.getByText('无聊天记录')).toBeVisible();
     await live.getByRole('tab', { name: '视频' }).click();
     await expect(live.getByText('视频总时长：1时30分0秒')).toBeVisible();
-    await settledScreenshot(page, 'replay-list');
+    await liveScreenshot(page, 'replay-list');
 
     await live.getByRole('button', { name: '第1节课' }).click();
     await expect.poll(() => videoSeconds(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(4);
-    await settledScreenshot(page, 'replay-playing');
+    await liveScreenshot(page, 'replay-playing');
     await live.getByRole('button', { name: '返回' }).click();
     await expect(live).toHaveCount(0);
     const kept = (await learnLog(server)).length;
@@ -105,7 +105,7 @@ test.describe('live lesson', () => {
     await live.getByRole('button', { name: '第1节课' }).click();
     await expect.poll(() => videoSeconds(page), { timeout: 20_000 }).toBeGreaterThan(0);
     expect(await videoSeconds(page)).toBeGreaterThanOrEqual(3.5);
-    await settledScreenshot(page, 'replay-resumed');
+    await liveScreenshot(page, 'replay-resumed');
   });
 
   test('switching from the live lesson to a replay ends the lesson before its supervision, and leaves the chat', async ({ page, server }) => {
@@ -126,7 +126,7 @@ test.describe('live lesson', () => {
     await live.getByRole('tab', { name: '聊天室' }).click();
     await expect(live.getByText('无聊天记录')).toBeVisible();
     await live.getByRole('tab', { name: '课件' }).click();
-    await expect(live.locator('canvas').first()).toBeVisible({ timeout: 15_000 });
-    await settledScreenshot(page, 'replay-courseware');
+    await expect(live.locator('canvas[data-page="1"][data-drawn="true"]')).toBeVisible({ timeout: 15_000 });
+    await liveScreenshot(page, 'replay-courseware');
   });
 });

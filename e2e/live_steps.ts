@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { signInVerified } from './exam_steps';
 import { expect, type StandInServer } from './fixtures';
-import { route } from './journey_steps';
+import { route, settledScreenshot } from './journey_steps';
 import { tab } from './sign_in_steps';
 
 export const livePage = (page: Page) => route(page, '/live_broadcast_playback');
@@ -74,4 +74,10 @@ export async function learnLog(server: StandInServer): Promise<string[]> {
 /** The names of the calls the app made into the supervision stand-in, in order. */
 export function supervisionCalls(page: Page): Promise<string[]> {
   return page.evaluate(() => window.supervisionStandIn!.calls().map((c) => c.method));
+}
+
+/** A screenshot once the screen has settled and no toast is left. */
+export async function liveScreenshot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: 5000 });
+  await settledScreenshot(page, name);
 }

@@ -2,6 +2,7 @@
 // opening on the sub-tab looked at last.
 import { reaction } from 'mobx';
 import { useEffect, useState } from 'react';
+import { DbManager } from '../../../base_module/db/db_manager';
 import { getPreLearnCenterIndex, setPreLearnCenterIndex } from '../../../base_module/utils/sp_util';
 import { CustomAppBar } from '../../../base_module/widget/custom_app_bar';
 import { CustomTabbar } from '../../../base_module/widget/custom_tabbar';
@@ -15,6 +16,15 @@ const titles = ['继续教育', '岗前培训'];
 export function LearnCenter() {
   const [controller] = useState(() => new TabController(titles.length, getPreLearnCenterIndex()));
   useEffect(() => reaction(() => controller.index, (index) => void setPreLearnCenterIndex(index)), [controller]);
+  // The replay-progress database is closed with the tab; its next use opens it again.
+  useEffect(
+    () => () =>
+      void DbManager.getInstance().then(
+        (db) => db.close(),
+        () => undefined,
+      ),
+    [],
+  );
   return (
     <div data-testid="learn-center" style={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <CustomAppBar title="学习中心" showBack={false} />

@@ -74,6 +74,9 @@ export const LiveBroadcastPlayback = observer(function LiveBroadcastPlayback() {
   const [controller] = useState(() => find(LiveBroadCastPlaybackController));
   const route = useRoute();
   const [tabs] = useState(() => new TabController(TABS.length));
+  // The courseware is fetched when its tab is first shown and kept afterwards.
+  const [coursewareSeen, setCoursewareSeen] = useState(false);
+  if (tabs.index === 2 && !coursewareSeen) setCoursewareSeen(true);
   const screen = useScreen();
   const landscape = screen.width > screen.height;
   const playerHeight = landscape ? screen.height : (screen.width * 9) / 16;
@@ -87,8 +90,9 @@ export const LiveBroadcastPlayback = observer(function LiveBroadcastPlayback() {
       className="live-page"
       data-testid="live-page"
       onClick={(event) => {
+        // A tap beside the text box puts the keyboard away.
         const active = document.activeElement;
-        if (active instanceof HTMLElement && active !== event.target && active.tagName === 'INPUT') active.blur();
+        if (active instanceof HTMLInputElement && active !== event.target) active.blur();
       }}
     >
       {landscape ? null : <CustomAppBar title="集中培训" />}
@@ -103,7 +107,7 @@ export const LiveBroadcastPlayback = observer(function LiveBroadcastPlayback() {
           <ChatPage host={controller} />
         </div>
         <div className="live-tab-page live-tab-page-fill" hidden={tabs.index !== 2}>
-          {tabs.index === 2 ? <Courseware controller={controller} /> : null}
+          {coursewareSeen ? <Courseware controller={controller} /> : null}
         </div>
       </div>
     </div>
