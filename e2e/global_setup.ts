@@ -12,7 +12,7 @@ export default function globalSetup(): void {
   execFileSync(process.execPath, ['scripts/build.mjs', '--dev-pages=all'], {
     stdio: 'inherit',
     // The browser tests drive WeChat sign-in through the fake and the
-    // supervision stand-in through its hook.
-    env: { ...process.env, E2E_DIST: e2eDist(), VITE_WECHAT_FAKE: '1', VITE_SUPERVISION_HOOK: '1' },
+    // supervision stand-in through its hook; routes no screen opens yet through the route hook.
+    env: { ...process.env, E2E_DIST: e2eDist(), VITE_WECHAT_FAKE: '1', VITE_SUPERVISION_HOOK: '1', VITE_ROUTE_HOOK: '1' },
   });
 }

@@ -64,6 +64,14 @@ test.describe('learning centre', () => {
     await continuePage(page).getByTestId('learn-mode').first().scrollIntoViewIfNeeded();
     await settledScreenshot(page, 'learn-continue-hours');
 
+    // Live training is paid: it opens the live lessons, and the hours are recounted on return.
+    await mode(page, '集中培训').click();
+    await expect(route(page, '/live_broadcast_playback')).toHaveCount(1);
+    const recounts = (await server.records('nine-update-score.html')).length;
+    await page.goBack();
+    await expect(route(page, '/live_broadcast_playback')).toHaveCount(0);
+    await expect.poll(async () => (await server.records('nine-update-score.html')).length).toBe(recounts + 1);
+    expect(await lastQuery(server, 'nine-cert-live2.html')).toEqual({ planId: 501, certId: '2026001' });
     await mode(page, '承诺学习').click();
     await expect(route(page, '/autonomy_learn_submit')).toHaveCount(1);
     await page.goBack();
@@ -96,6 +104,12 @@ test.describe('learning centre', () => {
     await preJob.getByRole('button', { name: '立即更新' }).click();
     await expect(preJob.getByTestId('pre-job-certificate')).toContainText('6');
     expect(await lastQuery(server, 'nine-update-score.html')).toEqual({ id: 3001 });
+    // A lesson opens the live lesson page; coming back recounts the hours.
+    await preJob.getByRole('button', { name: '第1节课' }).click();
+    await expect(route(page, '/live_broadcast_playback')).toHaveCount(1);
+    const recounts = (await server.records('nine-update-score.html')).length;
+    await page.goBack();
+    await expect.poll(async () => (await server.records('nine-update-score.html')).length).toBe(recounts + 1);
 
     await page.reload();
     await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
@@ -234,6 +248,15 @@ test.describe('records and certificates', () => {
     await settledScreenshot(page, 'record-demand');
     await log.getByRole('tab', { name: '直播课程' }).click();
     await settledScreenshot(page, 'record-live');
+    await page.goBack();
+
+    await learnCenter(page).getByRole('tab', { name: '岗前培训' }).click();
+    await learnCenter(page).getByTestId('pre-job-train').getByRole('button', { name: /学时日志/ }).click();
+    const preJobLog = route(page, '/before_abnormal_record');
+    await expect(preJobLog.getByTestId('record-no-pass')).toContainText('施工现场安全防护');
+    await expect(preJobLog.getByTestId('record-no-pass')).toContainText('直播课程总时长');
+    expect(await lastQuery(server, 'learn-validate2.html')).toEqual({ learnId: '3001', learnType: '0' });
+    await settledScreenshot(page, 'record-pre-job');
     await page.goBack();
 
     await tab(page, '我的').click();

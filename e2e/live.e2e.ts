@@ -128,5 +128,31 @@ test.describe('live lesson', () => {
     await live.getByRole('tab', { name: '课件' }).click();
     await expect(live.locator('canvas[data-page="1"][data-drawn="true"]')).toBeVisible({ timeout: 15_000 });
     await liveScreenshot(page, 'replay-courseware');
+
+    // Turned sideways: no title bar, the player as high as the screen.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(live.getByText('集中培训', { exact: true })).toHaveCount(0);
+    await expect.poll(async () => (await live.getByTestId('live-top-player').boundingBox())?.height).toBe(390);
+    await liveScreenshot(page, 'replay-landscape');
+  });
+
+  test('signed in elsewhere during a replay: a 401 on the progress upload closes the page once', async ({ page, server }) => {
+    await page.clock.install();
+    await openLearnCenter(page, server);
+    await openContinuingLive(page);
+    const live = livePage(page);
+    await live.getByRole('button', { name: '第1节课' }).click();
+    await expect.poll(() => videoSeconds(page), { timeout: 20_000 }).toBeGreaterThan(1);
+
+    await server.post('__test/revoke', { userId: 10001 });
+    await page.clock.runFor(10_000);
+    await expect(page.getByText('检测到您当前账号已在其它设备登录，请退出后重新登录')).toHaveCount(1);
+    await expect(live).toHaveCount(0);
+    const uploads = await server.records('video-progress.html');
+    expect(uploads.length).toBeGreaterThanOrEqual(1);
+    expect(uploads.at(-1)!.body).toMatchObject({ type: 2, learnId: '7001', planCode: 'PLAN-501' });
+    const calls = await supervisionCalls(page);
+    expect(calls.filter((c) => c === 'destroy')).toHaveLength(1);
+    await liveScreenshot(page, 'replay-signed-in-elsewhere');
   });
 });

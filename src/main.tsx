@@ -3,6 +3,7 @@ import { StorageManager } from './base_module/config/storage_manager';
 import { setUpHttp } from './base_module/http/http_setup';
 import { configureToast, MyApp, showLoadFailed } from './corvel/app/my_app';
 import { StorageFailed } from './corvel/app/app_message';
+import { installRouteHook } from './corvel/app/route_hook';
 import { lockPortrait, setStatusBar, startUp } from './corvel/app/start_up';
 import { SplashBinding } from './corvel/page/splash/splash_binding';
 import { AppPages, initialRoute } from './corvel/route/app_pages';
@@ -26,6 +27,7 @@ void startUp({
     SplashBinding();
     void nav.openInitial(initialRoute);
     root.render(<MyApp />);
+    installRouteHook();
   },
   renderStorageFailed: () =>
     root.render(

@@ -16,7 +16,7 @@
 import { fail, httpStatus, ok, type Api, type Ctx, type JsonObject, type Reply } from '../api.js';
 import type { State, User } from '../state.js';
 import { certScope, planScope, sectionItem, trainingHours, videoItem } from '../training_hours.js';
-import { findCertificate } from './training.js';
+import { findCertificate, preJobPlanId } from './training.js';
 
 interface ValidateSeed {
   startSeconds: number;
@@ -312,14 +312,16 @@ export function register(api: Api): void {
     const training = trainingOf(ctx.state);
     const entry = Object.entries(training.continuing).find(([, seed]) => seed.plan.learnId === learnId);
     const cert = entry ? findCertificate(ctx.state, user, entry[0]) : undefined;
-    if (!entry || !cert) return fail(1, '暂无学时记录');
-    const plan = seedOf(ctx.state).plans[cert.certnum];
+    // The pre-job log is asked for with the pre-job certificate's id: live lessons only.
+    const preJobPlan = preJobPlanId(ctx.state, user, learnId);
+    if ((!entry || !cert) && preJobPlan === undefined) return fail(1, '暂无学时记录');
+    const plan = cert ? seedOf(ctx.state).plans[cert.certnum] : undefined;
     const demand = (plan?.courses ?? []).flatMap((course) =>
       course.chapters.flatMap((chapter) =>
-        chapter.sections.map((s) => recordItem(s, passedSeconds(ctx.state, user.id, cert.certnum, s))),
+        chapter.sections.map((s) => recordItem(s, passedSeconds(ctx.state, user.id, cert!.certnum, s))),
       ),
     );
-    const live = (training.lessons[String(entry[1].plan.id)] ?? [])
+    const live = (training.lessons[String(entry && cert ? entry[1].plan.id : preJobPlan)] ?? [])
       .filter((lesson) => lesson.duration !== undefined)
       .map((lesson) => ({
         code: lesson.course_code,

@@ -92,6 +92,15 @@ describe('certificates and learn info', () => {
   });
 });
 
+describe('class-hour logs', () => {
+  it('the pre-job log is asked for with the certificate id and lists its live lessons only', async () => {
+    const log = (await call('learn-validate2.html', { learnId: 3001, learnType: '0' })).data as { live: { code: string; complete: number }[]; demand: unknown[] };
+    expect(log.demand).toEqual([]);
+    expect(log.live.map((r) => [r.code, r.complete])).toEqual([['L601-02', 0]]);
+    expect((await call('learn-validate2.html', { learnId: 3001, learnType: '0' }, fresh)).errcode).toBe(1);
+  });
+});
+
 describe('sign-up plans', () => {
   const sizes = async (query: Record<string, number>, pages: number) => {
     const out: number[] = [];

@@ -141,6 +141,12 @@ function preJobCertsOf(state: State, user: User): PreJobCert[] {
   return seedOf(state).preJob[String(user.id)] ?? [];
 }
 
+/** The plan id of the user's pre-job certificate with this id. */
+export function preJobPlanId(state: State, user: User, certId: number): number | undefined {
+  const cert = preJobCertsOf(state, user).find((c) => c.id === certId);
+  return cert ? seedOf(state).preJobPlans[String(cert.id)]?.plan.id : undefined;
+}
+
 // ---------------------------------------------------------------- class hours
 
 /** Watched time in whole hours: on-demand sections count as online learning, replays as live training. */

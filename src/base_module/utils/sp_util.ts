@@ -65,3 +65,7 @@ export const setMaxProgress = (progress: number) => put('maxProgress', progress)
 
 export const getScrollOffset = (): number => sp()?.getDouble('scroll_offset') ?? 0;
 export const saveScrollOffset = (offset: number) => put('scroll_offset', offset);
+
+/** Progress reports that ending a video could not send yet, as JSON text. */
+export const getPendingProgress = (): string => sp()?.getString('pendingProgress') ?? '';
+export const setPendingProgress = (json: string) => put('pendingProgress', json);

@@ -75,6 +75,7 @@ export const appAreas: Record<string, RouteArea> = {
     [
       Routes.eleventhHome,
       Routes.courseDetail,
+      Routes.courseLearnDetail,
       Routes.moreHotCourse,
       Routes.myCertificate,
       Routes.continueToTeach,
@@ -88,6 +89,7 @@ export const appAreas: Record<string, RouteArea> = {
     ],
     async () => (await import('../../eleventh_module/eleventh_pages')).eleventhPages,
     async () => (await import('../../eleventh_module/live_pages')).livePages,
+    async () => (await import('../../eleventh_module/course_pages')).coursePages,
   ),
 };
 

@@ -24,17 +24,19 @@ export function ProgressRing({
     <div className="progress-ring" style={{ width: size, height: size }} data-percent={Math.round(percent * 100)}>
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
         <circle cx={radius} cy={radius} r={r} fill="none" stroke="#E8F4F1" strokeWidth={lineWidth} />
-        <circle
-          cx={radius}
-          cy={radius}
-          r={r}
-          fill="none"
-          stroke="#26BFA0"
-          strokeWidth={lineWidth}
-          strokeLinecap="round"
-          strokeDasharray={`${length * percent} ${length}`}
-          transform={`rotate(-90 ${radius} ${radius})`}
-        />
+        {percent > 0 ? (
+          <circle
+            cx={radius}
+            cy={radius}
+            r={r}
+            fill="none"
+            stroke="#26BFA0"
+            strokeWidth={lineWidth}
+            strokeLinecap="round"
+            strokeDasharray={`${length * percent} ${length}`}
+            transform={`rotate(-90 ${radius} ${radius})`}
+          />
+        ) : null}
       </svg>
       <div className="progress-ring-centre">{children}</div>
     </div>

@@ -4,10 +4,11 @@ import { HttpResponse } from './http_response';
 import type { HttpTransformer } from './http_transformer';
 import type { TransportAnswer } from './transport_error';
 
-// Values never written to the log: the sign-in token and ID-card numbers.
-const hiddenKeys = new Set(['token', 'idcard']);
+// Values never written to the log: the sign-in token, ID-card numbers, and the
+// learner's name and phone number in the supervision start data.
+const hiddenKeys = new Set(['token', 'idcard', 'idCard', 'id_card', 'student_name', 'mobile']);
 
-/** A copy of a JSON value with every value under a hidden key ("token", "idcard") left out. */
+/** A copy of a JSON value with every value under a hidden key (token, ID card, name, phone) left out. */
 export function withoutTokens(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutTokens);
   if (value && typeof value === 'object') {

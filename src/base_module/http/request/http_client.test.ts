@@ -168,6 +168,15 @@ describe('response envelope', () => {
     expect(logged).not.toContain('110101199003077777');
   });
 
+  it('the log of supervision start data leaves out the ID-card number, the phone and the name', async () => {
+    const initData = { idCard: '330102199001011234', mobile: '13800138000', student_name: '张建培', planCode: 'P1' };
+    replies.push(ok(encrypt({ items: [], initData })));
+    await client().get('a.html');
+    const logged = vi.mocked(console.debug).mock.calls.map((c) => c.join(' ')).join('\n');
+    expect(logged).toContain('P1');
+    for (const hidden of ['330102199001011234', '13800138000', '张建培']) expect(logged).not.toContain(hidden);
+  });
+
   it('a 401 answer is "没有权限" with errcode 0 and its exception carries 401', async () => {
     replies.push({ status: 401, data: {} });
     const response = await client().get('a.html');

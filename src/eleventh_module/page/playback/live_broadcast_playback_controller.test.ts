@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbManager } from '../../../base_module/db/db_manager';
+import { UnauthorisedException } from '../../../base_module/http/request/http_exceptions';
 import { HttpResponse } from '../../../base_module/http/request/http_response';
 import { FakePlayerHost, settle } from '../../../native/player_host/fake_host';
 import { defaultMessengers } from '../../../platform/channel/binary_messenger';
@@ -9,7 +10,6 @@ import { MediaPlayerState, type MediaPlayerController } from '../../../player_mo
 import { PlayController } from '../../../player_module/play_controller';
 import { EleventhService } from '../../api/eleventh_service';
 import { LiveBroadCastPlaybackController } from './live_broadcast_playback_controller';
-import { resetSupervisionChannel } from './supervision';
 
 const user = vi.hoisted(() => ({ id: '10001' }));
 vi.mock('../../../base_module/utils/sp_util', async (original) => ({
@@ -156,7 +156,6 @@ afterEach(async () => {
   page?.onClose();
   await settle();
   host.dispose();
-  resetSupervisionChannel();
   defaultMessengers.reset();
   resetRegistry();
   vi.restoreAllMocks();
@@ -252,7 +251,8 @@ describe('live lesson controller: closing', () => {
     page.playCourseVideo(c, c.video![0]);
     await supervisionReady();
     page.progress = 12;
-    progressReply = HttpResponse.failure(401, '未登录');
+    // An HTTP 401: the envelope's errcode stays 0, the exception carries 401.
+    progressReply = HttpResponse.fromException(new UnauthorisedException('没有权限', 401));
     page.uploadProgress({ ending: 0 });
     await vi.waitFor(() => expect(logs).toContain('退出播放页面'));
     page.onClose(); // the route's own close comes later

@@ -212,8 +212,9 @@ export class LiveBroadCastPlaybackController extends VideoPlayBaseController {
       student_name: init?.studentName,
       credit_status_enum: init?.creditStatusEnum,
     });
-    // The identity-card number stays out of the debug log.
-    debugLog('初始化数据-----： ', JSON.stringify({ ...map, id_card: map.id_card === 'null' ? 'null' : '***' }));
+    // Personal values stay out of the debug log.
+    const masked = (key: string) => (map[key] === 'null' ? 'null' : '***');
+    debugLog('初始化数据-----： ', JSON.stringify({ ...map, id_card: masked('id_card'), mobile: masked('mobile'), student_name: masked('student_name') }));
     void PermissionHelper.check(
       ['camera'],
       '用于学习过程中人脸识别校验等场景',
@@ -311,7 +312,7 @@ export class LiveBroadCastPlaybackController extends VideoPlayBaseController {
     });
     void EleventhService.uploadProgress(record.toJson()).then((response) => {
       // Signed in elsewhere: stop and leave the page once; the client shows its dialog.
-      if (!response.ok && response.errcode === 401 && !this.closed) {
+      if (!response.ok && (response.exception?.errcode === 401 || response.errcode === 401) && !this.closed) {
         this.playerController.pause();
         this.closePage();
       }

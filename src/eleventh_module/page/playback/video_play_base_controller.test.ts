@@ -6,7 +6,6 @@ import { connectivity } from '../../../platform/device/connectivity';
 import { put, resetRegistry } from '../../../platform/di/registry';
 import { MediaPlayerState, type MediaPlayerController } from '../../../player_module/media_player_controller';
 import { PlayController } from '../../../player_module/play_controller';
-import { resetSupervisionChannel } from './supervision';
 import { VideoPlayBaseController } from './video_play_base_controller';
 
 vi.mock('../../../base_module/utils/toast_util', () => ({ toast: vi.fn() }));
@@ -99,7 +98,6 @@ afterEach(async () => {
   Reflect.deleteProperty(document, 'visibilityState');
   await settle();
   host.dispose();
-  resetSupervisionChannel();
   defaultMessengers.reset();
   resetRegistry();
   vi.restoreAllMocks();

@@ -12,8 +12,18 @@ import { connectivity, type ConnectivityResult } from '../../../platform/device/
 import { find } from '../../../platform/di/registry';
 import { MediaPlayerController, MediaPlayerModel, MediaPlayerState } from '../../../player_module/media_player_controller';
 import { PlayController } from '../../../player_module/play_controller';
-import { installSupervisionHandler, removeSupervisionHandler, type SupervisionCalls } from './supervision';
-import { supervisionService } from './supervision_service';
+import { failMessage, PellanPlugin, resumeSeconds, statusCode, type HourSdkMap } from '../../../pellan_plugin/pellan_plugin';
+
+/** The supervision service's calls, as `PellanPlugin` makes them. */
+export interface SupervisionCalls {
+  initHourSdk(map: HourSdkMap): Promise<unknown>;
+  checkSdk(): Promise<unknown>;
+  starLivePlay(): Promise<unknown>;
+  endPlay(seconds: number): Promise<unknown>;
+  commitPayTime(seconds: number): Promise<unknown>;
+  restart(): Promise<unknown>;
+  destroySdk(): Promise<unknown>;
+}
 
 export const TICK_MS = 1000;
 export const UPLOAD_EVERY_MS = 10_000;
@@ -37,7 +47,8 @@ export class VideoPlayBaseController extends UploadGetController {
   subscription: (() => void) | undefined;
   preConnectivityResult: ConnectivityResult = 'other';
   /** The supervision service's calls; tests put a fake here. */
-  supervision: SupervisionCalls = supervisionService;
+  supervision: SupervisionCalls = PellanPlugin;
+  private removeHandler: (() => void) | undefined;
 
   get playController(): PlayController {
     this._playController ??= find(PlayController);
@@ -69,7 +80,7 @@ export class VideoPlayBaseController extends UploadGetController {
     this.playerController = new MediaPlayerController();
     this.videoModel = new MediaPlayerModel();
     this.networkObserver();
-    installSupervisionHandler(this._handleMethod);
+    this.removeHandler = PellanPlugin.setCallHandler(this._handleMethod);
     this.appLifecycleListener = new AppLifecycleListener({ onPause: () => this.onPause(), onShow: () => this.onShow() });
   }
 
@@ -80,7 +91,8 @@ export class VideoPlayBaseController extends UploadGetController {
     this.cancelTime();
     this.appLifecycleListener?.dispose();
     this.playerController.releasePlayer();
-    removeSupervisionHandler(this._handleMethod);
+    this.removeHandler?.();
+    this.removeHandler = undefined;
     super.onClose();
   }
 
@@ -193,14 +205,12 @@ export class VideoPlayBaseController extends UploadGetController {
   private onInitSuccess(args: string): void {
     if (!this.isRestarted) toast('初始化成功');
     if (!this.isForeground) return;
-    const text = args === '' || args === 'null' ? '0' : args.trim();
-    if (!/^[+-]?\d+$/.test(text)) return;
-    this.playVideo(true, Number.parseInt(text, 10));
+    const start = resumeSeconds(args);
+    if (start !== null) this.playVideo(true, start);
   }
 
   private onSdkStatus(args: string): void {
-    const code = args.split('-')[0];
-    if (code === '0') {
+    if (statusCode(args) === '0') {
       if (this.playerController.playerState !== MediaPlayerState.PAUSE) return;
       this.playerController.resume();
       void this.playerController.seek(this.progress);
@@ -213,8 +223,8 @@ export class VideoPlayBaseController extends UploadGetController {
 
   private onFail(args: string): void {
     this.saveLocalProgress();
-    const message = args.slice(args.lastIndexOf('-') + 1);
-    if (message === 'null') return;
+    const message = failMessage(args);
+    if (message === null) return;
     toast(message);
     this.playerController.pause();
   }

@@ -103,7 +103,7 @@ export interface LiveCourseLearnItemProps {
   isCurrent?: (video: Video) => boolean;
 }
 
-const SectionTile = observer(function SectionTile({
+const CourseSectionItem = observer(function CourseSectionItem({
   label,
   video,
   inLivePage,
@@ -135,10 +135,10 @@ export function LiveCourseLearnItem({ course, onVideoTap, inLivePage, isCurrent 
     onVideoTap(video);
   };
   const tiles = videos.map((video, i) => (
-    <SectionTile key={video.id ?? i} label={`第${i + 1}节课`} video={video} inLivePage={inLivePage} isCurrent={isCurrent} onTap={() => void tap(video)} />
+    <CourseSectionItem key={video.id ?? i} label={`第${i + 1}节课`} video={video} inLivePage={inLivePage} isCurrent={isCurrent} onTap={() => void tap(video)} />
   ));
   if (course.status === 5) {
-    tiles.push(<SectionTile key="preparing" label="回放生成中" inLivePage={inLivePage} onTap={() => toast('回放生成中')} />);
+    tiles.push(<CourseSectionItem key="preparing" label="回放生成中" inLivePage={inLivePage} onTap={() => toast('回放生成中')} />);
   }
   return (
     <div className="live-course-card" data-testid="live-course-card">

@@ -1,0 +1,80 @@
+// One section row: title, length, learn state, "NEW" mark and state badge.
+import { observer } from 'mobx-react-lite';
+import { convertTime } from '../../../../base_module/utils/time_util';
+import { find } from '../../../../platform/di/registry';
+import type { ChapterList, CourseData, SectionList } from '../../../model/course_data';
+import { CourseLearnDetailController } from '../course_learn_detail_controller';
+import { LearnState, learnStateOf } from '../course_learn_logic';
+import { tapSection } from '../section_tap';
+import { showValidateDialog } from './validate_dialog';
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+const LABEL: Record<LearnState, string> = {
+  [LearnState.noLearn]: '未学习',
+  [LearnState.learning]: '学习中',
+  [LearnState.learned]: '已学习',
+  [LearnState.none]: '',
+};
+
+const BADGE: Record<LearnState, string> = {
+  [LearnState.noLearn]: 'no-learn',
+  [LearnState.learning]: 'learning',
+  [LearnState.learned]: 'learned',
+  [LearnState.none]: 'no-learn',
+};
+
+export const ChapterItem = observer(function ChapterItem({
+  course,
+  chapter,
+  section,
+}: {
+  course: CourseData | undefined;
+  chapter: ChapterList | undefined;
+  section: SectionList | undefined;
+}) {
+  const controller = find(CourseLearnDetailController);
+  // Redrawn when the controller marks a change of selection or hours.
+  void controller.revision;
+  const state = learnStateOf(section);
+  const playing = section?.isSelected === true;
+  const label = LABEL[state];
+  return (
+    <div
+      className={`section-row${playing ? ' playing' : ''}`}
+      data-testid="section-row"
+      data-section={section?.id}
+      role="button"
+      aria-label={section?.title}
+      onClick={() => void tapSection(controller, course, chapter, section)}
+    >
+      <div className="section-line1">
+        <span>{section?.title}</span>
+        {playing ? (
+          <img src={asset('assets/svg/ic_playing.svg')} alt="播放中" />
+        ) : state === LearnState.learned ? null : (
+          <img src={asset('assets/svg/ic_course_play.svg')} alt="" />
+        )}
+      </div>
+      <div className="section-line2">
+        <span className="section-length">{convertTime(section?.timeLen ?? 0)}</span>
+        {state === LearnState.learned ? <span className="section-learned">校验通过,已获得该学时</span> : null}
+        {state === LearnState.learning || state === LearnState.none ? (
+          <span
+            className="section-partial"
+            role="button"
+            onClick={(event) => {
+              event.stopPropagation();
+              void showValidateDialog(section);
+            }}
+          >
+            部分学时未获得,点击查看
+            <img src={asset('assets/svg/ic_down.svg')} alt="" />
+          </span>
+        ) : null}
+      </div>
+      {(section?.isnew ?? 0) >= 1 ? <span className="section-new">NEW</span> : null}
+      {label ? <span className={`section-badge ${BADGE[state]}`}>{label}</span> : null}
+    </div>
+  );
+});
