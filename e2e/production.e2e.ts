@@ -21,7 +21,7 @@ test.beforeAll(async () => {
   rmSync(dist, { recursive: true, force: true });
   execFileSync(process.execPath, ['scripts/build.mjs'], {
     stdio: 'inherit',
-    env: { ...process.env, E2E_DIST: dist, VITE_WECHAT_FAKE: '', VITE_SUPERVISION_HOOK: '' },
+    env: { ...process.env, E2E_DIST: dist, VITE_WECHAT_FAKE: '', VITE_SUPERVISION_HOOK: '', VITE_ROUTE_HOOK: '' },
   });
   server = await startServer({ APP_DIST: dist, PLATFORM_TEST: '' });
 });
@@ -37,7 +37,7 @@ test('the production build holds the app and the player page, no other developme
     .filter((f) => f.endsWith('.js'))
     .map((f) => readFileSync(join(dist, f), 'utf8'))
     .join('\n');
-  for (const hook of ['wechatFake', 'supervisionStandIn', 'unlinkedRoutes', '__test/']) expect(appScripts).not.toContain(hook);
+  for (const hook of ['wechatFake', 'supervisionStandIn', 'unlinkedRoutes', 'appRoute', '__test/']) expect(appScripts).not.toContain(hook);
   expect(existsSync(join(dist, 'dev/probe.html'))).toBe(false);
 });
 
