@@ -44,6 +44,13 @@ function startStandIn(testMode: boolean): Promise<{ child: ChildProcess; url: st
   });
 }
 
+/** A phone context. tsx names functions with a helper that page code must have too. */
+async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript('globalThis.__name = (f) => f;');
+  return context;
+}
+
 /** A phone page with 4x CPU throttling and, when asked, the slow network. */
 async function phonePage(context: BrowserContext, slow: boolean): Promise<Page> {
   const page = await context.newPage();
@@ -75,7 +82,7 @@ async function paintTimes(browser: Browser, url: string, slow: boolean, agreed: 
   const cold: number[] = [];
   const warm: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext(PHONE);
+    const context = await phoneContext(browser);
     if (agreed) await context.addInitScript(() => window.localStorage.setItem('pref.isAgreePolicy', 'true'));
     const page = await phonePage(context, slow);
     await page.goto(url, { waitUntil: 'commit' });
@@ -93,7 +100,7 @@ async function paintTimes(browser: Browser, url: string, slow: boolean, agreed: 
 async function homeAfterSplash(browser: Browser, url: string, slow: boolean): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext(PHONE);
+    const context = await phoneContext(browser);
     await context.addInitScript(() => {
       window.localStorage.setItem('pref.isAgreePolicy', 'true');
       const marks: Record<string, number> = {};
@@ -143,7 +150,7 @@ async function timedTap(page: Page, tap: () => Promise<void>): Promise<number> {
 
 async function taps(browser: Browser, url: string): Promise<Figure[]> {
   const figures: Figure[] = [];
-  const context = await browser.newContext(PHONE);
+  const context = await phoneContext(browser);
   const page = await phonePage(context, false);
   await page.goto(new URL('bench-tap.html', url).toString());
   await watchTaps(page);
@@ -252,7 +259,7 @@ async function swipeOnce(page: Page): Promise<void> {
 /** Visit once, stop the server, start again: the app's own screen or the browser's error page. */
 async function offlineStart(browser: Browser): Promise<Figure[]> {
   const own = await startStandIn(false);
-  const context = await browser.newContext(PHONE);
+  const context = await phoneContext(browser);
   await context.addInitScript(() => window.localStorage.setItem('pref.isAgreePolicy', 'true'));
   const page = await context.newPage();
   await page.goto(own.url);
