@@ -288,14 +288,17 @@ async function main(): Promise<void> {
   const table = new Table();
   for (const f of firstScreenFiles(dist)) table.add(f);
 
-  const { child, url } = await startStandIn(false);
+  // Test mode: the demo data without the start-up service notice in the way.
+  const { child, url } = await startStandIn(true);
   const browser = await chromium.launch({
     executablePath: (chromiumPath as () => string | undefined)(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
   });
   try {
     const floorUrl = new URL('bench-floor.html', url).toString();
-    for (const slow of [false, true]) {
+    // BENCH_ONLY=taps measures the taps alone (while working on them).
+    const only = process.env.BENCH_ONLY;
+    for (const slow of only ? [] : [false, true]) {
       const where = slow ? 'slow network' : 'loopback';
       const floor = await paintTimes(browser, floorUrl, slow, false);
       const app = await paintTimes(browser, url, slow, true);
@@ -305,14 +308,20 @@ async function main(): Promise<void> {
       table.add({ group: 'splash', name: `first paint, warm, ${where}`, unit: 'ms', values: app.warm, floor: floor.warm });
       table.add({ group: 'home', name: `home content after the splash, ${where}`, unit: 'ms', values: await homeAfterSplash(browser, url, slow) });
     }
-    for (const f of await taps(browser, url).catch((e: Error) => [{ group: 'taps', name: `taps not measured: ${e.message.split('\n')[0]}`, unit: '', values: [] } as Figure])) table.add(f);
-    for (const f of await offlineStart(browser)) table.add(f);
+    const tapFigures = await taps(browser, url).catch((e: Error) => {
+      console.error(e);
+      return [{ group: 'taps', name: `taps not measured: ${e.message.split('\n')[0]}`, unit: '', values: [] } as Figure];
+    });
+    for (const f of tapFigures) table.add(f);
+    if (!only) for (const f of await offlineStart(browser)) table.add(f);
   } finally {
     await browser.close();
     child.kill('SIGTERM');
   }
-  for (const f of await measureServer(root, dist, startStandIn)) table.add(f);
-  for (const f of measureCrypto()) table.add(f);
+  if (!process.env.BENCH_ONLY) {
+    for (const f of await measureServer(root, dist, startStandIn)) table.add(f);
+    for (const f of measureCrypto()) table.add(f);
+  }
 
   table.print();
   const out = resolve(root, 'bench-results.json');
