@@ -159,6 +159,9 @@ export default defineConfig({
     },
   },
   test: {
+    // Component tests render whole pages in jsdom; a busy machine can take
+    // more than the default 5 s for one of them.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

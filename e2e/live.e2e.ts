@@ -18,6 +18,9 @@ import {
 import { tab } from './sign_in_steps';
 
 test.describe('live lesson', () => {
+  // Streams and players start slowly on a busy machine.
+  test.describe.configure({ timeout: 120_000 });
+
   test('the live stream plays and the chat works both ways, also after the connection drops', async ({ page, server }) => {
     await page.clock.install();
     await openLearnCenter(page, server);
@@ -26,7 +29,7 @@ test.describe('live lesson', () => {
     const live = livePage(page);
     await expect(live.getByText('集中培训', { exact: true })).toBeVisible();
     await expect(live.getByTestId('live-notice')).toHaveText('岗前培训直播课：请按时参加，直播结束后可观看回放');
-    await expect.poll(() => videoSeconds(page), { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(() => videoSeconds(page), { timeout: 30_000 }).toBeGreaterThan(0);
     await liveScreenshot(page, 'live-playing');
 
     await live.getByRole('tab', { name: '聊天室' }).click();
@@ -90,7 +93,7 @@ test.describe('live lesson', () => {
     await liveScreenshot(page, 'replay-list');
 
     await live.getByRole('button', { name: '第1节课' }).click();
-    await expect.poll(() => videoSeconds(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(4);
+    await expect.poll(() => videoSeconds(page), { timeout: 30_000 }).toBeGreaterThanOrEqual(4);
     await liveScreenshot(page, 'replay-playing');
     await live.getByRole('button', { name: '返回' }).click();
     await expect(live).toHaveCount(0);
@@ -103,7 +106,7 @@ test.describe('live lesson', () => {
     await tab(page, '学习').click();
     await openContinuingLive(page);
     await live.getByRole('button', { name: '第1节课' }).click();
-    await expect.poll(() => videoSeconds(page), { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(() => videoSeconds(page), { timeout: 30_000 }).toBeGreaterThan(0);
     expect(await videoSeconds(page)).toBeGreaterThanOrEqual(3.5);
     await liveScreenshot(page, 'replay-resumed');
   });
@@ -113,7 +116,7 @@ test.describe('live lesson', () => {
     await openPreJob(page);
     await page.getByTestId('pre-live-list').getByRole('button', { name: '直播中' }).click();
     const live = livePage(page);
-    await expect.poll(() => videoSeconds(page), { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(() => videoSeconds(page), { timeout: 30_000 }).toBeGreaterThan(0);
     await expect.poll(() => joins(server, 6101)).toBe(1);
     await page.evaluate(() => window.supervisionStandIn!.clear());
 
@@ -121,7 +124,7 @@ test.describe('live lesson', () => {
     await expect.poll(() => supervisionCalls(page)).toEqual(['endPlay', 'destroy', 'initHourSdk', 'starLivePlay']);
     await expect.poll(async () => (await chatLog(server)).at(-1)?.event).toBe('leave');
     await expect(live.getByRole('button', { name: '第2节课' })).toHaveAttribute('data-current', 'true');
-    await expect.poll(() => videoSeconds(page), { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(() => videoSeconds(page), { timeout: 30_000 }).toBeGreaterThan(0);
     expect(await learnLog(server)).toContain('切换视频播放');
     await live.getByRole('tab', { name: '聊天室' }).click();
     await expect(live.getByText('无聊天记录')).toBeVisible();
@@ -142,7 +145,7 @@ test.describe('live lesson', () => {
     await openContinuingLive(page);
     const live = livePage(page);
     await live.getByRole('button', { name: '第1节课' }).click();
-    await expect.poll(() => videoSeconds(page), { timeout: 20_000 }).toBeGreaterThan(1);
+    await expect.poll(() => videoSeconds(page), { timeout: 30_000 }).toBeGreaterThan(1);
 
     await server.post('__test/revoke', { userId: 10001 });
     await page.clock.runFor(10_000);

@@ -45,6 +45,7 @@ interface Answer {
 
 interface Run {
   orderid: number;
+  examType: number;
   /** Index of the question the practice goes on from. */
   position: number;
   /** The answers of this run by question id (sub-questions by their own id). */
@@ -57,8 +58,19 @@ interface Tally {
   right: number;
 }
 
+/** One judged answer of sequential practice, as the mistakes book reads it. */
+export interface AnswerLog {
+  userId: number;
+  examType: number;
+  qid: number;
+  right: boolean;
+  at: number;
+}
+
 export interface ExamStore {
   runs: Map<string, Run>;
+  /** Every judged answer, oldest first. */
+  log: AnswerLog[];
   collected: Map<number, Set<number>>;
   tallies: Map<string, Tally>;
   /** Per user, the run whose window was asked for last. */
@@ -67,6 +79,13 @@ export interface ExamStore {
 }
 
 const seedOf = (api: Api): ExamSeed => api.state.data.exam as ExamSeed;
+
+const stores = new WeakMap<object, ExamStore>();
+
+/** This area's store on a server's state: answers and collections for the other exam areas. */
+export function examStoreOf(state: object): ExamStore | undefined {
+  return stores.get(state);
+}
 
 function judge(question: SeedQuestion, answers: string[]): boolean {
   const correct = (question.options ?? []).filter((o) => o.is_right === 1).map((o) => String(o.id));
@@ -77,13 +96,16 @@ function judge(question: SeedQuestion, answers: string[]): boolean {
 export function register(api: Api): void {
   const store: ExamStore = {
     runs: new Map(),
+    log: [],
     collected: new Map(),
     tallies: new Map(),
     current: new Map(),
     nextOrderid: 0,
   };
+  stores.set(api.state, store);
   api.state.onReset(() => {
     store.runs.clear();
+    store.log.length = 0;
     store.current.clear();
     store.collected.clear();
     store.tallies.clear();
@@ -109,7 +131,7 @@ export function register(api: Api): void {
     const key = `${userId}:${examType}`;
     let run = store.runs.get(key);
     if (!run) {
-      run = { orderid: store.nextOrderid++, position: 0, answers: new Map() };
+      run = { orderid: store.nextOrderid++, examType, position: 0, answers: new Map() };
       store.runs.set(key, run);
     }
     return run;
@@ -224,6 +246,7 @@ export function register(api: Api): void {
     const run = store.current.get(user.id) ?? runOf(user.id, 0);
     const right = judge(found.question, answers as string[]);
     run.answers.set(found.question.id, { answers: [...(answers as string[])], right });
+    store.log.push({ userId: user.id, examType: run.examType, qid: found.question.id, right, at: Date.now() });
     for (const key of [`all:${found.question.id}`, `${user.id}:${found.question.id}`]) {
       const t = tally(key);
       t.total += 1;

@@ -7,6 +7,7 @@ import * as courseLearning from './course_learning.js';
 import * as docs from './docs.js';
 import * as exam from './exam.js';
 import * as examPapers from './exam_papers.js';
+import * as examLists from './exam_lists.js';
 import * as home from './home.js';
 import * as live from './live.js';
 import * as pagingDemo from './paging_demo.js';
@@ -27,6 +28,8 @@ export const areas: { name: string; register(api: Api): void }[] = [
   { name: 'works', register: works.register },
   { name: 'exam', register: exam.register },
   { name: 'exam_papers', register: examPapers.register },
+  // After exam: its reset reads the exam area's store.
+  { name: 'exam_lists', register: examLists.register },
   { name: 'profile', register: profile.register },
   { name: 'training', register: training.register },
   { name: 'course_learning', register: courseLearning.register },

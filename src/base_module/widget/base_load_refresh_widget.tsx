@@ -13,6 +13,8 @@ import './base_widget.css';
 export interface BaseLoadRefreshWidgetProps<C> extends ControllerSource<C> {
   builder: (controller: C) => ReactNode;
   scrollStyle?: React.CSSProperties;
+  /** A tap on the placeholder runs it (a reload). */
+  onPlaceholderTap?: () => void;
 }
 
 type AnyRefresh = RefreshGetController<unknown>;
@@ -21,10 +23,12 @@ const BaseLoadRefreshView = observer(function BaseLoadRefreshView({
   controller,
   builder,
   scrollStyle,
+  onPlaceholderTap,
 }: {
   controller: AnyRefresh;
   builder: (controller: AnyRefresh) => ReactNode;
   scrollStyle?: React.CSSProperties;
+  onPlaceholderTap?: () => void;
 }) {
   const state = controller.viewState;
   if (state === ViewState.busy) {
@@ -47,7 +51,7 @@ const BaseLoadRefreshView = observer(function BaseLoadRefreshView({
         scrollStyle={scrollStyle}
         fillContent={!idle}
       >
-        {idle ? builder(controller) : <ViewStateEmptyWidget tapEnabled={false} message="暂无数据" />}
+        {idle ? builder(controller) : <ViewStateEmptyWidget tapEnabled={onPlaceholderTap !== undefined} onTap={onPlaceholderTap} message="暂无数据" />}
       </PullRefreshList>
     </div>
   );
@@ -60,6 +64,7 @@ export function BaseLoadRefreshWidget<C extends AnyRefresh>(props: BaseLoadRefre
       controller={controller}
       builder={props.builder as (c: AnyRefresh) => ReactNode}
       scrollStyle={props.scrollStyle}
+      onPlaceholderTap={props.onPlaceholderTap}
     />
   );
 }

@@ -7,6 +7,8 @@ export interface CommonButtonProps {
   text: string;
   onPressed: () => void;
   margin?: CSSProperties['margin'];
+  /** Greyed out; taps do nothing. */
+  disabled?: boolean;
 }
 
 function buttonStyle(radius: number): CSSProperties {
@@ -24,13 +26,16 @@ function buttonStyle(radius: number): CSSProperties {
   };
 }
 
-export function CommonButton({ text, onPressed, margin }: CommonButtonProps) {
+const disabledStyle: CSSProperties = { opacity: 0.45, cursor: 'default' };
+
+export function CommonButton({ text, onPressed, margin, disabled = false }: CommonButtonProps) {
   return (
     <div style={{ margin }}>
       <button
         type="button"
         className="common-button"
-        style={{ ...buttonStyle(Dimens.w_20), ...Styles.style_white_16 }}
+        disabled={disabled}
+        style={{ ...buttonStyle(Dimens.w_20), ...Styles.style_white_16, ...(disabled ? disabledStyle : undefined) }}
         onClick={onPressed}
       >
         {text}

@@ -76,7 +76,7 @@ export class ExamService {
     return post('exam/sequence-done.html', { orderid: orderId }, true);
   }
 
-  /** One page of wrong questions; a failed call reads as a page without questions. */
+  /** One page of wrong questions; a failed call reads as a page without questions that carries its failure. */
   static async onlyDoWrongTopic(
     examType: number,
     action: string,
@@ -84,7 +84,9 @@ export class ExamService {
     page = 1,
   ): Promise<OnlyDoWrongData> {
     const response = await post('exam/err.html', { examType, action, moduleid: String(moduleId), page, limit });
-    return OnlyDoWrongData.fromJson(isJsonMap(response.data) ? response.data : undefined);
+    const data = OnlyDoWrongData.fromJson(isJsonMap(response.data) ? response.data : undefined);
+    if (!response.ok) data.failure = response.msg ?? '';
+    return data;
   }
 
   /** A mock paper of kind 1 or 2; `data` is an ExamData map. */

@@ -7,6 +7,8 @@ export class OnlyDoWrongData {
   /** Questions in the whole set. */
   total?: number;
   lists?: TopicItem[];
+  /** Set on the device when the call failed: the failure's text. */
+  failure?: string;
 
   constructor(init: ModelInit<OnlyDoWrongData> = {}) {
     Object.assign(this, init);

@@ -1,66 +1,15 @@
-// The picture picker: the picked pictures in a grid of three with an add cell
-// while fewer than six are held. Each picture is uploaded right after the pick.
-import { observer } from 'mobx-react-lite';
+// The feedback pages' picture picker, over the route's ClientFeedbackController.
 import { useState } from 'react';
-import { ImageCompressUtil } from '../../base_module/utils/compress_util';
-import { ImageHelper } from '../../base_module/widget/image_helper';
+import { ImagePickerDialog as PicturePicker } from '../../base_module/widget/image_picker_dialog';
 import { find } from '../../platform/di/registry';
 import { ClientFeedbackController } from '../page/feedback/client_feedback_controller';
-import { choosePicture } from '../../base_module/widget/photo_flow';
 
 export interface ImagePickerDialogProps {
   /** Gets the joined addresses after each upload. */
   onUploaded?: (imagePaths: string) => void;
 }
 
-const cell = {
-  display: 'block',
-  width: '100%',
-  aspectRatio: '1 / 1',
-  padding: 0,
-  border: 0,
-  borderRadius: 4,
-  overflow: 'hidden',
-  background: '#F5F5F5',
-} as const;
-
-export const ImagePickerDialog = observer(function ImagePickerDialog({ onUploaded }: ImagePickerDialogProps) {
+export function ImagePickerDialog({ onUploaded }: ImagePickerDialogProps) {
   const [controller] = useState(() => find(ClientFeedbackController));
-
-  const add = async () => {
-    const picked = await choosePicture('用于错题上报、反馈问题等场景');
-    if (!picked) return;
-    controller.addImage(URL.createObjectURL(picked));
-    const file = await ImageCompressUtil.imageCompressAndGetFile(picked);
-    if (file) await controller.upload(file, onUploaded);
-  };
-
-  return (
-    <div
-      data-testid="image-picker"
-      style={{ marginTop: 15, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10 }}
-    >
-      {Array.from({ length: controller.cellCount }, (_, i) =>
-        controller.isShowAdd(i) ? (
-          <button key="add" type="button" aria-label="添加图片" style={{ ...cell, cursor: 'pointer' }} onClick={() => void add()}>
-            <img
-              src={ImageHelper.assetSrc(ImageHelper.wrapAssets('my/ic_add_picture.png'))}
-              alt=""
-              draggable={false}
-              style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }}
-            />
-          </button>
-        ) : (
-          <div key={controller.picturePaths[i]} style={cell} data-testid="picked-picture">
-            <img
-              src={controller.picturePaths[i]}
-              alt={`图片${i + 1}`}
-              draggable={false}
-              style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-            />
-          </div>
-        ),
-      )}
-    </div>
-  );
-});
+  return <PicturePicker controller={controller} onUploaded={onUploaded} />;
+}

@@ -4,6 +4,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { dismissLoading, showLoading } from '../../../base_module/base/loading_overlay';
 import { RefreshGetController } from '../../../base_module/base/refresh_controller';
+import { CustomException } from '../../../base_module/http/exception';
 import { debugLog } from '../../../base_module/utils/log_util';
 import { bus } from '../../../base_module/utils/event_bus_util';
 import { getModelType } from '../../../base_module/utils/sp_util';
@@ -286,6 +287,8 @@ export class OrderPracticeController extends RefreshGetController<TopicItem> {
   /** Only-do-wrong mode: one page of wrong questions. */
   async loadData(page: number): Promise<TopicItem[]> {
     const data = await ExamService.onlyDoWrongTopic(this.examType, page === 1 ? 'init' : 'next', this.moduleId, page);
+    // A failed call is a failure of the list, not an empty one.
+    if (data.failure !== undefined) throw new CustomException(data.failure);
     if (this.wrongTotal === 0) runInAction(() => (this.wrongTotal = data.total ?? 0));
     return data.lists ?? [];
   }

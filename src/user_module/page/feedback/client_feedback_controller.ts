@@ -1,61 +1,21 @@
 // The pictures of one feedback or class-hours visit: each is uploaded as soon
 // as it is picked, and the addresses that came back are sent with the text.
 import { action, makeObservable, observable } from 'mobx';
+import { maxPictures, PictureUploadController } from '../../../base_module/base/picture_upload_controller';
 import type { HttpResponse } from '../../../base_module/http/request/http_response';
 import { debugLog } from '../../../base_module/utils/log_util';
 import { toast } from '../../../base_module/utils/toast_util';
 import { ApiService } from '../../api/api_service';
 import { failureText } from '../../controller/user_controller';
-import { CommonGetController } from '../my/common_get_controller';
 
-export const maxPictures = 6;
+export { maxPictures };
 
-export class ClientFeedbackController extends CommonGetController {
-  /** Local addresses of the picked pictures, in the order picked. */
-  picturePaths: string[] = [];
-  /** The uploaded pictures' addresses, each followed by ",", in the order their uploads answered. */
-  imagePaths = '';
-  cellCount = 1;
+export class ClientFeedbackController extends PictureUploadController {
   submitting = false;
 
   constructor() {
     super();
-    makeObservable(this, {
-      picturePaths: observable,
-      imagePaths: observable,
-      cellCount: observable,
-      submitting: observable,
-      addImage: action,
-      addAddress: action,
-    });
-  }
-
-  addImage(path: string): void {
-    if (this.picturePaths.length >= maxPictures) return;
-    this.picturePaths.push(path);
-    const count = this.picturePaths.length;
-    this.cellCount = count >= maxPictures ? count : count + 1;
-  }
-
-  isShowAdd(index: number): boolean {
-    return index === this.picturePaths.length;
-  }
-
-  /** Uploads one picture; `onDone` gets the joined addresses afterwards. */
-  async upload(file: File, onDone?: (imagePaths: string) => void): Promise<void> {
-    const { url } = await this.uploadSingleImage(file);
-    if (url) this.addAddress(url);
-    debugLog('imagePaths----------', this.imagePaths);
-    onDone?.(this.imagePaths);
-  }
-
-  addAddress(url: string): void {
-    this.imagePaths += `${url},`;
-  }
-
-  /** The addresses to send: without the last ",". */
-  get material(): string {
-    return this.imagePaths.endsWith(',') ? this.imagePaths.slice(0, -1) : this.imagePaths;
+    makeObservable(this, { submitting: observable });
   }
 
   submitFeedback(contents: string, onDone: () => void): Promise<void> {
@@ -91,10 +51,5 @@ export class ClientFeedbackController extends CommonGetController {
 
   private setSubmitting(value: boolean): void {
     action(() => (this.submitting = value))();
-  }
-
-  override onClose(): void {
-    for (const path of this.picturePaths) if (path.startsWith('blob:')) URL.revokeObjectURL(path);
-    super.onClose();
   }
 }

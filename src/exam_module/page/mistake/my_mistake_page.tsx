@@ -1,0 +1,89 @@
+// "/my_mistake": today's and all mistakes, each filtered three ways into a paged
+// list of its own; the floating button practises the wrong ones again.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Routes } from '../../../base_module/routes/app_routes';
+import { BaseLoadRefreshWidget } from '../../../base_module/widget/base_load_refresh_widget';
+import { CustomAppBar } from '../../../base_module/widget/custom_app_bar';
+import { CustomTabbar } from '../../../base_module/widget/custom_tabbar';
+import { TabController } from '../../../base_module/widget/tab_controller';
+import { nav } from '../../../platform/nav/navigator';
+import { useRoute } from '../../../platform/nav/route_view';
+import { KeptTabs } from '../../widget/kept_tabs';
+import { usePageController } from '../../widget/use_page_controller';
+import { intArg } from '../route_args';
+import { mistakeTag, MyMistakeController } from './my_mistake_controller';
+import { MistakeItem } from './widget/mistake_item';
+import '../../widget/list_page.css';
+import './my_mistake.css';
+
+const kinds = ['全部', '只看错题', '只看未答'];
+
+function WrongTopicChild({ type, today }: { type: number; today: number }) {
+  const args = useRoute()?.args;
+  const controller = usePageController(
+    MyMistakeController,
+    () => new MyMistakeController(type, today, args),
+    mistakeTag(type, today),
+  );
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} data-testid={`mistakes-${mistakeTag(type, today)}`}>
+      <BaseLoadRefreshWidget
+        controller={controller}
+        builder={(c) => c.list.map((question, i) => <MistakeItem key={`${question.id ?? ''}-${i}`} question={question} />)}
+      />
+    </div>
+  );
+}
+
+const WrongTopic = observer(function WrongTopic({ today }: { today: number }) {
+  const [tabs] = useState(() => new TabController(kinds.length));
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className="kind-bar">
+        <div className="kind-tabs" role="tablist">
+          {kinds.map((kind, i) => (
+            <button
+              key={kind}
+              type="button"
+              role="tab"
+              aria-selected={tabs.index === i}
+              className={`kind-tab${tabs.index === i ? ' kind-tab-selected' : ''}`}
+              onClick={() => tabs.animateTo(i)}
+            >
+              {kind}
+            </button>
+          ))}
+        </div>
+      </div>
+      <KeptTabs index={tabs.index} count={kinds.length} page={(type) => <WrongTopicChild type={type} today={today} />} />
+    </div>
+  );
+});
+
+export const MyMistake = observer(function MyMistake() {
+  const examType = intArg(useRoute()?.args, 'examType');
+  const [days] = useState(() => new TabController(2));
+  return (
+    <div className="list-page" style={{ background: '#F6F6F6', position: 'relative' }}>
+      <CustomAppBar title="我的错题" />
+      <div className="day-tabs">
+        <CustomTabbar tabs={['今日错题', '所有错题']} indicatorWidth={60} height={35} controller={days} />
+      </div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {/* Tab 0 is today's (today 1), tab 1 all of them (today 0). */}
+        <KeptTabs index={days.index} count={2} page={(i) => <WrongTopic today={i === 0 ? 1 : 0} />} />
+      </div>
+      <button
+        type="button"
+        className="only-wrong-button"
+        aria-label="只做错题"
+        onClick={() => void nav.toNamed(Routes.onlyDoWrongTopic, { arguments: { examType } })}
+      >
+        只做
+        <br />
+        错题
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,53 @@
+// "/exam_record": the earlier hand-ins, ten a page; a row does not react to taps.
+import { BaseLoadRefreshWidget } from '../../../base_module/widget/base_load_refresh_widget';
+import { CustomAppBar } from '../../../base_module/widget/custom_app_bar';
+import { ImageHelper } from '../../../base_module/widget/image_helper';
+import { find } from '../../../platform/di/registry';
+import type { ExamTopicRecordData } from '../../model/exam_topic_record_data';
+import { ExamTopicRecordController, recordTexts } from './exam_topic_record_controller';
+import '../../widget/list_page.css';
+import './exam_record.css';
+
+const icon = (name: string) => ImageHelper.assetSrc(`assets/svg/${name}.svg`);
+
+export function ExamTopicRecordItem({ record }: { record: ExamTopicRecordData }) {
+  const texts = recordTexts(record);
+  return (
+    <div className="record-row" data-testid="record-row">
+      <div className="record-title">{texts.title}</div>
+      <div className="record-body">
+        <div className="record-score" style={{ backgroundImage: `url(${ImageHelper.assetSrc('assets/images/exam/ic_exam_record_score_bg.png')})` }}>
+          <span>{texts.score}</span>
+        </div>
+        <div className="record-lines">
+          <div className="record-line">
+            <img src={icon('ic_time_use')} alt="" />
+            <span>{texts.time}</span>
+          </div>
+          <div className="record-line">
+            <img src={icon('ic_wrong_topic')} alt="" />
+            <span>{texts.wrong}</span>
+            <img src={icon('ic_un_answer_topic')} alt="" style={{ marginLeft: 14 }} />
+            <span>{texts.undone}</span>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function ExamTopicRecord() {
+  const controller = find(ExamTopicRecordController);
+  return (
+    <div className="list-page">
+      <CustomAppBar title="做题记录" />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <BaseLoadRefreshWidget
+          controller={controller}
+          onPlaceholderTap={() => void controller.initData()}
+          builder={(c) => c.list.map((record, i) => <ExamTopicRecordItem key={`${record.id ?? ''}-${i}`} record={record} />)}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+// A question shown for review: its options with the correct ones tinted, and its analysis.
+import type { Answer } from '../model/topic_item';
+import { TopicAnalysis } from './topic_analysis';
+import { TopicAnswer } from './topic_answer';
+import './reviewed_question.css';
+
+export function ReviewOptions({ options }: { options: Answer[] | undefined }) {
+  return (
+    <>
+      {(options ?? []).map((option, i) => (
+        <div
+          key={option.id ?? i}
+          className="review-option"
+          data-testid="review-option"
+          data-right={option.is_right === 1}
+          style={{ background: option.is_right === 1 ? 'rgba(38, 191, 160, 0.1)' : '#ffffff' }}
+        >
+          <TopicAnswer name={option.name} value={option.value} />
+        </div>
+      ))}
+    </>
+  );
+}
+
+export function ReviewAnalysis({ analysis }: { analysis: string | undefined }) {
+  return (
+    <div className="review-analysis">
+      <TopicAnalysis analysis={analysis} />
+    </div>
+  );
+}
