@@ -235,9 +235,11 @@ test.describe('staff work', () => {
     await tab(page, '我的').click();
     await page.getByRole('button', { name: /^模考记录/ }).click();
     const records = top(page, '/exam_record');
-    await expect(records.getByText('暂无数据')).toBeVisible();
+    // A failure is told apart from an empty list.
+    await expect(records.getByTestId('view-state-error')).toBeVisible();
+    await expect(records.getByText('暂无数据')).toHaveCount(0);
     await server.set({ exam_lists_fail: null });
-    await records.getByText('暂无数据').click();
+    await records.getByRole('button', { name: '重新加载' }).click();
     await expect(records.getByTestId('record-row')).toHaveCount(10);
   });
 

@@ -1,6 +1,7 @@
 // Playwright fixtures: one stand-in server per worker (reset before each test)
 // and a phone-sized page.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { e2eDist } from './global_setup';
@@ -110,6 +111,9 @@ export const test = base.extend<{ server: StandInServer; app: Page }, { workerSe
 });
 
 export { expect };
+
+/** How the server's request records show a token: "***" and 8 hex digits of its SHA-256. */
+export const maskedToken = (token: string): string => `***${createHash('sha256').update(token).digest('hex').slice(0, 8)}`;
 
 /** Saves a screenshot under <output folder>/screens/<name>.png for a person to look at. */
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -141,7 +141,7 @@ test.describe('home tab content', () => {
     await expect.poll(async () => (await server.records('user-refresh.html')).length).toBe(1);
     await expect.poll(async () => (await server.records('app-home.html')).length).toBe(1);
     const [profile] = await server.records('user-refresh.html');
-    expect(profile.headers).toMatchObject({ userid: '10001', Authorization: expect.stringMatching(/^[0-9a-f]{48}$/) });
+    expect(profile.headers).toMatchObject({ userid: '10001', Authorization: expect.stringMatching(/^\*\*\*[0-9a-f]{8}$/) });
     await expect.poll(() => kept(page, 'newUserInfo')).toMatchObject({ id: 10001, nickname: '建培学员' });
     await expect(page.getByTestId('home-page').getByTestId('refresh-header')).toHaveAttribute('data-status', 'idle');
   });

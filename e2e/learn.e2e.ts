@@ -64,6 +64,14 @@ test.describe('learning centre', () => {
     await continuePage(page).getByTestId('learn-mode').first().scrollIntoViewIfNeeded();
     await settledScreenshot(page, 'learn-continue-hours');
 
+    // Online learning is paid: it opens the supervised course page, and the hours are recounted on return.
+    await mode(page, '在线学习').click();
+    await expect(route(page, '/course_learn_detail')).toHaveCount(1);
+    const counted = (await server.records('nine-update-score.html')).length;
+    await page.goBack();
+    await expect(route(page, '/course_learn_detail')).toHaveCount(0);
+    await expect.poll(async () => (await server.records('nine-update-score.html')).length).toBe(counted + 1);
+    expect(await lastQuery(server, 'nine-cert-demand2.html')).toEqual({ certId: '2026001' });
     // Live training is paid: it opens the live lessons, and the hours are recounted on return.
     await mode(page, '集中培训').click();
     await expect(route(page, '/live_broadcast_playback')).toHaveCount(1);
@@ -84,6 +92,12 @@ test.describe('learning centre', () => {
     await expect(continuePage(page).getByText('岗位名称：质量员')).toBeVisible();
     expect(await lastQuery(server, 'nine-cert-learn.html')).toEqual({ certId: '2026002' });
     expect(await page.evaluate(() => localStorage.getItem('pref.continueCertificateId'))).toBe('2026002');
+    // Its centralized training is done and its task is an evaluation: the prompt, once.
+    const evaluation = page.getByRole('dialog', { name: '温馨提示' });
+    await expect(evaluation).toContainText('恭喜您已修满【集中培训】所有学时，是否立即测评');
+    await settledScreenshot(page, 'learn-continue-evaluation');
+    await evaluation.getByRole('button', { name: '取消' }).click();
+    await expect(evaluation).toHaveCount(0);
     await settledScreenshot(page, 'learn-continue-second');
     await mode(page, '集中培训').click();
     await toast(page, '集中培训学时已全部完成');

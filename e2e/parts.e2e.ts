@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import { startApp } from './app_start';
 import { expect, screenshot as save, test } from './fixtures';
+import { signInWithPassword } from './sign_in_steps';
 
 /** Saves a screenshot once slide-ins and fades have finished (spinners keep turning). */
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -93,7 +95,8 @@ test.describe('paged lists', () => {
     await open(page, server.url);
     await page.getByRole('button', { name: '分页列表' }).click();
     await expect(page.getByTestId('view-state-empty').getByText('暂无数据')).toBeVisible();
-    await expect(page.getByTestId('view-state-empty').locator('img')).toHaveJSProperty('naturalWidth', 600);
+    // The picture is drawn inline: it shows with no network.
+    await expect(page.getByTestId('view-state-empty').getByTestId('empty-picture')).toBeVisible();
     await screenshot(page, 'parts-paging-empty');
 
     await server.set({ paging_total: 6 });
@@ -123,14 +126,15 @@ test.describe('paged lists', () => {
     expect(await pagesAsked(server)).toEqual([1, 2, 2]);
   });
 
-  test('a screen that is loading shows the spinner; a failed one shows the placeholder', async ({ page, server }) => {
+  test('a screen that is loading shows the spinner; a failed one shows the failure, not "暂无数据"', async ({ page, server }) => {
     await open(page, server.url);
     await page.getByRole('button', { name: '加载状态' }).click();
     await expect(page.getByTestId('loading')).toBeVisible();
     await screenshot(page, 'parts-state-busy');
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('button', { name: '失败状态' }).click();
-    await expect(page.getByTestId('view-state-empty')).toBeVisible();
+    await expect(page.getByTestId('view-state-error').getByTestId('error-picture')).toBeVisible();
+    await expect(page.getByTestId('view-state-empty')).toHaveCount(0);
     await screenshot(page, 'parts-state-error');
   });
 });
@@ -210,6 +214,9 @@ test.describe('common dialogs', () => {
 
 test.describe('form parts', () => {
   test('a picked picture is uploaded as "file" under its own name and shown', async ({ page, server }) => {
+    // Uploads take a signed-in user.
+    await startApp(page, server, { agreed: true });
+    await signInWithPassword(page);
     await open(page, server.url);
     await page.getByRole('button', { name: '表单与上传' }).click();
     await page.getByPlaceholder('请输入问题描述').fill('字'.repeat(120));

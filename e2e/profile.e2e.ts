@@ -91,6 +91,11 @@ test.describe('the "我的" tab and the profile', () => {
     await button(page, '确认').click();
     await toast(page, '修改失败，请稍后重试');
     await expect(page.getByTestId('person-nickname')).toHaveText('施工员小王');
+    // Nothing typed is lost: the dialog stays with the text until the edit is accepted or given up.
+    await expect(page.getByRole('textbox', { name: '昵称' })).toHaveValue('改不了');
+    await screenshot(page, 'profile-edit-nick-refused');
+    await button(page, '取消').click();
+    await expect(page.getByRole('textbox', { name: '昵称' })).toHaveCount(0);
     await server.set({ profile_edit_fail: null });
 
     await button(page, '头像').click();

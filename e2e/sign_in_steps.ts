@@ -52,7 +52,7 @@ export async function expectSignedIn(page: Page, server: StandInServer, userId: 
   const sent = (await server.records('user-refresh.html')).slice(before);
   expect(sent).toHaveLength(1);
   expect(sent[0].headers.userid).toBe(userId);
-  expect(sent[0].headers.Authorization).toMatch(/^[0-9a-f]{48}$/);
+  expect(sent[0].headers.Authorization).toMatch(/^\*\*\*[0-9a-f]{8}$/);
   await expect(page.getByTestId('home-page').getByTestId('refresh-header')).toHaveAttribute('data-status', 'idle');
 }
 

@@ -49,7 +49,7 @@ test.describe('signing in', () => {
     await login.click();
     await expectBackHome(page);
     const [sent] = await server.records('user-login.html');
-    expect(sent.body).toEqual({ mobile: '13800138000', mode: 1, password: 'demo1234', sms: '', openid: '' });
+    expect(sent.body).toEqual({ mobile: '13800138000', mode: 1, password: '***', sms: '', openid: '' });
 
     await expectSignedIn(page, server, '10001');
     await screenshot(page, 'signin-home-signed-in');
@@ -105,7 +105,7 @@ test.describe('signing in', () => {
     await submitPasswordForm(page, '13900000001', 'newpass1');
     await expectBackHome(page);
     const [sent] = await server.records('user-login.html');
-    expect(sent.body).toMatchObject({ mobile: '13900000001', mode: 1, password: 'newpass1' });
+    expect(sent.body).toMatchObject({ mobile: '13900000001', mode: 1, password: '***' });
     await expectSignedIn(page, server, '20001');
   });
 

@@ -1,4 +1,4 @@
-import { expect, screenshot, test } from './fixtures';
+import { expect, maskedToken, screenshot, test } from './fixtures';
 
 type ProbeResult = { ok: boolean; errcode: number | null; msg: string | null; data: unknown; exception: string | null };
 declare global {
@@ -36,7 +36,8 @@ test.describe('the shared HTTP client against the stand-in server', () => {
     expect(record.headers).toMatchObject({
       version: '1.0.0',
       userid: '10001',
-      Authorization: 'browser-token',
+      // Records keep a token only as its fingerprint.
+      Authorization: maskedToken('browser-token'),
       moduleid: '0',
       platform: 'android',
       source: 'web',

@@ -2,11 +2,11 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app.js';
 import { listenHost, parseEnvText } from './config.js';
 import { decryptStr, encryptStr } from './crypto.js';
-import type { RequestRecord } from './state.js';
+import { MAX_RECORDS, type RequestRecord } from './state.js';
 import { enc, TEST_KEY as KEY, testConfig } from './test_support.js';
 
 const config = testConfig();
@@ -120,18 +120,29 @@ describe('API encryption', () => {
 });
 
 describe('uploads', () => {
-  it('stores a multipart "file" and serves it back', async () => {
-    await app.inject({ method: 'POST', url: '/__test/records/clear' });
-    const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
+  const reset = async () => void (await app.inject({ method: 'POST', url: '/__test/reset' }));
+  beforeEach(reset);
+  afterAll(reset);
+  const uploadForm = async (bytes: Buffer, type: string, name: string, signedIn = true) => {
     const form = new FormData();
-    form.append('file', new Blob([bytes], { type: 'image/png' }), 'photo.png');
+    form.append('file', new Blob([bytes], { type }), name);
     const request = new Request('http://127.0.0.1/', { method: 'POST', body: form });
-    const res = await app.inject({
+    const who = signedIn
+      ? { userid: '10001', Authorization: (await app.inject({ method: 'POST', url: '/__test/token', payload: { userId: 10001 } })).json().token }
+      : {};
+    return app.inject({
       method: 'POST',
       url: `/api/uploads.html?${qs({ kind: 'avatar' })}`,
-      headers: { ...HEADERS, 'content-type': request.headers.get('content-type') ?? '' },
+      headers: { ...HEADERS, ...who, 'content-type': request.headers.get('content-type') ?? '' },
       payload: Buffer.from(await request.arrayBuffer()),
     });
+  };
+
+  it('stores a signed-in user\'s picture and serves it back as the picture it is', async () => {
+    await app.inject({ method: 'POST', url: '/__test/records/clear' });
+    const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
+    // The name and the sent type do not decide the type: the first bytes do.
+    const res = await uploadForm(bytes, 'text/html', 'photo.html');
     const env = res.json() as { errcode: number; data: { url: string; path: string } };
     expect(env.errcode).toBe(0);
     expect(env.data.path).toMatch(/^uploads\/.+\.png$/);
@@ -139,10 +150,29 @@ describe('uploads', () => {
     const back = await app.inject({ method: 'GET', url: `/${env.data.path}` });
     expect(back.statusCode).toBe(200);
     expect(back.headers['content-type']).toBe('image/png');
+    expect(back.headers['x-content-type-options']).toBe('nosniff');
+    expect(back.headers['content-security-policy']).toBe("default-src 'none'; sandbox");
     expect(back.rawPayload.equals(bytes)).toBe(true);
     const [rec] = await records();
     expect(rec.query).toEqual({ kind: 'avatar' });
-    expect(rec.multipart).toEqual({ fields: {}, files: [{ field: 'file', filename: 'photo.png', size: 8 }] });
+    expect(rec.multipart).toEqual({ fields: {}, files: [{ field: 'file', filename: 'photo.html', size: 8 }] });
+  });
+
+  it.each([
+    ['an HTML page named as a picture', '<html><script>alert(1)</script>', 'image/png', 'a.png'],
+    ['an SVG picture (it can hold script)', '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>', 'image/svg+xml', 'a.svg'],
+    ['a text file', 'hello', 'image/jpeg', 'a.jpg'],
+  ])('refuses %s', async (_name, text, type, name) => {
+    const env = (await uploadForm(Buffer.from(text), type, name)).json() as { errcode: number; msg: string };
+    expect(env.errcode).toBe(1);
+    expect(env.msg).toBe('只能上传 JPG、PNG、GIF 或 WebP 图片');
+    expect(app.state.uploads.size).toBe(0);
+  });
+
+  it('refuses an upload without sign-in', async () => {
+    const res = await uploadForm(Buffer.from([0xff, 0xd8, 0xff, 0xe0]), 'image/jpeg', 'a.jpg', false);
+    expect(res.statusCode).toBe(401);
+    expect(app.state.uploads.size).toBe(0);
   });
 });
 
@@ -205,5 +235,55 @@ describe('config', () => {
     expect(listenHost({})).toBe('127.0.0.1');
     expect(() => listenHost({ HOST: '0.0.0.0' })).toThrow();
     expect(listenHost({ HOST: '0.0.0.0', ALLOW_NON_LOOPBACK: '1' })).toBe('0.0.0.0');
+  });
+});
+
+describe('request records', () => {
+  const signIn = (target: FastifyInstance, password: string, token = '') =>
+    target.inject({
+      method: 'POST',
+      url: `/api/user-login.html?${qs({ scene: 1 })}`,
+      headers: { ...HEADERS, userid: '10001', Authorization: token, 'content-type': 'application/json' },
+      payload: JSON.stringify({ str: enc({ mobile: '13800138000', mode: 1, password, sms: '' }) }),
+    });
+
+  it('mask passwords and tokens, and drop the encrypted text that carried them', async () => {
+    await app.inject({ method: 'POST', url: '/__test/records/clear' });
+    const token = 'a'.repeat(48);
+    await signIn(app, 'demo1234', token);
+    await signIn(app, '', 'b'.repeat(48));
+    const [withSecret, empty] = await records();
+    const text = JSON.stringify(withSecret);
+    for (const secret of ['demo1234', token]) expect(text).not.toContain(secret);
+    expect(withSecret.body).toMatchObject({ mobile: '13800138000', password: '***', sms: '' });
+    expect(withSecret.headers.Authorization).toMatch(/^\*\*\*[0-9a-f]{8}$/);
+    expect(withSecret.headers.Authorization).not.toBe(empty.headers.Authorization);
+    expect(withSecret.rawBody).toEqual({ str: '***' });
+    // Nothing secret: kept as sent, so the encryption can be checked.
+    expect(empty.body).toMatchObject({ password: '' });
+    expect(typeof (empty.rawBody as { str: string }).str).toBe('string');
+    expect(empty.rawBody).not.toEqual({ str: '***' });
+  });
+
+  it('keep a long body as its length and only the latest requests', async () => {
+    await app.inject({ method: 'POST', url: '/__test/records/clear' });
+    await app.inject({ method: 'POST', url: '/api/test/echo.html', headers: { 'content-type': 'text/plain' }, payload: 'x'.repeat(1_000_000) });
+    const [big] = await records();
+    expect(big.rawBody).toBe('<1000000 个字符>');
+    const { state } = app;
+    for (let i = 0; i < MAX_RECORDS + 5; i++) state.record({ method: 'GET', path: `n${i}`, headers: {}, query: null, body: null, rawQuery: {}, rawBody: null });
+    expect(state.records).toHaveLength(MAX_RECORDS);
+    expect(state.records.at(-1)?.path).toBe(`n${MAX_RECORDS + 4}`);
+  });
+
+  it('are not kept outside test mode', async () => {
+    const prod = await buildServer({ distDir, testMode: false, config });
+    try {
+      await signIn(prod, 'demo1234');
+      await prod.inject({ method: 'POST', url: '/api/user-refresh.html', headers: { 'content-type': 'text/plain' }, payload: 'x'.repeat(100_000) });
+      expect(prod.state.records).toEqual([]);
+    } finally {
+      await prod.close();
+    }
   });
 });

@@ -28,6 +28,8 @@ import { registerMediaRoutes } from './media_routes.js';
 import { createChat, registerChatTestHooks, type Chat } from './chat.js';
 import { appStaticOptions } from './app_static.js';
 import { listenerOf, markListener, WEB_PAGE_PREFIX } from './listeners.js';
+import { clientErrorHandler, envelope, PlainError, registerFailureHandlers } from './failures.js';
+import { registerSecurityHeaders } from './security_headers.js';
 
 export { fail, httpStatus, ok, ReplyError } from './api.js';
 export type { Api, ClientHeaders, Ctx, Handler, Reply, UploadedFile } from './api.js';
@@ -43,7 +45,15 @@ export const NO_FALLBACK_PREFIXES = ['/assets/', '/dev/', '/pdfjs/', '/api/', '/
 const JSON_TYPE = 'application/json; charset=utf-8';
 const CLIENT_HEADERS: (keyof ClientHeaders)[] = ['version', 'userid', 'Authorization', 'moduleid', 'platform', 'source', 'workid'];
 
-class BadStr extends Error {}
+class BadStr extends Error {
+  /** What went wrong inside, for the test records only. */
+  constructor(
+    message: string,
+    readonly detail = '',
+  ) {
+    super(message);
+  }
+}
 
 function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -61,7 +71,7 @@ function decodeStr(value: unknown, key: string, where: string): unknown {
   try {
     opened = openStr(value, key);
   } catch (e) {
-    throw new BadStr(`${where}的 str 无法解密：${(e as Error).message}`);
+    throw new BadStr(`${where}的 str 无法解密`, (e as Error).message);
   }
   if (opened.ivText !== ivTextOf(opened.plain)) throw new BadStr(`${where}的 str：IV 与明文的 MD5 不符`);
   try {
@@ -113,6 +123,9 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: 30 * 1024 * 1024,
+    clientErrorHandler,
+    // A path the router cannot read (a malformed percent-escape, for one).
+    frameworkErrors: (_error, _request, reply) => void (reply as FastifyReply).code(400).type(JSON_TYPE).send(envelope(400, '请求地址有误')),
     serverFactory: (handler) =>
       createServer((req, res) => {
         markListener(req, 'app');
@@ -121,6 +134,9 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   });
   app.decorate('state', state);
   app.decorate('origins', {});
+  state.keepRecords = testMode;
+  registerFailureHandlers(app);
+  registerSecurityHeaders(app);
 
   // The web pages answer only on their own origin, and nothing else does there
   // (requests injected by tests come through no listener and reach everything).
@@ -149,9 +165,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     try {
       done(null, JSON.parse(body));
     } catch {
-      const err = new Error('请求体不是 JSON') as Error & { statusCode: number };
-      err.statusCode = 400;
-      done(err, undefined);
+      done(new PlainError(400, '请求体不是 JSON'), undefined);
     }
   });
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, text, done) => {
@@ -179,8 +193,14 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   app.get('/uploads/*', (request, reply) => {
     const rest = (request.params as { '*': string })['*'];
     const stored = state.uploads.get(`uploads/${rest}`);
-    if (!stored) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
-    return reply.type(stored.mimetype).header('cache-control', 'no-store').send(stored.data);
+    if (!stored) return reply.code(404).type(JSON_TYPE).send(envelope(404, '图片不存在'));
+    // Served as the picture it is, never sniffed into a page, and with nothing a document could run.
+    return reply
+      .type(stored.mimetype)
+      .header('cache-control', 'no-store')
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'; sandbox")
+      .send(stored.data);
   });
 
   // The endpoint registry.
@@ -215,7 +235,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
         rawQuery,
         rawBody: request.isMultipart() ? null : (request.body ?? null),
       };
-      state.records.push(record);
+      state.seal(record);
+      state.record(record);
 
       // Decode query and body.
       let query: JsonObject;
@@ -242,6 +263,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
           }
           bodyValue = fields;
           record.multipart = { fields, files: files.map((f) => ({ field: f.field, filename: f.filename, size: f.data.length })) };
+          state.seal(record);
         } else {
           let raw = request.body;
           if (typeof raw === 'string') {
@@ -261,13 +283,14 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
         }
       } catch (e) {
         if (e instanceof BadStr) {
-          record.error = e.message;
+          record.error = e.detail ? `${e.message}：${e.detail}` : e.message;
           return reply.code(400).type(JSON_TYPE).send(JSON.stringify({ errcode: 400, msg: e.message, data: null }));
         }
         throw e;
       }
       record.query = query;
       record.body = bodyValue ?? null;
+      state.seal(record);
 
       const handler = handlers.get(path);
       if (!handler) {
@@ -323,7 +346,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
         if (e instanceof ReplyError) answer = e.reply;
         else {
           request.log.error(e);
-          answer = httpStatus(500, { errcode: 500, msg: `服务器内部错误：${(e as Error).message}`, data: null });
+          answer = httpStatus(500, { errcode: 500, msg: '服务器内部错误', data: null });
         }
       }
       return sendReply(reply, answer, config.aesKey);

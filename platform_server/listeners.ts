@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { createServer as createNetServer, type AddressInfo, type Server as NetServer } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { chatListener } from './chat.js';
+import { clientErrorHandler } from './failures.js';
 
 /** Which listener a request came in on; requests injected in tests carry none. */
 const VIA = Symbol('listener');
@@ -54,15 +55,14 @@ export function routedListener(name: string, offset: number): ExtraListener {
   return {
     name,
     offset,
-    start: (app, host, port) =>
-      listenHttp(
-        createServer((req, res) => {
-          markListener(req, name);
-          app.routing(req, res);
-        }),
-        host,
-        port,
-      ),
+    start: (app, host, port) => {
+      const server = createServer((req, res) => {
+        markListener(req, name);
+        app.routing(req, res);
+      });
+      server.on('clientError', clientErrorHandler);
+      return listenHttp(server, host, port);
+    },
   };
 }
 

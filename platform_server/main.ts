@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { buildServer } from './app.js';
 import { listenHost, REPO_DIR } from './config.js';
 import { listenAll } from './listeners.js';
+import { readyLines } from './banner.js';
 
 async function main(): Promise<void> {
   const host = listenHost();
@@ -15,10 +16,7 @@ async function main(): Promise<void> {
 
   const app = await buildServer({ distDir, testMode, logger: process.env.PLATFORM_LOG === '1' });
   const listening = await listenAll(app, host, port);
-  const { app: url, ...extra } = listening.urls;
-  // One line the test fixtures read: the app's URL, then "<name>=<url>" for each extra listener.
-  console.log(['PLATFORM_SERVER_READY', url, ...Object.entries(extra).map(([k, v]) => `${k}=${v}`)].join(' '));
-  console.log(`演示平台服务已启动${testMode ? '（测试模式）' : ''}：请用手机大小的窗口（390x844）打开 ${url}`);
+  for (const line of readyLines(listening.urls, testMode)) console.log(line);
 
   let closing = false;
   const close = (signal: string): void => {

@@ -1,7 +1,7 @@
 // The in-memory state of the stand-in server. Built from the seed files
 // (platform_server/seed/*.json) on start and by reset(); everything the client
 // sends is kept here until the next reset.
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { SERVER_DIR } from './config.js';
@@ -44,6 +44,34 @@ export interface RequestRecord {
   error?: string;
 }
 
+/** Request records kept at most (the oldest go first). */
+export const MAX_RECORDS = 2000;
+/** Texts in a record longer than this are kept as their length only. */
+export const MAX_RECORD_TEXT = 16 * 1024;
+
+const SECRET_KEY = /pass|pwd|token|secret|authorization/i;
+
+/** A token as a short fingerprint: tests can tell two apart, the token cannot be read back. */
+export const maskToken = (value: string): string =>
+  value ? `***${createHash('sha256').update(value).digest('hex').slice(0, 8)}` : value;
+
+/** A copy of a record's value with secrets masked and long texts cut; `masked` tells whether a secret was seen. */
+function safeCopy(value: unknown, masked: { any: boolean }, depth = 0): unknown {
+  if (typeof value === 'string') return value.length > MAX_RECORD_TEXT ? `<${value.length} 个字符>` : value;
+  if (depth > 8 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.slice(0, 200).map((v) => safeCopy(v, masked, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) {
+    if (SECRET_KEY.test(k) && v !== '' && v !== null && v !== undefined && !String(v).startsWith('***')) {
+      masked.any = true;
+      out[k] = /token|authorization/i.test(k) && typeof v === 'string' ? maskToken(v) : '***';
+    } else {
+      out[k] = safeCopy(v, masked, depth + 1);
+    }
+  }
+  return out;
+}
+
 function readSeeds(dir: string): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const file of readdirSync(dir).filter((f) => f.endsWith('.json')).sort()) {
@@ -61,6 +89,8 @@ export class State {
   tokens = new Map<string, number>();
   uploads = new Map<string, StoredUpload>();
   records: RequestRecord[] = [];
+  /** Requests are recorded in test mode only (`record`). */
+  keepRecords = false;
   /** Generic test switches set by POST /__test/set. */
   switches: Record<string, unknown> = {};
   private counters = new Map<string, number>();
@@ -81,6 +111,38 @@ export class State {
     this.switches = {};
     this.counters.clear();
     for (const hook of this.resetHooks) hook();
+  }
+
+  /**
+   * Keeps a request for the test hooks (test mode only, at most MAX_RECORDS):
+   * passwords, tokens and secrets masked, long texts cut, and the encrypted "str"
+   * of a request that carried a secret dropped (it is readable with the key).
+   */
+  record(record: RequestRecord): RequestRecord {
+    if (!this.keepRecords) return record;
+    this.records.push(record);
+    if (this.records.length > MAX_RECORDS) this.records.splice(0, this.records.length - MAX_RECORDS);
+    return record;
+  }
+
+  /** Masks and cuts a record's contents once they are known (see `record`). */
+  seal(record: RequestRecord): void {
+    record.headers = safeCopy(record.headers, { any: false }) as RequestRecord['headers'];
+    // Only a secret inside the encrypted text makes the text itself secret.
+    const masked = { any: false };
+    record.query = safeCopy(record.query, masked) as RequestRecord['query'];
+    record.body = safeCopy(record.body, masked);
+    record.rawQuery = safeCopy(record.rawQuery, masked) as RequestRecord['rawQuery'];
+    record.rawBody = safeCopy(record.rawBody, masked);
+    if (record.multipart) record.multipart.fields = safeCopy(record.multipart.fields, masked) as Record<string, string>;
+    if (masked.any) {
+      if ('str' in record.rawQuery) record.rawQuery = { ...record.rawQuery, str: '***' };
+      if (record.rawBody !== null && typeof record.rawBody === 'object' && 'str' in record.rawBody) {
+        record.rawBody = { ...(record.rawBody as Record<string, unknown>), str: '***' };
+      } else if (typeof record.rawBody === 'string' && record.rawBody.includes('"str"')) {
+        record.rawBody = '***';
+      }
+    }
   }
 
   /** Runs `hook` now and after every reset: for an area's own in-memory stores. */

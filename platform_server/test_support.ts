@@ -82,3 +82,33 @@ export function useTestServer(name: string, { config = testConfig(), reset = tru
     set: (switches) => inject({ method: 'POST', url: '/__test/set', payload: switches }),
   };
 }
+
+/** An answer with its data opened; null when none came. */
+export interface Envelope {
+  errcode: number;
+  msg: string;
+  data: Record<string, unknown> | null;
+}
+
+/**
+ * The file's test server and a caller of its "/api/" paths, signed in as the
+ * user before each test; the query and a body go as "str" texts.
+ */
+export function useSignedInCaller(name: string, userId = 10001) {
+  const app = useTestServer(name);
+  let headers: Identity;
+  beforeEach(async () => {
+    headers = await app.identity(userId);
+  });
+  const call = async (path: string, query: unknown, body?: unknown): Promise<Envelope> => {
+    const res = await app.inject({
+      method: 'POST',
+      url: `/api/${path}${strQuery(query)}`,
+      headers: body === undefined ? { ...headers } : { ...headers, 'content-type': 'application/json' },
+      payload: body === undefined ? undefined : JSON.stringify({ str: enc(body) }),
+    });
+    const env = res.json() as { errcode: number; msg: string; data: unknown };
+    return { ...env, data: (openData(env.data) as Record<string, unknown> | null) ?? null };
+  };
+  return { app, call };
+}

@@ -7,7 +7,7 @@
 //   hours.record(userId, scope, item, position, { ending, length })
 //                                                an upload: counts from the last position
 //   hours.itemSeconds(userId, scope, item)       seconds counted for one item
-//   hours.seconds(userId, scope)                 seconds counted for the whole scope
+//   hours.seconds(userId, scope, kind?)          seconds counted for the scope (only "section" or "video" items with a kind)
 //   hours.hours(userId, scope)                   whole hours counted for the scope
 //
 // Scopes are texts: certScope("CE2026001") or planScope(601). Items are texts:
@@ -17,6 +17,9 @@
 // next upload without a start only sets where counting resumes. A position is
 // not bounded by wall-clock time: a missed upload is covered by the next one.
 import type { State } from './state.js';
+
+/** One class hour is 45 minutes of watched video, as the hour rules tell the learner. */
+export const SECONDS_PER_CLASS_HOUR = 45 * 60;
 
 export const certScope = (certId: string): string => `cert:${certId}`;
 export const planScope = (planId: number): string => `plan:${planId}`;
@@ -102,7 +105,7 @@ export class TrainingHours {
   }
 
   hours(userId: number, scope: string): number {
-    return Math.floor(this.seconds(userId, scope) / 3600);
+    return Math.floor(this.seconds(userId, scope) / SECONDS_PER_CLASS_HOUR);
   }
 }
 

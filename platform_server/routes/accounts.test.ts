@@ -32,6 +32,18 @@ const sendCode = (mobile: string, types: number) => call('sms-send.html', { quer
 const whoami = (data: Answer['data']) => call('test/whoami.html', { user: { id: data?.id, token: data?.token } });
 
 describe('password and SMS sign-in', () => {
+  it('many sign-ins at once leave other requests answering', async () => {
+    const order: string[] = [];
+    const signIns = Array.from({ length: 24 }, () =>
+      login({ mobile: '13800138000', mode: 1, password: 'demo1234' }).then((a) => order.push(`sign-in ${a.errcode}`)),
+    );
+    // An unknown number is answered without hashing.
+    const other = login({ mobile: '13900000000', mode: 1, password: 'x' }).then(() => order.push('other'));
+    await Promise.all([...signIns, other]);
+    expect(order.filter((o) => o === 'sign-in 0')).toHaveLength(24);
+    expect(order.indexOf('other')).toBeLessThan(12);
+  });
+
   it('signs the demo account in with a working token and refuses a wrong password', async () => {
     const good = await login({ mobile: '13800138000', mode: 1, password: 'demo1234' });
     expect(good.errcode).toBe(0);
@@ -117,7 +129,7 @@ describe('WeChat', () => {
     expect(await exchange({ code: 'wechat-fake-code', secret: 'x' })).toMatchObject({ errcode: 40125 });
     expect(await exchange({ code: 'nope' })).toMatchObject({ errcode: 40029 });
     const [record] = (await app.inject({ method: 'GET', url: '/__test/records' })).json() as { query: { secret: string } }[];
-    expect(record.query.secret).toBe('(hidden)');
+    expect(record.query.secret).toBe('***');
   });
 
   it('an unbound openid gets an id without a token until a phone is bound', async () => {

@@ -1,7 +1,8 @@
 // Accounts: sign-in by password, SMS code or WeChat openid, SMS codes,
 // registration, password reset, phone binding, and WeChat's OAuth2
 // access-token endpoint for the fake authorisation codes.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 import type { FastifyRequest } from 'fastify';
 import { fail, ok, type Api, type Ctx, type Reply } from '../api.js';
 import type { State, User } from '../state.js';
@@ -37,21 +38,27 @@ function storeOf(state: State): Store {
   return store;
 }
 
-function hashPassword(password: string): Credential {
+// Hashing runs on the thread pool: many sign-ins at once never hold up other requests.
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
+
+/** For the seed users at a reset only (a few, before any request is served). */
+function hashSeedPassword(password: string): Credential {
   const salt = randomBytes(16);
   return { salt, hash: scryptSync(password, salt, 32) };
 }
 
 /** Stores the user's password hashed; the plain text is never kept. */
-export function setPassword(state: State, userId: number, password: string): void {
-  storeOf(state).credentials.set(userId, hashPassword(password));
+export async function setPassword(state: State, userId: number, password: string): Promise<void> {
+  const salt = randomBytes(16);
+  const hash = await scryptAsync(password, salt, 32);
+  storeOf(state).credentials.set(userId, { salt, hash });
 }
 
 /** Whether `password` is the user's password, compared as received. */
-export function checkPassword(state: State, userId: number, password: string): boolean {
+export async function checkPassword(state: State, userId: number, password: string): Promise<boolean> {
   const credential = storeOf(state).credentials.get(userId);
   if (!credential || password === '') return false;
-  const hash = scryptSync(password, credential.salt, 32);
+  const hash = await scryptAsync(password, credential.salt, 32);
   return timingSafeEqual(hash, credential.hash);
 }
 
@@ -76,7 +83,7 @@ function resetStore(state: State): void {
   stores.set(state, store);
   // Seed passwords are hashed and dropped from the working copy.
   for (const user of state.users) {
-    if (user.password) store.credentials.set(user.id, hashPassword(user.password));
+    if (user.password) store.credentials.set(user.id, hashSeedPassword(user.password));
     user.password = '';
   }
 }
@@ -139,7 +146,7 @@ function checkNewPassword(password: string): Reply | undefined {
   return password.length < 6 || password.length > 16 ? fail(1, '请输入6-16位密码') : undefined;
 }
 
-function login(ctx: Ctx): Reply {
+async function login(ctx: Ctx): Promise<Reply> {
   const { state } = ctx;
   const mobile = ctx.text('mobile');
   switch (ctx.int('mode')) {
@@ -148,7 +155,7 @@ function login(ctx: Ctx): Reply {
       const password = ctx.text('password');
       if (!password) return fail(1, '请输入密码');
       const user = state.findUserByMobile(mobile);
-      if (!user || !checkPassword(state, user.id, password)) return fail(1, '账号或密码错误');
+      if (!user || !(await checkPassword(state, user.id, password))) return fail(1, '账号或密码错误');
       return signedIn(ctx, user, '登录成功');
     }
     case 2: {
@@ -219,7 +226,7 @@ function bind(ctx: Ctx): Reply {
   return signedIn(ctx, user, '绑定成功');
 }
 
-function registerAccount(ctx: Ctx): Reply {
+async function registerAccount(ctx: Ctx): Promise<Reply> {
   const { state } = ctx;
   const mobile = ctx.text('mobile');
   const password = ctx.text('password');
@@ -228,11 +235,11 @@ function registerAccount(ctx: Ctx): Reply {
   if (state.findUserByMobile(mobile)) return fail(1, '该手机号已注册，请直接登录');
   if (!useSmsCode(state, mobile, 1, ctx.text('sms'))) return fail(1, '验证码错误');
   const user = createUser(state, mobile);
-  setPassword(state, user.id, password);
+  await setPassword(state, user.id, password);
   return signedIn(ctx, user, '注册成功');
 }
 
-function resetPassword(ctx: Ctx): Reply {
+async function resetPassword(ctx: Ctx): Promise<Reply> {
   const { state } = ctx;
   const mobile = ctx.text('mobile');
   const password = ctx.text('password');
@@ -241,7 +248,7 @@ function resetPassword(ctx: Ctx): Reply {
   const user = state.findUserByMobile(mobile);
   if (!user) return fail(1, '该手机号未注册');
   if (!useSmsCode(state, mobile, 3, ctx.text('sms'))) return fail(1, '验证码错误');
-  setPassword(state, user.id, password);
+  await setPassword(state, user.id, password);
   // Devices signed in with the old password sign in again.
   state.revokeTokens(user.id);
   return ok(null, { msg: '密码重置成功' });
@@ -269,15 +276,17 @@ function accessToken(api: Api, request: FastifyRequest): Record<string, unknown>
     const value = request.headers[name.toLowerCase()];
     return value === undefined ? null : String(value);
   };
-  api.state.records.push({
+  const record = {
     method: request.method,
     path: 'wechat/sns/oauth2/access_token',
     headers: { userid: header('userid'), Authorization: header('Authorization'), source: header('source') },
-    query: { ...query, secret: query.secret ? '(hidden)' : '' },
+    query: { ...query },
     body: null,
     rawQuery: {},
     rawBody: null,
-  });
+  };
+  api.state.seal(record);
+  api.state.record(record);
   const { config } = api;
   if (query.grant_type !== 'authorization_code') return { errcode: 40002, errmsg: 'invalid grant_type' };
   if (!query.appid || query.appid !== config.wechatAppId) return { errcode: 40013, errmsg: 'invalid appid' };

@@ -1,26 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { openData, strQuery, useTestServer, type Identity } from '../test_support.js';
+import { describe, expect, it } from 'vitest';
+import { useSignedInCaller, type Envelope } from '../test_support.js';
 
-const app = useTestServer('exam');
-let headers: Identity;
-beforeEach(async () => {
-  headers = await app.identity(10001);
-});
-
-interface Envelope {
-  errcode: number;
-  msg: string;
-  data: Record<string, unknown> | null;
-}
-
-async function call(path: string, query: unknown): Promise<Envelope> {
-  const res = await app.inject({ method: 'POST', url: `/api/${path}${strQuery(query)}`, headers: { ...headers } });
-  const env = res.json() as { errcode: number; msg: string; data: string | null };
-  return {
-    ...env,
-    data: typeof env.data === 'string' ? (openData(env.data) as Record<string, unknown>) : null,
-  };
-}
+const { app, call } = useSignedInCaller('exam');
 
 type Question = { id: number; sqnum: number; sn: number; is_right: number; user_answer: string | null; s_type: number };
 const lists = (env: Envelope) => env.data!.lists as Question[];

@@ -1,29 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { enc, openData, strQuery, useTestServer, type Identity } from '../test_support.js';
+import { describe, expect, it } from 'vitest';
+import { useSignedInCaller } from '../test_support.js';
 import { handIns } from './exam_papers.js';
 
-const app = useTestServer('exam_papers');
-let headers: Identity;
-beforeEach(async () => {
-  headers = await app.identity(10001);
-});
-
-interface Envelope {
-  errcode: number;
-  msg: string;
-  data: Record<string, unknown> | null;
-}
-
-async function call(path: string, query: unknown, body?: unknown): Promise<Envelope> {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/api/${path}${strQuery(query)}`,
-    headers: { ...headers, 'content-type': 'application/json' },
-    payload: body === undefined ? undefined : JSON.stringify({ str: enc(body) }),
-  });
-  const env = res.json() as { errcode: number; msg: string; data: unknown };
-  return { ...env, data: (openData(env.data) as Record<string, unknown>) ?? null };
-}
+const { app, call } = useSignedInCaller('exam_papers');
 
 interface Q {
   id: number;

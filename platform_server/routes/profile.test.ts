@@ -30,9 +30,11 @@ async function call(path: string, { query, body, who = demo }: { query?: unknown
   return read(res);
 }
 
-async function upload(path: string, who: Partial<Identity> = demo, [type, name] = ['image/jpeg', 'card.jpg']) {
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 1, 2, 3]);
+
+async function upload(path: string, who: Partial<Identity> = demo, [type, name] = ['image/jpeg', 'card.jpg'], bytes = JPEG) {
   const form = new FormData();
-  form.append('file', new Blob([Buffer.from([0xff, 0xd8, 0xff, 1, 2, 3])], { type }), name);
+  form.append('file', new Blob([bytes], { type }), name);
   const request = new Request('http://127.0.0.1/', { method: 'POST', body: form });
   const res = await app.inject({
     method: 'POST',
@@ -62,8 +64,8 @@ describe('profile edits', () => {
 
   it('takes only an avatar the user uploaded here', async () => {
     const mine = urlOf(await upload('uploads.html'));
-    const anonymous = urlOf(await upload('uploads.html', {}));
-    for (const value of ['https://evil.example/a.png', anonymous, 'javascript:alert(1)']) {
+    const someoneElses = urlOf(await upload('uploads.html', await app.identity(10002)));
+    for (const value of ['https://evil.example/a.png', someoneElses, 'javascript:alert(1)']) {
       expect((await call('v2/user/edit.html', { query: { name: 'avatar', value } })).errcode).toBe(1);
     }
     expect((await call('v2/user/edit.html', { query: { name: 'avatar', value: mine } })).errcode).toBe(0);
@@ -109,7 +111,8 @@ describe('real-name authentication', () => {
     demo = await app.identity(10001);
     const query = { name: '张建国', idcard: '110101199003074514', url: urlOf(photo) };
     expect((await call('user-real-submit.html', { query })).errcode).toBe(1);
-    expect((await upload('user-idcard-uploads.html', demo, ['text/plain', 'card.txt'])).errcode).toBe(1);
+    expect((await upload('user-idcard-uploads.html', demo, ['text/plain', 'card.txt'], Buffer.from('card'))).errcode).toBe(1);
+    expect((await upload('user-idcard-uploads.html', demo, ['image/jpeg', 'card.jpg'], Buffer.from('<html>'))).errcode).toBe(1);
     expect((await call('user-idcard-uploads.html', { who: null })).errcode).toBe(401);
   });
 });

@@ -6,6 +6,7 @@
 // "idcard_upload_fail" refuses to recognise an ID-card photo.
 import { fail, ok, type Api, type Ctx, type Reply, type UploadedFile } from '../api.js';
 import type { State, User } from '../state.js';
+import { pictureTypeOf } from './base.js';
 
 interface SurveyAnswer {
   id: number;
@@ -112,7 +113,7 @@ export function ownUploadPath(ctx: Ctx, user: User, address: string): string | u
 }
 
 function isPicture(file: UploadedFile): boolean {
-  return file.data.length > 0 && (file.mimetype.startsWith('image/') || /\.(jpe?g|png|gif|webp|heic)$/i.test(file.filename));
+  return pictureTypeOf(file.data) !== undefined;
 }
 
 // ---------------------------------------------------------------- handlers

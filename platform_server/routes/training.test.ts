@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openData, strQuery, useTestServer, type Identity } from '../test_support.js';
-import { certScope, planScope, sectionItem, trainingHours, videoItem } from '../training_hours.js';
+import { certScope, planScope, SECONDS_PER_CLASS_HOUR, sectionItem, trainingHours, videoItem } from '../training_hours.js';
 import { trainingStore } from './training.js';
 
 const app = useTestServer('training');
@@ -80,11 +80,11 @@ describe('certificates and learn info', () => {
   it('a recount adds watched time: sections to online learning, replays to live training', async () => {
     const hours = trainingHours(app.state);
     hours.start(10001, certScope('CE2026001'), sectionItem(1), 0);
-    hours.record(10001, certScope('CE2026001'), sectionItem(1), 2 * 3600 + 10);
+    hours.record(10001, certScope('CE2026001'), sectionItem(1), 2 * SECONDS_PER_CLASS_HOUR + 10);
     hours.start(10001, planScope(601), videoItem(61021), 0);
-    hours.record(10001, planScope(601), videoItem(61021), 3599);
+    hours.record(10001, planScope(601), videoItem(61021), SECONDS_PER_CLASS_HOUR - 1);
     hours.start(10001, planScope(601), videoItem(61022), 0);
-    hours.record(10001, planScope(601), videoItem(61022), 3600);
+    hours.record(10001, planScope(601), videoItem(61022), SECONDS_PER_CLASS_HOUR);
     const cert = (await call('nine-update-score.html', { certId: '2026001' })).data as Hours;
     expect([cert.items.demand.complete, cert.items.live.complete]).toEqual([6 + 2 + 2, 4]);
     const preJob = (await call('nine-update-score.html', { id: 3001 })).data as Hours;

@@ -15,7 +15,7 @@
 import { fail, ok, type Api, type Ctx, type JsonObject, type Reply } from '../api.js';
 import type { State, User } from '../state.js';
 import { LIVE_SAMPLE_PATH } from '../media_routes.js';
-import { certScope, planScope, trainingHours } from '../training_hours.js';
+import { certScope, planScope, SECONDS_PER_CLASS_HOUR, trainingHours } from '../training_hours.js';
 import { SAMPLE_PDF_PATH } from './docs.js';
 import { ownUploadPath } from './profile.js';
 
@@ -149,12 +149,12 @@ export function preJobPlanId(state: State, user: User, certId: number): number |
 
 // ---------------------------------------------------------------- class hours
 
-/** Watched time in whole hours: on-demand sections count as online learning, replays as live training. */
+/** Watched time in whole class hours: on-demand sections count as online learning, replays as live training. */
 function watchedHours(state: State, userId: number, key: string, mode: Mode): number {
   const preJob = seedOf(state).preJobPlans[key];
   const scope = preJob ? planScope(preJob.plan.id) : certScope(key);
   const kind = mode === 'demand' ? 'section' : mode === 'live' ? 'video' : undefined;
-  return kind ? Math.floor(trainingHours(state).seconds(userId, scope, kind) / 3600) : 0;
+  return kind ? Math.floor(trainingHours(state).seconds(userId, scope, kind) / SECONDS_PER_CLASS_HOUR) : 0;
 }
 
 function acceptedPromises(state: State, userId: number, certnum: string): number {

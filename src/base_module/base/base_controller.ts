@@ -3,11 +3,12 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { Lifecycle } from '../../platform/di/registry';
 import { printErrorStack } from '../http/request/http_parse';
+import { userText } from '../http/request/user_text';
 import { ViewState } from './view_state';
 
 export class BaseGetController implements Lifecycle {
   private state: ViewState = ViewState.busy;
-  /** The text form of the last failure given to setError; the view bases do not show it. */
+  /** The text form of the last failure given to setError (for the log; see errorText). */
   errorMessage = '';
 
   constructor() {
@@ -15,6 +16,7 @@ export class BaseGetController implements Lifecycle {
       state: observable,
       errorMessage: observable,
       viewState: computed,
+      errorText: computed,
       setBusy: action,
       setIdle: action,
       setEmpty: action,
@@ -24,6 +26,11 @@ export class BaseGetController implements Lifecycle {
 
   get viewState(): ViewState {
     return this.state;
+  }
+
+  /** The last failure in words for a person, for the failure placeholder. */
+  get errorText(): string {
+    return userText(this.errorMessage) ?? '加载失败，请稍后重试';
   }
 
   set viewState(value: ViewState) {

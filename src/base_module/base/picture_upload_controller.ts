@@ -2,6 +2,7 @@
 // addresses that came back are joined for sending.
 import { action, makeObservable, observable } from 'mobx';
 import { debugLog } from '../utils/log_util';
+import { toast } from '../utils/toast_util';
 import { UploadGetController } from './upload_controller';
 
 export const maxPictures = 6;
@@ -37,8 +38,9 @@ export class PictureUploadController extends UploadGetController {
 
   /** Uploads one picture; `onDone` gets the joined addresses afterwards. */
   async upload(file: File, onDone?: (imagePaths: string) => void): Promise<void> {
-    const { url } = await this.uploadSingleImage(file);
+    const { url, message } = await this.uploadSingleImage(file);
     if (url) this.addAddress(url);
+    else toast(message ?? '图片上传失败，请重试');
     debugLog('imagePaths----------', this.imagePaths);
     onDone?.(this.imagePaths);
   }

@@ -6,7 +6,11 @@ import { BaseGetController } from './base_controller';
 
 /** The stored picture's address; none when the upload failed. */
 export class UploadImageResponse {
-  constructor(readonly url?: string) {}
+  constructor(
+    readonly url?: string,
+    /** Why the upload failed, in words for a person. */
+    readonly message?: string,
+  ) {}
 
   static fromJson(json: unknown): UploadImageResponse {
     const url = isJsonMap(json) ? json['url'] : undefined;
@@ -22,7 +26,8 @@ export class BaseService {
   /** The one upload endpoint; the form goes out unencrypted. */
   static async uploadImage(form: FormData): Promise<UploadImageResponse> {
     const response = await httpClient().post('uploads.html', { data: form, isShowLoading: true });
-    return UploadImageResponse.fromJson(response.ok ? response.data : undefined);
+    if (!response.ok) return new UploadImageResponse(undefined, response.msg ?? '图片上传失败，请重试');
+    return UploadImageResponse.fromJson(response.data);
   }
 }
 

@@ -1,4 +1,5 @@
 import { debugLog } from './log_util';
+import { toast } from './toast_util';
 import { currentTimeMillis } from './time_util';
 
 /** Re-encodes a picture as JPEG at a quality of 0 to 100; undefined when nothing was produced. */
@@ -88,5 +89,13 @@ export class ImageCompressUtil {
     debugLog(`压缩前----->：${kb(file.size)}`);
     debugLog(`压缩后----->：${kb(result?.size ?? 0)}`);
     return result;
+  }
+
+  /** The picked picture made ready to upload; one that cannot be read or compressed is said so, not dropped quietly. */
+  static async pictureToUpload(picked: File | null | undefined): Promise<File | undefined> {
+    if (!picked) return undefined;
+    const file = await ImageCompressUtil.imageCompressAndGetFile(picked);
+    if (!file) toast('图片无法读取或压缩，请换一张图片');
+    return file;
   }
 }

@@ -16,13 +16,26 @@ describe('opening addresses outside the app', () => {
     ['https://www.example.com/a?b=1', 'https://www.example.com/a?b=1'],
     ['http://127.0.0.1:5180/h5/', 'http://127.0.0.1:5180/h5/'],
     ['tel:4001234567', 'tel:4001234567'],
+    ['weixin://wap/pay?prepayid=wx1&package=2', 'weixin://wap/pay?prepayid=wx1&package=2'],
+    ['alipays://platformapi/startapp?appId=20000067', 'alipays://platformapi/startapp?appId=20000067'],
+    ['mailto:help@example.com', 'mailto:help@example.com'],
   ])('opens %s', async (url, expected) => {
     await openBrowser(url);
     expect(opened).toHaveBeenCalledWith(expected);
     expect(toast).not.toHaveBeenCalled();
   });
 
-  const refused = ['javascript:alert(1)', 'java\nscript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd'];
+  const refused = [
+    'javascript:alert(1)',
+    'JavaScript:alert(1)',
+    'java\nscript:alert(1)',
+    ' javascript:alert(1)',
+    'vbscript:msgbox(1)',
+    'data:text/html,<b>x</b>',
+    'file:///etc/passwd',
+    'blob:http://127.0.0.1:5180/0b8a',
+    'about:blank',
+  ];
   it.each([...refused, 'not a url', '', '  '])('refuses %j with "链接有误"', async (url) => {
     expect(openableUrl(url)).toBeUndefined();
     await openBrowser(url);

@@ -1,17 +1,19 @@
 import { debugLog } from './log_util';
 import { toast } from './toast_util';
 
-const allowedSchemes = new Set(['http:', 'https:', 'tel:']);
+/** Schemes that would run or read something in the app's own context. */
+const refusedSchemes = new Set(['javascript:', 'vbscript:', 'data:', 'file:', 'blob:', 'filesystem:', 'about:']);
 
 /**
- * The address as the browser will read it, when it may leave the app: web and dialler
- * addresses only, never script, data or file addresses.
+ * The address as the browser will read it, when it may leave the app: any address
+ * the system can hand to another app (web, dialler, "weixin://", "alipays://", ...),
+ * never one that runs script or reads data in the app's context.
  */
 export function openableUrl(url: string): string | undefined {
   if (!url.trim()) return undefined;
   try {
     const parsed = new URL(url);
-    return allowedSchemes.has(parsed.protocol) ? parsed.href : undefined;
+    return refusedSchemes.has(parsed.protocol) ? undefined : parsed.href;
   } catch {
     return undefined;
   }
@@ -20,8 +22,9 @@ export function openableUrl(url: string): string | undefined {
 /** Where addresses go out of the app; replaceable in tests. */
 export const urlOpener = {
   open(url: string): void {
-    if (url.startsWith('tel:')) window.location.href = url;
-    else window.open(url, '_blank', 'noopener');
+    // Web addresses open in a new window; any other scheme goes to the app that handles it.
+    if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener');
+    else window.location.href = url;
   },
 };
 

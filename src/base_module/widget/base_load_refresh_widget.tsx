@@ -7,7 +7,7 @@ import { ViewState } from '../base/view_state';
 import { resolveController, type ControllerSource } from './base_widget';
 import { Loading } from './loading';
 import { PullRefreshList } from './refresh/pull_refresh_list';
-import { ViewStateEmptyWidget } from './view_state_widget';
+import { ViewStateEmptyWidget, ViewStateErrorWidget } from './view_state_widget';
 import './base_widget.css';
 
 export interface BaseLoadRefreshWidgetProps<C> extends ControllerSource<C> {
@@ -51,7 +51,13 @@ const BaseLoadRefreshView = observer(function BaseLoadRefreshView({
         scrollStyle={scrollStyle}
         fillContent={!idle}
       >
-        {idle ? builder(controller) : <ViewStateEmptyWidget tapEnabled={onPlaceholderTap !== undefined} onTap={onPlaceholderTap} message="暂无数据" />}
+        {idle ? (
+          builder(controller)
+        ) : state === ViewState.error ? (
+          <ViewStateErrorWidget message={controller.errorText} onRetry={() => void controller.initData()} />
+        ) : (
+          <ViewStateEmptyWidget tapEnabled={onPlaceholderTap !== undefined} onTap={onPlaceholderTap} message="暂无数据" />
+        )}
       </PullRefreshList>
     </div>
   );

@@ -1,12 +1,12 @@
 // The view bases: by the controller's view state a spinner, the "暂无数据"
-// placeholder, or the page's content.
+// placeholder, the failure placeholder with a retry, or the page's content.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { find, type Key } from '../../platform/di/registry';
 import type { BaseGetController } from '../base/base_controller';
 import { ViewState } from '../base/view_state';
 import { Loading } from './loading';
-import { ViewStateEmptyWidget } from './view_state_widget';
+import { ViewStateEmptyWidget, ViewStateErrorWidget } from './view_state_widget';
 import './base_widget.css';
 
 export interface ControllerSource<C> {
@@ -26,14 +26,18 @@ export function resolveController<C>({ of, tag, controller }: ControllerSource<C
 
 export interface BaseWidgetProps<C> extends ControllerSource<C> {
   builder: (controller: C) => ReactNode;
+  /** Loads again after a failure; without it the failure shows no retry. */
+  onRetry?: (controller: C) => void;
 }
 
 const BaseWidgetView = observer(function BaseWidgetView({
   controller,
   builder,
+  onRetry,
 }: {
   controller: BaseGetController;
   builder: (controller: BaseGetController) => ReactNode;
+  onRetry?: (controller: BaseGetController) => void;
 }) {
   switch (controller.viewState) {
     case ViewState.busy:
@@ -43,10 +47,15 @@ const BaseWidgetView = observer(function BaseWidgetView({
         </div>
       );
     case ViewState.empty:
-    case ViewState.error:
       return (
         <div className="base-widget">
           <ViewStateEmptyWidget tapEnabled={false} message="暂无数据" />
+        </div>
+      );
+    case ViewState.error:
+      return (
+        <div className="base-widget">
+          <ViewStateErrorWidget message={controller.errorText} onRetry={onRetry ? () => onRetry(controller) : undefined} />
         </div>
       );
     default:
@@ -56,5 +65,11 @@ const BaseWidgetView = observer(function BaseWidgetView({
 
 export function BaseWidget<C extends BaseGetController>(props: BaseWidgetProps<C>) {
   const controller = resolveController(props);
-  return <BaseWidgetView controller={controller} builder={props.builder as (c: BaseGetController) => ReactNode} />;
+  return (
+    <BaseWidgetView
+      controller={controller}
+      builder={props.builder as (c: BaseGetController) => ReactNode}
+      onRetry={props.onRetry as ((c: BaseGetController) => void) | undefined}
+    />
+  );
 }

@@ -29,7 +29,7 @@ export const ImagePickerDialog = observer(function ImagePickerDialog({ controlle
     const picked = await choosePicture('用于错题上报、反馈问题等场景');
     if (!picked) return;
     controller.addImage(URL.createObjectURL(picked));
-    const file = await ImageCompressUtil.imageCompressAndGetFile(picked);
+    const file = await ImageCompressUtil.pictureToUpload(picked);
     if (file) await controller.upload(file, onUploaded);
   };
 

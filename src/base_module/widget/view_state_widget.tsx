@@ -1,6 +1,8 @@
-// The "nothing here" placeholder: the empty picture over a message.
+// The "nothing here" placeholder (the empty picture over a message) and the
+// failure placeholder (the failure picture, the failure's words and a retry).
 import { Styles } from '../res/style';
-import { ImageHelper } from './image_helper';
+import { EmptyPicture, ErrorPicture } from './state_pictures';
+import './view_state_widget.css';
 
 export interface ViewStateEmptyWidgetProps {
   /** Only then does a tap run onTap. */
@@ -28,14 +30,31 @@ export function ViewStateEmptyWidget({ tapEnabled = false, onTap, message = '暂
         userSelect: 'none',
       }}
     >
-      <img
-        src={ImageHelper.assetSrc(ImageHelper.wrapAssets('ic_empty.png'))}
-        alt=""
-        draggable={false}
-        style={{ width: 200, height: 200, display: 'block' }}
-      />
+      <EmptyPicture />
       <div style={{ height: 5 }} />
       <span style={Styles.style_999999_14}>{message}</span>
+    </div>
+  );
+}
+
+export interface ViewStateErrorWidgetProps {
+  /** Words for a person (see BaseGetController.errorText). */
+  message: string;
+  /** Shows "重新加载" when given. */
+  onRetry?: () => void;
+}
+
+/** A load that failed: never "暂无数据", which would claim there is nothing. */
+export function ViewStateErrorWidget({ message, onRetry }: ViewStateErrorWidgetProps) {
+  return (
+    <div data-testid="view-state-error" className="view-state-error" role="alert">
+      <ErrorPicture />
+      <span className="view-state-error-message">{message}</span>
+      {onRetry ? (
+        <button type="button" className="view-state-error-retry" onClick={onRetry}>
+          重新加载
+        </button>
+      ) : null}
     </div>
   );
 }

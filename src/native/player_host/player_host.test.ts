@@ -237,6 +237,9 @@ describe('on-demand host player', () => {
     ['a fatal network error after retries', [{ fatal: true, type: 'networkError', details: 'fragLoadError' }], [-2301]],
     ['a manifest answered 404', [{ fatal: true, type: 'networkError', details: 'manifestLoadError', response: { code: 404 } }], [-2303]],
     ['a key that cannot load', [{ fatal: true, type: 'networkError', details: 'keyLoadError' }], [-2305]],
+    // As hls.js reports it: a network error whose address answered 200.
+    ['a manifest that cannot be parsed', [{ fatal: true, type: 'networkError', details: 'manifestParsingError', response: { code: 200 } }], [-2303]],
+    ['a manifest with codecs none plays', [{ fatal: true, type: 'mediaError', details: 'manifestIncompatibleCodecsError' }], [-2303]],
     ['a media error twice (one recovery)', [{ fatal: true, type: 'mediaError', details: 'x' }, { fatal: true, type: 'mediaError', details: 'x' }], [-2305]],
     ['a non-fatal error', [{ fatal: false, type: 'networkError', details: 'fragLoadError' }], []],
   ])('reports %s from hls.js', async (name, errors, expected) => {

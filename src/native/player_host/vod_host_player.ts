@@ -113,16 +113,17 @@ export class VodHostPlayer extends HostPlayer {
       const status = data.response?.code ?? 0;
       if (data.details === Hls.ErrorDetails.KEY_LOAD_ERROR) {
         this.emit(token, -2305);
+      } else if (
+        // hls.js files an unreadable manifest under network errors, but the address answered.
+        data.details === Hls.ErrorDetails.MANIFEST_PARSING_ERROR ||
+        data.details === Hls.ErrorDetails.MANIFEST_INCOMPATIBLE_CODECS_ERROR
+      ) {
+        this.emit(token, -2303);
       } else if (data.type === Hls.ErrorTypes.NETWORK_ERROR) {
         this.emit(token, status >= 400 && status < 500 ? -2303 : -2301);
       } else if (data.type === Hls.ErrorTypes.MEDIA_ERROR && !recovered) {
         recovered = true;
         hls.recoverMediaError();
-      } else if (
-        data.details === Hls.ErrorDetails.MANIFEST_PARSING_ERROR ||
-        data.details === Hls.ErrorDetails.MANIFEST_INCOMPATIBLE_CODECS_ERROR
-      ) {
-        this.emit(token, -2303);
       } else {
         this.emit(token, -2305);
       }

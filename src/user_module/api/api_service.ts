@@ -28,7 +28,7 @@ export class ApiService {
     mode: number,
     { mobile = '', password = '', sms = '', openId = '' }: LoginFields = {},
   ): Promise<HttpResponse> {
-    return httpClient().post('user-login.html', { data: { mobile, mode, password, sms, openid: openId } });
+    return httpClient().post('user-login.html', { data: { mobile, mode, password, sms, openid: openId }, isShowLoading: true });
   }
 
   /** types: 1 registration, 2 SMS sign-in or binding, 3 password reset. */
@@ -37,7 +37,7 @@ export class ApiService {
   }
 
   static register(mobile: string, sms: string, password: string): Promise<HttpResponse> {
-    return httpClient().post('user-reg.html', { queryParameters: { mobile, sms, password } });
+    return httpClient().post('user-reg.html', { queryParameters: { mobile, sms, password }, isShowLoading: true });
   }
 
   static forgetPwd(mobile: string, sms: string, password: string): Promise<HttpResponse> {
@@ -45,7 +45,7 @@ export class ApiService {
   }
 
   static bind(mobile: string, smscode: string, openid: string): Promise<HttpResponse> {
-    return httpClient().post('user-bind.html', { queryParameters: { mobile, smscode, openid } });
+    return httpClient().post('user-bind.html', { queryParameters: { mobile, smscode, openid }, isShowLoading: true });
   }
 
   /** The "msg" inside the answer's data; an empty text when there is none. */

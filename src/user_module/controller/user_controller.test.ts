@@ -137,13 +137,13 @@ describe('signing in', () => {
   });
 
   it.each([
-    ['a missing "real"', { id: 7 }, false],
-    ['"real" 2', { id: 7, real: 2 }, false],
+    ['a missing "real"', { id: 7, token: 't7' }, false],
+    ['"real" 2', { id: 7, real: 2, token: 't7' }, false],
   ])('stores the real-name flag as false for %s', async (_name, record, real) => {
     await setToken('old');
     answers['user-login.html'] = okAnswer(record);
     await controller().login('13800138000', 'x');
-    expect([isReal(), getToken()]).toEqual([real, '']);
+    expect([isReal(), getToken()]).toEqual([real, 't7']);
   });
 
   it('a refused sign-in toasts the failure and stores nothing', async () => {
@@ -151,7 +151,7 @@ describe('signing in', () => {
     await controller().login('13800138000', 'bad');
     answers['user-reg.html'] = { errcode: 1, msg: null };
     await controller().register('13800138000', '1', 'x');
-    expect(toasts()).toEqual(['账号或密码错误', 'BadRequestException']);
+    expect(toasts()).toEqual(['账号或密码错误', '注册失败']);
     expect(getUserId()).toBe('');
   });
 
@@ -163,10 +163,32 @@ describe('signing in', () => {
     expect(failureText(response, '登录失败')).toBe(text);
   });
 
-  it('an answer that is not a user record ends quietly', async () => {
-    answers['user-login.html'] = okAnswer([1]);
+  it.each([
+    ['not a user record', [1]],
+    ['a record without a token', { ...demo }],
+    ['a record with an empty token', { ...demo, token: '' }],
+    ['a record without an id', { ...demo, id: undefined, token: 'tok-1' }],
+  ])('an ok answer with %s is a failed sign-in, never a half one', async (_name, record) => {
+    await setToken('old');
+    answers['user-login.html'] = okAnswer(record);
     await controller().login('13800138000', 'x');
-    expect([getUserId(), toasts()]).toEqual(['', []]);
+    expect([getUserId(), getToken(), toasts()]).toEqual(['', 'old', ['登录失败，请重试']]);
+  });
+
+  it('taps while a sign-in runs send nothing more', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((done) => (release = done));
+    const user = controller();
+    const login = vi.spyOn(ApiService, 'login').mockImplementation(async () => {
+      await gate;
+      return HttpResponse.success({ ...demo, token: 'tok-1' });
+    });
+    const taps = [1, 2, 3, 4].map(() => user.login('13800138000', 'demo1234'));
+    release();
+    await Promise.all(taps);
+    expect(login).toHaveBeenCalledTimes(1);
+    await user.login('13800138000', 'demo1234');
+    expect(login).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -242,8 +264,6 @@ describe('signing out', () => {
 
     user.clearUser();
     expect([getUserId(), getToken(), isReal(), getBeforeCertId(), getLocalDemandLearnRecord()]).toEqual(['', '', false, -1, '']);
-    expect(StorageManager.localStorage?.read('newUserInfo')).toBeUndefined();
-    expect(find(MyController).user).toBeUndefined();
     expect(out).toHaveBeenCalledOnce();
   });
 

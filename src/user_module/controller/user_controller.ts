@@ -5,6 +5,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { BaseGetController } from '../../base_module/base/base_controller';
 import { StorageManager } from '../../base_module/config/storage_manager';
 import type { HttpResponse } from '../../base_module/http/request/http_response';
+import { userText } from '../../base_module/http/request/user_text';
 import { isJsonMap } from '../../base_module/model/json_read';
 import { UserInfoData } from '../../base_module/model/user_info_data';
 import { Routes } from '../../base_module/routes/app_routes';
@@ -30,9 +31,9 @@ import { redactWeChatAnswer } from './wechat_answer';
 
 const countdownStart = 60;
 
-/** The text of a failed call: the exception's message (or kind), else the fallback. */
+/** The text of a failed call: the exception's words for a person, else the fallback. */
 export function failureText(response: HttpResponse, fallback: string): string {
-  return response.exception ? response.exception.toString() : fallback;
+  return userText(response.exception?.msg) ?? fallback;
 }
 
 export class UserController extends BaseGetController {
@@ -51,6 +52,8 @@ export class UserController extends BaseGetController {
   readonly codeRevisions = observable.map<number, number>();
 
   openid = '';
+  /** A sign-in, registration or binding request is under way: more taps send nothing. */
+  private signing = false;
   shakeController: ShakeController | undefined;
   /** Set while an unbound WeChat sign-in waits on the binding page. */
   private awaitingBindUserId: string | undefined;
@@ -127,7 +130,7 @@ export class UserController extends BaseGetController {
       toast(response.msg ?? '验证码发送成功');
       if (response.ok) this.codeTimer = setInterval(() => this.tick(types), 1000);
     } catch (error) {
-      toast(String(error));
+      toast(userText(String(error)) ?? '验证码发送失败，请重试');
       debugLog('error  ----->', String(error));
     } finally {
       this.codeRequested = false;
@@ -156,21 +159,28 @@ export class UserController extends BaseGetController {
     password: string,
     { mode = 1, sms = '' }: { mode?: number; sms?: string } = {},
   ): Promise<void> {
-    const response = await ApiService.login(mode, { mobile, password, sms });
-    if (response.ok) this.handleData(response.data);
-    else toast(failureText(response, '登录失败'));
+    await this.signIn(() => ApiService.login(mode, { mobile, password, sms }), '登录失败');
   }
 
   async register(mobile: string, sms: string, password: string): Promise<void> {
-    const response = await ApiService.register(mobile, sms, password);
-    if (response.ok) this.handleData(response.data);
-    else toast(failureText(response, '注册失败'));
+    await this.signIn(() => ApiService.register(mobile, sms, password), '注册失败');
   }
 
   async bind(mobile: string, sms: string, openid: string): Promise<void> {
-    const response = await ApiService.bind(mobile, sms, openid);
-    if (response.ok) this.handleData(response.data);
-    else toast(failureText(response, '绑定失败'));
+    await this.signIn(() => ApiService.bind(mobile, sms, openid), '绑定失败');
+  }
+
+  /** One request at a time: a tap while one runs sends nothing. */
+  private async signIn(send: () => Promise<HttpResponse>, failed: string): Promise<void> {
+    if (this.signing) return;
+    this.signing = true;
+    try {
+      const response = await send();
+      if (response.ok) this.handleData(response.data);
+      else toast(failureText(response, failed));
+    } finally {
+      this.signing = false;
+    }
   }
 
   async forgetPwd(mobile: string, sms: string, password: string): Promise<boolean> {
@@ -219,6 +229,12 @@ export class UserController extends BaseGetController {
       user = UserInfoData.fromJson(data);
     } catch (error) {
       debugLog('error  ----->', String(error));
+      toast('登录失败，请重试');
+      return undefined;
+    }
+    // A bound account needs its id and token; without them it would be a half sign-in.
+    if (user.id === undefined || (user.isBind && !user.token)) {
+      toast('登录失败，请重试');
       return undefined;
     }
     this.lastUser = user;

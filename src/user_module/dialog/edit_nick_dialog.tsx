@@ -6,8 +6,8 @@ import { useRoute } from '../../platform/nav/route_view';
 import './profile_dialogs.css';
 
 export interface EditNickDialogProps {
-  /** Receives the text as typed (not trimmed). */
-  onConfirm: (text: string) => void;
+  /** Receives the text as typed (not trimmed); the dialog closes unless it answers false. */
+  onConfirm: (text: string) => boolean | void | Promise<boolean | void>;
 }
 
 function close(route: RouteEntry | undefined): void {
@@ -18,10 +18,16 @@ function close(route: RouteEntry | undefined): void {
 export function EditNickDialog({ onConfirm }: EditNickDialogProps) {
   const route = useRoute();
   const [text, setText] = useState('');
-  const confirm = () => {
-    if (text.trim() === '') return;
-    onConfirm(text);
-    close(route);
+  const [saving, setSaving] = useState(false);
+  // The text stays in the field until the edit is accepted: nothing typed is lost.
+  const confirm = async () => {
+    if (text.trim() === '' || saving) return;
+    setSaving(true);
+    try {
+      if ((await onConfirm(text)) !== false) close(route);
+    } finally {
+      setSaving(false);
+    }
   };
   return (
     <div
@@ -54,7 +60,7 @@ export function EditNickDialog({ onConfirm }: EditNickDialogProps) {
           enterKeyHint="done"
           onChange={(event) => setText(event.target.value)}
           onKeyDown={(event) => {
-            if (event.key === 'Enter' && !event.nativeEvent.isComposing) confirm();
+            if (event.key === 'Enter' && !event.nativeEvent.isComposing) void confirm();
           }}
         />
         <div style={{ height: 1, background: '#E8E8E8' }} />
@@ -63,7 +69,13 @@ export function EditNickDialog({ onConfirm }: EditNickDialogProps) {
             取消
           </button>
           <div style={{ width: 1, height: 25, margin: '5px 0', background: '#E8E8E8' }} />
-          <button type="button" className="profile-dialog-button" style={{ color: '#26BFA0' }} onClick={confirm}>
+          <button
+            type="button"
+            className="profile-dialog-button"
+            style={{ color: '#26BFA0' }}
+            disabled={saving}
+            onClick={() => void confirm()}
+          >
             确认
           </button>
         </div>
@@ -73,7 +85,7 @@ export function EditNickDialog({ onConfirm }: EditNickDialogProps) {
 }
 
 /** Shows the dialog; resolves with true once it has closed. */
-export function showEditNickDialog(onConfirm: (text: string) => void): Promise<boolean | undefined> {
+export function showEditNickDialog(onConfirm: EditNickDialogProps['onConfirm']): Promise<boolean | undefined> {
   return nav.dialog<boolean>(() => <EditNickDialog onConfirm={onConfirm} />, {
     name: '/edit_nick',
     barrierColor: dialogBarrier,

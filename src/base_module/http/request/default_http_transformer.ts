@@ -3,6 +3,7 @@ import { debugLog } from '../../utils/log_util';
 import { HttpResponse } from './http_response';
 import type { HttpTransformer } from './http_transformer';
 import type { TransportAnswer } from './transport_error';
+import { DATA_ERROR } from './user_text';
 
 // Values never written to the log: the sign-in token, ID-card numbers, and the
 // learner's name and phone number in the supervision start data.
@@ -35,6 +36,8 @@ export class DefaultHttpTransformer implements HttpTransformer {
   parse(answer: TransportAnswer): HttpResponse {
     if (!isObject(answer.data)) throw new TypeError('the answer is not a JSON object');
     const envelope = HttpResponse.fromJson(answer.data);
+    // Without an errcode it is no answer of the platform, whatever its msg says.
+    if (envelope.errcode === undefined) return HttpResponse.failure(undefined, DATA_ERROR);
     if (envelope.errcode !== 0) return HttpResponse.failure(envelope.errcode, envelope.msg);
     let data = envelope.data;
     if (typeof data === 'string') {

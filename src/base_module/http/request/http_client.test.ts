@@ -142,16 +142,22 @@ describe('response envelope', () => {
     ['null data', ok(null), { ok: true, errcode: 0, data: undefined }],
     ['a list as data', ok([1, 2]), { ok: true, data: [1, 2] }],
     ['errcode other than 0', { status: 200, data: { errcode: 1001, msg: '失败', data: { a: 1 } } }, { ok: false, errcode: 1001, msg: '失败', data: undefined }],
-    ['missing errcode', { status: 200, data: { msg: '无码' } }, { ok: false, errcode: undefined, msg: '无码' }],
-    ['null errcode', { status: 200, data: { errcode: null, msg: 'x' } }, { ok: false, errcode: undefined, msg: 'x' }],
+    // Without an errcode it is no answer of the platform, whatever its msg says.
+    ['missing errcode', { status: 200, data: { msg: '登录成功', data: { id: 1 } } }, { ok: false, errcode: undefined, msg: '数据异常' }],
+    ['null errcode', { status: 200, data: { errcode: null, msg: 'x' } }, { ok: false, errcode: undefined, msg: '数据异常' }],
+    // Without words for a person the caller's own words are shown.
+    ['a refusal without words', { status: 200, data: { errcode: 1002, msg: 'fail' } }, { ok: false, errcode: 1002, msg: undefined }],
+    ['an English acknowledgement', { status: 200, data: { errcode: 0, msg: 'success', data: null } }, { ok: true, msg: undefined }],
     ['errcode 401 inside a 2xx', { status: 200, data: { errcode: 401, msg: '未登录' } }, { ok: false, errcode: 401 }],
-    ['a text errcode', { status: 200, data: { errcode: '0', msg: 'x' } }, { ok: false, errcode: 0 }],
-    ['a number msg', { status: 200, data: { errcode: 0, msg: 5 } }, { ok: false, errcode: 0 }],
-    ['a body that is not an object', { status: 200, data: 'oops' }, { ok: false, errcode: 0 }],
-    ['undecryptable data', ok('bm90IGEgc3Ry'), { ok: false, errcode: 0 }],
+    ['a text errcode', { status: 200, data: { errcode: '0', msg: 'x' } }, { ok: false, errcode: 0, msg: '数据异常' }],
+    ['a number msg', { status: 200, data: { errcode: 0, msg: 5 } }, { ok: false, errcode: 0, msg: '数据异常' }],
+    ['a body that is not an object', { status: 200, data: 'oops' }, { ok: false, errcode: 0, msg: '数据异常' }],
+    ['undecryptable data', ok('bm90IGEgc3Ry'), { ok: false, errcode: 0, msg: '数据异常' }],
+    ['data that is no JSON', ok(EncryptUtil.getInstance().encryptStr('{oops')), { ok: false, errcode: 0, msg: '数据异常' }],
     ['status 500', { status: 500, data: {} }, { ok: false, errcode: 0, msg: '服务器内部错误' }],
     ['status 404', { status: 404, data: {} }, { ok: false, errcode: 0, msg: '无法连接服务器' }],
-    ['status 418', { status: 418, data: {} }, { ok: false, errcode: 0, msg: 'Request failed with status code 418' }],
+    ['status 418', { status: 418, data: {} }, { ok: false, errcode: 0, msg: '请求失败，请稍后重试' }],
+    ['status 413 with a plain message', { status: 413, data: { errcode: 413, msg: '提交的内容太大' } }, { ok: false, errcode: 0, msg: '提交的内容太大' }],
   ])('%s', async (_name, reply, expected) => {
     replies.push(reply);
     const response = await client().get('a.html');
@@ -194,6 +200,21 @@ describe('response envelope', () => {
     await http.get('a.html');
     await http.get('a.html');
     expect(singleLogin).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a timeout', 'ECONNABORTED', 'timeout of 60000ms exceeded', '请求超时，请稍后重试'],
+    ['no connection', 'ERR_NETWORK', 'Network Error', '网络连接失败，请稍后重试'],
+    ['an OpenSSL failure', 'EPROTO', 'error:0A000086:SSL routines::certificate verify failed', '请求失败，请稍后重试'],
+  ])('%s fails in the app\'s own words', async (_name, code, message, expected) => {
+    const http = client();
+    const { AxiosError } = await import('axios');
+    http.transport.axios.defaults.adapter = async (config) => {
+      throw new AxiosError(message, code, config);
+    };
+    const response = await http.get('a.html');
+    expect(response.msg).toBe(expected);
+    expect(String(response.exception)).toBe(expected);
   });
 
   it('post and get never reject, whatever the transport does', async () => {

@@ -1,5 +1,6 @@
 // Failures carried by a failed HttpResponse. Each kind names itself, since
 // class names do not survive minification.
+import { DATA_ERROR, userText } from './user_text';
 
 export abstract class HttpException extends Error {
   abstract readonly kind: string;
@@ -12,8 +13,9 @@ export abstract class HttpException extends Error {
     this.errcode = errcode;
   }
 
+  /** What a screen shows: the message, or the app's own words. */
   override toString(): string {
-    return this.msg ?? this.kind;
+    return userText(this.msg) ?? DATA_ERROR;
   }
 }
 

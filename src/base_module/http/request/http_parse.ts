@@ -12,6 +12,7 @@ import {
 } from './http_exceptions';
 import { HttpResponse } from './http_response';
 import { TransportError, type TransportAnswer } from './transport_error';
+import { DATA_ERROR, NETWORK_ERROR, REQUEST_FAILED, TIMEOUT_ERROR, userText } from './user_text';
 import { dismissLoading } from '../../base/loading_overlay';
 
 let unauthorisedCount = 0;
@@ -50,23 +51,34 @@ const statusTable: Record<number, [new (msg?: string, errcode?: number) => HttpE
   505: [UnauthorisedException, '不支持HTTP协议请求'],
 };
 
+/** The message of an error answer's envelope, when it is one for a person. */
+function envelopeText(answer: TransportAnswer | undefined): string | undefined {
+  const data = answer?.data;
+  return data && typeof data === 'object' && !Array.isArray(data) ? userText((data as Record<string, unknown>).msg) : undefined;
+}
+
+/** Failures in the app's own words; what went wrong inside goes to the log only. */
 export function _parseException(error: unknown): HttpException {
-  if (!(error instanceof TransportError)) return new UnknownException(String(error));
+  // An answer that could not be read (a bad envelope, undecryptable data).
+  if (!(error instanceof TransportError)) return new UnknownException(DATA_ERROR);
+  // The app's own transport messages ("网络未连接") stay; axios's English ones do not.
+  const own = userText(error.message);
   switch (error.kind) {
     case 'connectTimeout':
     case 'sendTimeout':
     case 'receiveTimeout':
+      return new NetworkException(own ?? TIMEOUT_ERROR);
     case 'connectionError':
-      return new NetworkException(error.message);
+      return new NetworkException(own ?? NETWORK_ERROR);
     case 'cancel':
-      return new CancelException(error.message);
+      return new CancelException(own ?? '请求已取消');
     case 'badResponse': {
       const status = error.response?.status;
       const row = status === undefined ? undefined : statusTable[status];
-      return row ? new row[0](row[1], status) : new UnknownException(error.message);
+      return row ? new row[0](row[1], status) : new UnknownException(envelopeText(error.response) ?? REQUEST_FAILED, status);
     }
     default:
-      return new UnknownException(error.message);
+      return new UnknownException(own ?? REQUEST_FAILED);
   }
 }
 

@@ -1,4 +1,5 @@
 import { BadRequestException, type HttpException } from './http_exceptions';
+import { DATA_ERROR, userText } from './user_text';
 
 function readErrcode(value: unknown): number | undefined {
   if (value === undefined || value === null) return undefined;
@@ -29,11 +30,13 @@ export class HttpResponse {
     return response;
   }
 
+  /** A refused call; without words for a person the message stays empty, so callers use their own. */
   static failure(errcode: number | undefined, msg: string | undefined): HttpResponse {
     const response = new HttpResponse();
+    const text = userText(msg);
     response.errcode = errcode;
-    response.msg = msg;
-    response.exception = new BadRequestException(msg, errcode);
+    response.msg = text;
+    response.exception = new BadRequestException(text, errcode);
     return response;
   }
 
@@ -42,7 +45,8 @@ export class HttpResponse {
     response.ok = true;
     response.errcode = 0;
     response.data = data ?? undefined;
-    response.msg = msg;
+    // "success" and the like are no words for a screen: callers fall back to their own.
+    response.msg = userText(msg);
     return response;
   }
 
@@ -50,7 +54,7 @@ export class HttpResponse {
     const response = new HttpResponse();
     response.errcode = 0;
     response.exception = exception;
-    response.msg = exception.msg ?? exception.kind;
+    response.msg = userText(exception.msg) ?? DATA_ERROR;
     return response;
   }
 

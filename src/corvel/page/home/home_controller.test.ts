@@ -135,6 +135,21 @@ describe('profile refresh on pull-down', () => {
     expect(updateMyUser).toHaveBeenCalledWith(expect.objectContaining({ nickname: '新昵称' }));
   });
 
+  it.each([
+    ['signed out meanwhile', ''],
+    ['another user signed in meanwhile', '10002'],
+  ])('an answer that arrives %s is dropped', async (_name, nowSignedIn) => {
+    await setUserId('10001');
+    let answer: (r: HttpResponse) => void = () => undefined;
+    vi.mocked(ApiService.refreshUser).mockReturnValue(new Promise((done) => (answer = done)));
+    const updateMyUser = vi.fn();
+    const refresh = new HomeController(links({ updateMyUser })).refreshUser();
+    await setUserId(nowSignedIn);
+    answer(HttpResponse.success(profile));
+    await refresh;
+    expect([getUserId(), isReal(), store().read('newUserInfo'), updateMyUser.mock.calls.length]).toEqual([nowSignedIn, false, undefined, 0]);
+  });
+
   it('keeps the stored user id when the profile has none', async () => {
     await setUserId('10001');
     vi.mocked(ApiService.refreshUser).mockResolvedValue(HttpResponse.success({ real: 0 }));

@@ -6,7 +6,7 @@ import { StorageManager } from '../../../base_module/config/storage_manager';
 import { CustomException } from '../../../base_module/http/exception';
 import { UserInfoData } from '../../../base_module/model/user_info_data';
 import { debugLog } from '../../../base_module/utils/log_util';
-import { isLogin, setReal, setUserId } from '../../../base_module/utils/sp_util';
+import { getUserId, isLogin, setReal, setUserId } from '../../../base_module/utils/sp_util';
 import { PullRefreshController } from '../../../base_module/widget/refresh/pull_refresh_controller';
 import type { JsonValue } from '../../../platform/storage/file_store';
 import { ApiService } from '../../api/api_service';
@@ -98,10 +98,13 @@ export class HomeController extends BaseGetController {
   /** Reloads the signed-in user's profile; failures are only logged. */
   async refreshUser(): Promise<void> {
     if (!isLogin()) return;
+    const askedFor = getUserId();
     const response = await ApiService.refreshUser();
-    if (!response.ok) return;
+    // Signed out (or another user signed in) meanwhile: the answer belongs to nobody here.
+    if (!response.ok || !isLogin() || getUserId() !== askedFor) return;
     try {
       const user = UserInfoData.fromJson(response.data);
+      if (user.id !== undefined && String(user.id) !== askedFor) return;
       void StorageManager.localStorage?.write(userInfoKey, user.toJson() as JsonValue);
       void setReal(user.real === 1);
       // Without an id the stored one stays, rather than becoming "undefined".

@@ -4,7 +4,7 @@ import { ViewState } from '../../../base_module/base/view_state';
 import { CustomAppBar } from '../../../base_module/widget/custom_app_bar';
 import { Loading } from '../../../base_module/widget/loading';
 import { PullRefreshList } from '../../../base_module/widget/refresh/pull_refresh_list';
-import { ViewStateEmptyWidget } from '../../../base_module/widget/view_state_widget';
+import { ViewStateErrorWidget } from '../../../base_module/widget/view_state_widget';
 import { del, find, lazyPut } from '../../../platform/di/registry';
 import { InstitutionController } from './institution_controller';
 import { InstitutionItem } from './institution_item';
@@ -19,7 +19,7 @@ const InstitutionBody = observer(function InstitutionBody({ controller }: { cont
   const state = controller.viewState;
   if (state === ViewState.busy) return <Loading text="" />;
   if (state === ViewState.error) {
-    return <ViewStateEmptyWidget tapEnabled message="暂无数据" onTap={() => void controller.initData()} />;
+    return <ViewStateErrorWidget message={controller.errorText} onRetry={() => void controller.initData()} />;
   }
   return (
     <PullRefreshList

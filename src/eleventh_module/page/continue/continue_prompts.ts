@@ -1,5 +1,9 @@
 // The three prompts the continuing-education page raises after a load; each
 // resolves with the dialog's result (true, false or none).
+import { showHourRulesTips } from '../course/widget/hour_rules_tips';
+import { showCertificateReceiveDialog } from './widget/certificate_receive_dialog';
+import { showEvaluationDialog } from './widget/evaluation_dialog';
+
 export interface ContinuePrompts {
   rules(): Promise<unknown>;
   evaluation(): Promise<unknown>;
@@ -7,7 +11,7 @@ export interface ContinuePrompts {
 }
 
 export const continuePrompts: ContinuePrompts = {
-  rules: () => Promise.resolve(undefined),
-  evaluation: () => Promise.resolve(undefined),
-  certificate: () => Promise.resolve(undefined),
+  rules: () => showHourRulesTips(),
+  evaluation: () => showEvaluationDialog(),
+  certificate: (postName) => showCertificateReceiveDialog(postName),
 };

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ViewState } from '../../../base_module/base/view_state';
 import { HttpResponse } from '../../../base_module/http/request/http_response';
-import { bus } from '../../../base_module/utils/event_bus_util';
 import { nav } from '../../../platform/nav/navigator';
 import { ExamService } from '../../api/exam_service';
+import { watchExamData } from '../controller_testing';
 import { DailyPracticeController, modeTable } from './daily_practice_controller';
 
 vi.mock('../../../base_module/utils/toast_util', () => ({ toast: vi.fn() }));
@@ -17,18 +17,12 @@ const set = {
 };
 
 let controller: DailyPracticeController;
-let examData: ReturnType<typeof vi.fn<() => void>>;
+const examData = watchExamData();
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   controller = new DailyPracticeController();
-  examData = vi.fn<() => void>();
-  bus.on('exam_data', examData);
 });
 afterEach(() => {
   controller.onClose();
-  bus.off('exam_data');
-  nav.reset();
-  vi.restoreAllMocks();
 });
 
 const ok = HttpResponse.success(set);

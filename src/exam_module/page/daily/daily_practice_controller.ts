@@ -14,7 +14,7 @@ import { ErrorProneExercisesData } from '../../model/error_prone_exercises_data'
 import type { Answer, TopicItem } from '../../model/topic_item';
 import { flushCompletionInputs } from '../../widget/completion_input';
 import { PagerController } from '../../widget/pager_controller';
-import { handleMultipleState } from '../mock/exam_topic_con';
+import { chooseChildOption } from '../mock/exam_topic_con';
 import { practiceBody } from './practice_body';
 
 export const PracticeMode = { daily: 0, errorProne: 1, chapter: 2, special: 3, sequence: 4, engineerErrorProne: 5 } as const;
@@ -174,11 +174,7 @@ export class DailyPracticeController extends BaseGetController {
 
   /** Chooses an option of a sub-question. */
   comprehensiveTopic(options: readonly Answer[], chosen: Answer, kind: string): void {
-    if (kind === 'SINGLE' || kind === 'JUDGE') {
-      for (const option of options) option.isChecked = option.id === chosen.id;
-    } else if (kind === 'MULTIPLE') {
-      handleMultipleState(chosen);
-    }
+    chooseChildOption(options, chosen, kind);
   }
 
   /** Toggles the collection on the server; the icon follows only an accepted reply. */

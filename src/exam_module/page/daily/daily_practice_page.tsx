@@ -1,15 +1,13 @@
 // "/daily_practice": a practice set one question per page, with previous,
 // next and, on the last page, the hand-in.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { ViewState } from '../../../base_module/base/view_state';
-import { isFirstUse } from '../../../base_module/utils/sp_util';
 import { CommonButton } from '../../../base_module/widget/common_button';
 import { CustomAppBar } from '../../../base_module/widget/custom_app_bar';
-import { Loading } from '../../../base_module/widget/loading';
-import { ViewStateEmptyWidget } from '../../../base_module/widget/view_state_widget';
 import { find } from '../../../platform/di/registry';
-import { showNoviceGuidance } from '../../dialog/novice_guidance_dialog';
+import { useNoviceGuide, usePageTimers, useSettledPage } from '../../widget/page_hooks';
+import { StateBody } from '../../widget/state_body';
 import { SwipePager } from '../../widget/swipe_pager';
 import { showHandInFailedDialog } from '../mock/widget/hand_exam_dialog';
 import { DailyPracticeController } from './daily_practice_controller';
@@ -43,39 +41,22 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Dail
 
 export const DailyPractice = observer(function DailyPractice() {
   const controller = find(DailyPracticeController);
-  const guideOpen = useRef(false);
+  const later = usePageTimers();
   const idle = controller.viewState === ViewState.idle;
   const list = controller.topicList ?? [];
 
-  useEffect(() => {
-    const pager = controller.pageController;
-    const listener = (p: number) => {
-      const width = pager.pageWidth || 1;
-      const index = Math.round(p / width);
-      if (Math.abs(p - index * width) > 0.5 || index === controller.currentPage) return;
-      controller.pageChanged(index);
-    };
-    pager.addListener(listener);
-    return () => pager.removeListener(listener);
-  }, [controller]);
+  const pageSettled = useCallback(
+    (index: number) => {
+      if (index !== controller.currentPage) controller.pageChanged(index);
+    },
+    [controller],
+  );
+  useSettledPage(controller.pageController, pageSettled);
+  useNoviceGuide(idle, later);
 
-  useEffect(() => {
-    if (!idle || !isFirstUse() || guideOpen.current) return;
-    const timer = setTimeout(() => {
-      if (guideOpen.current || !isFirstUse()) return;
-      guideOpen.current = true;
-      void showNoviceGuidance({ startsCountdown: false }).finally(() => (guideOpen.current = false));
-    }, 50);
-    return () => clearTimeout(timer);
-  }, [idle]);
-
-  let body;
-  switch (controller.viewState) {
-    case ViewState.busy:
-      body = <Loading text="" />;
-      break;
-    case ViewState.idle:
-      body = (
+  const body = (
+    <StateBody controller={controller} onRetry={() => controller.start()} errorMessage="题目加载失败，点击重试">
+      {() => (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <SwipePager
             controller={controller.pageController}
@@ -85,14 +66,9 @@ export const DailyPractice = observer(function DailyPractice() {
             renderPage={(i) => <PracticeQuestion topic={list[i]} controller={controller} />}
           />
         </div>
-      );
-      break;
-    case ViewState.empty:
-      body = <ViewStateEmptyWidget tapEnabled onTap={() => controller.start()} message="暂无数据" />;
-      break;
-    default:
-      body = <ViewStateEmptyWidget tapEnabled onTap={() => controller.start()} message="题目加载失败，点击重试" />;
-  }
+      )}
+    </StateBody>
+  );
 
   return (
     <div data-testid="daily-practice" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>

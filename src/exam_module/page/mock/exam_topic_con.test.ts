@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ViewState } from '../../../base_module/base/view_state';
 import { HttpResponse } from '../../../base_module/http/request/http_response';
-import { bus } from '../../../base_module/utils/event_bus_util';
 import { toast } from '../../../base_module/utils/toast_util';
 import { nav } from '../../../platform/nav/navigator';
 import { ExamService } from '../../api/exam_service';
+import { watchExamData } from '../controller_testing';
 import { ExamTopicCon } from './exam_topic_con';
 
 vi.mock('../../../base_module/utils/toast_util', () => ({ toast: vi.fn() }));
@@ -19,20 +19,14 @@ const paper = {
 };
 
 let controller: ExamTopicCon;
-let examData: ReturnType<typeof vi.fn<() => void>>;
+const examData = watchExamData();
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   controller = new ExamTopicCon();
-  examData = vi.fn<() => void>();
-  bus.on('exam_data', examData);
 });
 afterEach(() => {
   controller.onClose();
-  bus.off('exam_data');
-  nav.reset();
   vi.useRealTimers();
-  vi.restoreAllMocks();
   vi.mocked(toast).mockClear();
 });
 

@@ -31,6 +31,15 @@ export function handleMultipleState(option: Answer | undefined): void {
   option.isChecked = !option.isChecked;
 }
 
+/** Chooses an option of a sub-question by its kind: one of a single or true-or-false, a flip of a multiple. */
+export function chooseChildOption(options: readonly Answer[], chosen: Answer, kind: string): void {
+  if (kind === 'SINGLE' || kind === 'JUDGE') {
+    for (const option of options) option.isChecked = option.id === chosen.id;
+  } else if (kind === 'MULTIPLE') {
+    handleMultipleState(chosen);
+  }
+}
+
 const intArg = (value: unknown, fallback: number) =>
   typeof value === 'number' && Number.isInteger(value) ? value : fallback;
 
@@ -230,11 +239,7 @@ export class ExamTopicCon extends BaseGetController {
 
   /** Chooses an option of a sub-question; never moves the page. */
   comprehensiveTopic(options: readonly Answer[], chosen: Answer, kind: string): void {
-    if (kind === 'SINGLE' || kind === 'JUDGE') {
-      for (const option of options) option.isChecked = option.id === chosen.id;
-    } else if (kind === 'MULTIPLE') {
-      handleMultipleState(chosen);
-    }
+    chooseChildOption(options, chosen, kind);
   }
 
   /** One second later, the page after the current one, unless this is the last. */

@@ -4,17 +4,15 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ViewState } from '../../../base_module/base/view_state';
 import { Routes } from '../../../base_module/routes/app_routes';
-import { isFirstUse } from '../../../base_module/utils/sp_util';
 import { toast } from '../../../base_module/utils/toast_util';
 import { CustomAppBar } from '../../../base_module/widget/custom_app_bar';
 import { ImageHelper } from '../../../base_module/widget/image_helper';
-import { Loading } from '../../../base_module/widget/loading';
-import { ViewStateEmptyWidget } from '../../../base_module/widget/view_state_widget';
 import { find } from '../../../platform/di/registry';
 import { nav } from '../../../platform/nav/navigator';
 import { useWillPop } from '../../../platform/nav/route_view';
-import { showNoviceGuidance } from '../../dialog/novice_guidance_dialog';
+import { useNoviceGuide, usePageTimers, useSettledPage } from '../../widget/page_hooks';
 import { ease } from '../../widget/pager_controller';
+import { StateBody } from '../../widget/state_body';
 import { SwipePager } from '../../widget/swipe_pager';
 import { ExamTopicCon } from './exam_topic_con';
 import { showHandExamDialog, showHandInFailedDialog } from './widget/hand_exam_dialog';
@@ -22,25 +20,6 @@ import { showMockAnswerSheet } from './widget/mock_answer_sheet';
 import { MockBottomBar } from './widget/mock_bottom_bar';
 import { MockQuestion } from './widget/mock_questions';
 import './widget/mock_exam.css';
-
-/** Timers that die with the page. */
-function usePageTimers() {
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const t of pending) clearTimeout(t);
-      pending.clear();
-    };
-  }, []);
-  return useCallback((ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
-}
 
 const CountdownStrip = observer(function CountdownStrip({ controller }: { controller: ExamTopicCon }) {
   return (
@@ -60,22 +39,18 @@ export const ExamTopicPage = observer(function ExamTopicPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const indexRef = useRef(0);
   const dialogOpen = useRef(false);
-  const guideOpen = useRef(false);
   const idle = controller.viewState === ViewState.idle;
 
-  useEffect(() => {
-    const pager = controller.pageController;
-    const listener = (p: number) => {
-      const width = pager.pageWidth || 1;
-      const index = Math.round(p / width);
-      if (Math.abs(p - index * width) > 0.5 || index === indexRef.current) return;
+  const pageSettled = useCallback(
+    (index: number) => {
+      if (index === indexRef.current) return;
       indexRef.current = index;
       setCurrentIndex(index);
       controller.changeCurrentPage(index);
-    };
-    pager.addListener(listener);
-    return () => pager.removeListener(listener);
-  }, [controller]);
+    },
+    [controller],
+  );
+  useSettledPage(controller.pageController, pageSettled);
 
   // A tab that was hidden shows true time at once.
   useEffect(() => {
@@ -86,16 +61,8 @@ export const ExamTopicPage = observer(function ExamTopicPage() {
     return () => document.removeEventListener('visibilitychange', visible);
   }, [controller]);
 
-  useEffect(() => {
-    if (!idle || !isFirstUse() || guideOpen.current) return;
-    later(50, () => {
-      if (guideOpen.current || !isFirstUse()) return;
-      guideOpen.current = true;
-      void showNoviceGuidance({ startsCountdown: true, onCountdown: () => controller.countDown() }).finally(
-        () => (guideOpen.current = false),
-      );
-    });
-  }, [idle, later, controller]);
+  const guide = useCallback(() => ({ startsCountdown: true, onCountdown: () => controller.countDown() }), [controller]);
+  useNoviceGuide(idle, later, guide);
 
   const handIn = async (): Promise<void> => {
     const result = await controller.submitDownTopic();
@@ -161,13 +128,9 @@ export const ExamTopicPage = observer(function ExamTopicPage() {
     else void pager.animateTo((currentIndex + 1) * pager.pageWidth, 200, ease);
   };
 
-  let body;
-  switch (controller.viewState) {
-    case ViewState.busy:
-      body = <Loading text="" />;
-      break;
-    case ViewState.idle:
-      body = (
+  const body = (
+    <StateBody controller={controller} onRetry={() => controller.retry()} errorMessage="试卷加载失败，点击重试">
+      {() => (
         <>
           <CountdownStrip controller={controller} />
           <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -189,14 +152,9 @@ export const ExamTopicPage = observer(function ExamTopicPage() {
             onNext={next}
           />
         </>
-      );
-      break;
-    case ViewState.empty:
-      body = <ViewStateEmptyWidget tapEnabled onTap={() => controller.retry()} message="暂无数据" />;
-      break;
-    default:
-      body = <ViewStateEmptyWidget tapEnabled onTap={() => controller.retry()} message="试卷加载失败，点击重试" />;
-  }
+      )}
+    </StateBody>
+  );
 
   return (
     <div data-testid="mock-exam-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>

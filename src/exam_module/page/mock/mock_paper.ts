@@ -31,26 +31,27 @@ export function sectionDone(topic: TopicItem): boolean {
   return topic.isAnswered;
 }
 
+/** Every question of the paper's sections of the given types, section by section. */
+function eachOfSections(data: ExamData | undefined, types: readonly number[], each: (topic: TopicItem) => void): void {
+  for (const section of data?.lists ?? []) {
+    if (section.type === undefined || !types.includes(section.type)) continue;
+    for (const topic of section.items ?? []) if (topic) each(topic);
+  }
+}
+
 /** Counts the answered questions; a wholly answered comprehensive question is marked answered. */
 export function countDone(data: ExamData | undefined): number {
   let done = 0;
-  const sections = data?.lists ?? [];
-  const pass = (types: number[], each: (topic: TopicItem) => void) => {
-    for (const section of sections) {
-      if (section.type === undefined || !types.includes(section.type)) continue;
-      for (const topic of section.items ?? []) if (topic) each(topic);
-    }
-  };
-  pass([SectionType.single, SectionType.multiple, SectionType.judge], (t) => {
+  eachOfSections(data, [SectionType.single, SectionType.multiple, SectionType.judge], (t) => {
     if (t.isAnswered) done += 1;
   });
-  pass([SectionType.sive], (t) => {
+  eachOfSections(data, [SectionType.sive], (t) => {
     if (sectionDone(t)) {
       done += 1;
       t.isAnswered = true;
     }
   });
-  pass([SectionType.completion], (t) => {
+  eachOfSections(data, [SectionType.completion], (t) => {
     if (t.isAnswered) done += 1;
   });
   return done;
@@ -65,22 +66,15 @@ export function chosenIds(options: readonly Answer[] | undefined): string[] | nu
 /** The hand-in body: choices, then comprehensive children, then completions. */
 export function paperBody(data: ExamData | undefined, remainingSeconds: number): ExamTopicBody {
   const items: Topic[] = [];
-  const sections = data?.lists ?? [];
-  const pass = (types: number[], each: (topic: TopicItem) => void) => {
-    for (const section of sections) {
-      if (section.type === undefined || !types.includes(section.type)) continue;
-      for (const topic of section.items ?? []) if (topic) each(topic);
-    }
-  };
-  pass([SectionType.single, SectionType.multiple, SectionType.judge], (t) => {
+  eachOfSections(data, [SectionType.single, SectionType.multiple, SectionType.judge], (t) => {
     if (t.isAnswered) items.push(new Topic(String(t.id), chosenIds(t.answer), ''));
   });
-  pass([SectionType.sive], (t) => {
+  eachOfSections(data, [SectionType.sive], (t) => {
     for (const child of t.children ?? []) {
       if (child.isAnswered) items.push(new Topic(String(child.id), chosenIds(child.answer), child.inputAnswer || ''));
     }
   });
-  pass([SectionType.completion], (t) => {
+  eachOfSections(data, [SectionType.completion], (t) => {
     if (t.inputAnswer) items.push(new Topic(String(t.id), null, t.inputAnswer));
   });
   return new ExamTopicBody(data?.orderid ?? null, remainingSeconds, items);

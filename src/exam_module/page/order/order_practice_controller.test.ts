@@ -79,22 +79,28 @@ describe('loading windows', () => {
     expect(nav.isDialogOpen).toBe(false);
   });
 
-  it('a failed or malformed window is the error state and changes nothing', async () => {
+  it('a failed or malformed further window keeps the questions, says so, and the next try loads', async () => {
     const spy = vi
       .spyOn(ExamService, 'orderPractice')
       .mockResolvedValueOnce(ok({ orderid: 1, lists: window(1, 3), sheet: sheet(3) }));
     await controller.orderPractice('init', 0, { isFirstInit: true });
     spy.mockResolvedValueOnce(failed('题目加载失败'));
     expect(await controller.orderPractice('next', 7003, { isLoading: true })).toBeUndefined();
-    expect([controller.viewState, controller.errorMessage, controller.practiceList.length]).toEqual([
-      ViewState.error,
-      '题目加载失败',
-      3,
-    ]);
+    expect([controller.viewState, controller.practiceList.length]).toEqual([ViewState.idle, 3]);
+    expect(vi.mocked(toast)).toHaveBeenLastCalledWith('题目加载失败');
     expect(nav.isDialogOpen).toBe(false);
     spy.mockResolvedValueOnce(ok({ lists: [{ id: '1' }] }));
-    expect(await controller.orderPractice('next', 7003)).toBeUndefined();
-    expect(controller.practiceList.length).toBe(3);
+    expect(await controller.orderPractice('prev', 7001)).toBeUndefined();
+    expect([controller.viewState, controller.practiceList.length]).toEqual([ViewState.idle, 3]);
+    expect(vi.mocked(toast)).toHaveBeenLastCalledWith('题目加载失败，请稍后重试');
+    spy.mockResolvedValueOnce(ok({ lists: window(4, 3) }));
+    expect((await controller.orderPractice('next', 7003))?.length).toBe(6);
+  });
+
+  it('a failed first window is the error state', async () => {
+    vi.spyOn(ExamService, 'orderPractice').mockResolvedValueOnce(failed('网络未连接'));
+    expect(await controller.orderPractice('init', 0, { isFirstInit: true })).toBeUndefined();
+    expect([controller.viewState, controller.errorText]).toEqual([ViewState.error, '网络未连接']);
   });
 
   it('a finished practice reopens on its last question 200 ms later', async () => {

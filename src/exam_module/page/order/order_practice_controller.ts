@@ -9,6 +9,7 @@ import { debugLog } from '../../../base_module/utils/log_util';
 import { bus } from '../../../base_module/utils/event_bus_util';
 import { getModelType } from '../../../base_module/utils/sp_util';
 import { toast } from '../../../base_module/utils/toast_util';
+import { userText } from '../../../base_module/http/request/user_text';
 import { nav } from '../../../platform/nav/navigator';
 import { ExamService } from '../../api/exam_service';
 import { OrderPracticeData, type SheetData } from '../../model/order_practice_data';
@@ -121,14 +122,14 @@ export class OrderPracticeController extends RefreshGetController<TopicItem> {
     try {
       const response = await ExamService.orderPractice(this.examType, act, sqnum);
       if (!response.ok) {
-        this.setError(response.msg ?? '');
+        this.windowFailed(response.msg || String(response.exception ?? ''));
         return undefined;
       }
       let data: OrderPracticeData;
       try {
         data = OrderPracticeData.fromJson(response.data);
       } catch (error) {
-        this.setError(error, error instanceof Error ? error.stack : undefined);
+        this.windowFailed(error, error instanceof Error ? error.stack : undefined);
         return undefined;
       }
       const window = data.lists;
@@ -144,6 +145,19 @@ export class OrderPracticeController extends RefreshGetController<TopicItem> {
     } finally {
       if (isLoading) dismissLoading();
     }
+  }
+
+  /**
+   * A window that did not load: with questions on screen they stay, with the bottom
+   * bar, and the next swipe or jump asks again; only a first load shows the failure.
+   */
+  private windowFailed(error: unknown, trace?: string): void {
+    if (this.practiceList.length === 0) {
+      this.setError(error, trace);
+      return;
+    }
+    debugLog('题目加载失败：', String(error));
+    toast(userText(String(error)) ?? '题目加载失败，请稍后重试');
   }
 
   private applyWindow(act: string, data: OrderPracticeData, isFirstInit: boolean): void {

@@ -6,16 +6,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ViewState } from '../../../base_module/base/view_state';
 import { Routes } from '../../../base_module/routes/app_routes';
 import { bus } from '../../../base_module/utils/event_bus_util';
-import { isFirstUse } from '../../../base_module/utils/sp_util';
 import { toast } from '../../../base_module/utils/toast_util';
 import { CustomAppBar } from '../../../base_module/widget/custom_app_bar';
 import { Loading } from '../../../base_module/widget/loading';
-import { ViewStateEmptyWidget } from '../../../base_module/widget/view_state_widget';
+import { ViewStateEmptyWidget, ViewStateErrorWidget } from '../../../base_module/widget/view_state_widget';
 import { find } from '../../../platform/di/registry';
 import { nav } from '../../../platform/nav/navigator';
-import { showNoviceGuidance } from '../../dialog/novice_guidance_dialog';
 import type { SheetData } from '../../model/order_practice_data';
 import { TopicType, type TopicItem } from '../../model/topic_item';
+import { useNoviceGuide, usePageTimers } from '../../widget/page_hooks';
 import { SwipePager } from '../../widget/swipe_pager';
 import { comprehensiveCellState, findCell } from './answer_judging';
 import { OrderPracticeController, orderPracticeDone } from './order_practice_controller';
@@ -38,25 +37,6 @@ function keyOf(question: TopicItem | undefined, index: number): string {
   return key;
 }
 
-/** Timers that die with the page. */
-function usePageTimers() {
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const t of pending) clearTimeout(t);
-      pending.clear();
-    };
-  }, []);
-  return useCallback((ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
-}
-
 const Title = observer(function Title({ controller }: { controller: OrderPracticeController }) {
   const counter = controller.totalCount > 1 ? `(${controller.currentNumber}/${controller.totalCount})` : '';
   return <CustomAppBar title={`顺序练习${counter}`} titleColor="#000000" />;
@@ -66,7 +46,6 @@ export const OrderPractice = observer(function OrderPractice() {
   const controller = find(OrderPracticeController);
   const later = usePageTimers();
   const tipOpen = useRef(false);
-  const guideOpen = useRef(false);
 
   const showDoneTip = useCallback(() => {
     later(200, () => {
@@ -89,14 +68,7 @@ export const OrderPractice = observer(function OrderPractice() {
   }, [controller, state, showDoneTip]);
 
   const idle = controller.viewState === ViewState.idle;
-  useEffect(() => {
-    if (!idle || !isFirstUse() || guideOpen.current) return;
-    later(50, () => {
-      if (guideOpen.current || !isFirstUse()) return;
-      guideOpen.current = true;
-      void showNoviceGuidance({ startsCountdown: false }).finally(() => (guideOpen.current = false));
-    });
-  }, [idle, later]);
+  useNoviceGuide(idle, later);
 
   const retry = () => {
     controller.setBusy();
@@ -114,7 +86,7 @@ export const OrderPractice = observer(function OrderPractice() {
       const last = cell.sn === controller.cellCount;
       void controller
         .orderPractice('init', cell.id ?? 0, { isLoading: true })
-        .then(() => later(200, () => controller.scrollController.jumpTo(last ? controller.width : 0)));
+        .then((loaded) => loaded && later(200, () => controller.scrollController.jumpTo(last ? controller.width : 0)));
     };
     void showAnswerSheet({
       cells: controller.sheetList,
@@ -147,6 +119,9 @@ export const OrderPractice = observer(function OrderPractice() {
           onWidth={(w) => controller.setWidth(w)}
         />
       );
+      break;
+    case ViewState.error:
+      body = <ViewStateErrorWidget message={controller.errorText} onRetry={retry} />;
       break;
     default:
       body = <ViewStateEmptyWidget tapEnabled onTap={retry} message="暂无数据" />;

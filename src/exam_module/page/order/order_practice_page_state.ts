@@ -58,10 +58,11 @@ export class OrderPracticePageState {
       this.isRefresh = true;
       void controller
         .orderPractice('prev', list[0]?.sqnum ?? 0, { isLoading: true })
-        .then(() => delay(200))
-        .then(() => {
+        .then(async (loaded) => {
+          await delay(200);
           this.isRefresh = false;
-          const n = controller.practiceData?.lists?.length ?? 0;
+          // A failed window leaves the questions where they are.
+          const n = loaded ? (controller.practiceData?.lists?.length ?? 0) : 0;
           if (n > 1) controller.scrollController.jumpTo(width * (n - 1));
         });
     }

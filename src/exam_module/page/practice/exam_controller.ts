@@ -69,10 +69,13 @@ export class ExamController extends BaseGetController {
   subjects: SubjectData[] | undefined = undefined;
   workId = getWorkId();
   counts: NumberOfQuestion | undefined = undefined;
+  /** The newest counts request failed (the cards offer a retry instead of 0/0 when none were shown yet). */
+  countsFailed = false;
   /** Grows with every work chosen: the work-dependent views start afresh. */
   workVersion = 0;
   // Only the newest counts request may change the cards.
   private requestSeq = 0;
+  private inFlight = 0;
 
   constructor() {
     super();
@@ -84,6 +87,7 @@ export class ExamController extends BaseGetController {
       subjects: observableRef,
       workId: observable,
       counts: observableRef,
+      countsFailed: observable,
       workVersion: observable,
       setWork: action,
       numberOfQuestion: action,
@@ -121,18 +125,30 @@ export class ExamController extends BaseGetController {
     const { examType, subjectId } = countsQuery(this.modelType, this.tabIndex, this.subjects, this.subjectId);
     this.subjectId = subjectId;
     const seq = ++this.requestSeq;
+    this.inFlight += 1;
     try {
       const response = await ExamService.numberOfQuestion(examType, subjectId, isShowLoading);
       if (!response.ok) {
         debugLog('题目数量加载失败：', response.msg ?? '');
+        if (seq === this.requestSeq) runInAction(() => (this.countsFailed = true));
       } else if (seq === this.requestSeq) {
         const counts = NumberOfQuestion.fromJson(response.data);
-        runInAction(() => (this.counts = counts));
+        runInAction(() => {
+          this.counts = counts;
+          this.countsFailed = false;
+        });
       }
     } catch (error) {
       debugLog('题目数量解析失败：', String(error));
+      if (seq === this.requestSeq) runInAction(() => (this.countsFailed = true));
     } finally {
+      this.inFlight -= 1;
       callback?.();
     }
+  }
+
+  /** Back on the tab: new counts, unless a request (a work just chosen) is already on its way. */
+  reloadCounts(): void {
+    if (this.inFlight === 0) void this.numberOfQuestion();
   }
 }

@@ -132,21 +132,43 @@ describe('the cards pass the subject and exam type of the selected tab', () => {
 });
 
 describe('reloading the counts', () => {
-  it('after practice closes and on "exam_data", until the page goes', async () => {
+  afterEach(() => nav.reset());
+
+  it('whenever its page is on top again (practice closed or replaced by its result and "重新考试"), and on "exam_data", until the page goes', async () => {
     await storeWork(3);
-    let closePractice!: () => void;
-    vi.spyOn(nav, 'toNamed').mockReturnValue(new Promise((resolve) => (closePractice = () => resolve(undefined))));
+    const page = () => null;
+    nav.define(['/main', '/order_practice', '/order_practice_result', '/loading'].map((name) => ({ name, page })));
+    void nav.toNamed('/main');
     const { unmount } = render(<ExamPage />);
     expect(numberOfQuestion).toHaveBeenCalledTimes(1);
-    fireEvent.click(screen.getByRole('button', { name: '顺序练习' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '顺序练习' })));
+    expect(nav.currentRoute).toBe('/order_practice');
+    // The practice gives way to its result, and "重新考试" to a new practice: the tab is not on top yet.
+    act(() => void nav.offNamed('/order_practice_result'));
+    act(() => void nav.offNamed('/order_practice'));
     expect(numberOfQuestion).toHaveBeenCalledTimes(1);
-    await act(async () => closePractice());
+    act(() => nav.back());
+    expect(nav.currentRoute).toBe('/main');
     expect(numberOfQuestion).toHaveBeenCalledTimes(2);
     act(() => bus.emit('exam_data'));
     expect(numberOfQuestion).toHaveBeenCalledTimes(3);
     unmount();
     expect(isRegistered(ExamController)).toBe(false);
     bus.emit('exam_data');
+    void nav.toNamed('/order_practice');
+    nav.back();
     expect(numberOfQuestion).toHaveBeenCalledTimes(3);
+  });
+
+  it('a failed count load offers a retry instead of 0/0', async () => {
+    await storeWork(3);
+    numberOfQuestion.mockResolvedValueOnce(HttpResponse.failure(500, '题目数量加载失败'));
+    render(<ExamPage />);
+    const retry = await screen.findByRole('button', { name: '重新加载' });
+    expect(screen.getByTestId('order-practice-count').textContent).toBe('--/--');
+    expect(screen.queryByText('0/0')).toBeNull();
+    await act(async () => fireEvent.click(retry));
+    expect(screen.getByTestId('order-practice-count').textContent).toBe('18/320');
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
   });
 });

@@ -1,8 +1,11 @@
 // "/mock_practice": the question bank of the chosen work.
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { bus } from '../../../base_module/utils/event_bus_util';
 import { del, put, tryFind } from '../../../platform/di/registry';
+import { nav } from '../../../platform/nav/navigator';
+import { useRoute } from '../../../platform/nav/route_view';
 import { ExamController, ModelType } from './exam_controller';
 import { EleventhExamPage, EngineerExamPage, SupervisorExamPage } from './widget/exam_tab_pages';
 import { NotWorkPlan } from './widget/not_work_plan';
@@ -26,14 +29,25 @@ const ExamBody = observer(function ExamBody({ controller }: { controller: ExamCo
 export function ExamPage() {
   // The page registers its own controller, so that the cards and the work selection find it.
   const [controller] = useState(() => put(ExamController, new ExamController()));
+  const routeName = useRoute()?.name;
+  // The page the tab lives on (outside a route view: the page on top when it appeared).
+  const [page] = useState(() => routeName ?? (nav.currentRoute || undefined));
   useEffect(() => {
     const reload = () => void controller.numberOfQuestion();
     bus.on('exam_data', reload);
+    // Back on the tab's page from practice, a result or "重新考试" (however the pages in between were replaced).
+    const stopWatching = page
+      ? reaction(
+          () => nav.currentRoute === page,
+          (onTop) => onTop && controller.reloadCounts(),
+        )
+      : undefined;
     return () => {
       bus.off('exam_data', reload);
+      stopWatching?.();
       if (tryFind(ExamController) === controller) del(ExamController);
     };
-  }, [controller]);
+  }, [controller, page]);
   return (
     <div
       data-testid="exam-page"

@@ -1,6 +1,6 @@
 // "/daily_practice_analysis": one analysis page per question, and
 // "/completion_exam_result": the fill-in analysis of a fill-in practice.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { CustomAppBar } from '../../../base_module/widget/custom_app_bar';
 import { ViewStateEmptyWidget } from '../../../base_module/widget/view_state_widget';
 import { useRoute } from '../../../platform/nav/route_view';
@@ -127,32 +127,48 @@ function usePager(start: number) {
   return pager;
 }
 
+/** One analysis page per question, opened at `start` (none: the first). */
+function AnalysisPager({
+  list,
+  start,
+  renderPage,
+}: {
+  list: TopicItem[];
+  start: number;
+  renderPage: (topic: TopicItem) => ReactNode;
+}) {
+  const pager = usePager(start);
+  return (
+    <div className="analysis-pager">
+      <SwipePager
+        controller={pager}
+        count={list.length}
+        keep={list.length}
+        pageKey={(i) => String(list[i].id ?? `i${i}`)}
+        renderPage={(i) => renderPage(list[i])}
+      />
+    </div>
+  );
+}
+
+function analysisPage(topic: TopicItem): ReactNode {
+  if (topic.type === TopicKind.sive) return <ComprehensiveAnalysis topic={topic} />;
+  if (topic.type === TopicKind.text) return <CompletionAnalysisItem topic={topic} />;
+  return <DailyPracticeAnalysisChild topic={topic} />;
+}
+
 export function DailyPracticeAnalysis() {
   const args = useRoute()?.args ?? {};
   const list = topicsOf(args['daily_practice_analysis']);
   const title = typeof args['title'] === 'string' ? args['title'] : '';
   const index = typeof args['index'] === 'number' ? args['index'] : -1;
-  const pager = usePager(index);
   return (
     <div className="analysis-screen" data-testid="practice-analysis">
       <CustomAppBar title={title} />
       {!list || list.length === 0 ? (
         <ViewStateEmptyWidget message="无错题" />
       ) : (
-        <div className="analysis-pager">
-          <SwipePager
-            controller={pager}
-            count={list.length}
-            keep={list.length}
-            pageKey={(i) => String(list[i].id ?? `i${i}`)}
-            renderPage={(i) => {
-              const topic = list[i];
-              if (topic.type === TopicKind.sive) return <ComprehensiveAnalysis topic={topic} />;
-              if (topic.type === TopicKind.text) return <CompletionAnalysisItem topic={topic} />;
-              return <DailyPracticeAnalysisChild topic={topic} />;
-            }}
-          />
-        </div>
+        <AnalysisPager list={list} start={index} renderPage={analysisPage} />
       )}
     </div>
   );
@@ -161,19 +177,10 @@ export function DailyPracticeAnalysis() {
 export function CompletionAnalysis() {
   const args = useRoute()?.args ?? {};
   const list = topicsOf(args['daily_practice_result']) ?? [];
-  const pager = usePager(-1);
   return (
     <div className="analysis-screen" data-testid="completion-analysis" style={{ background: '#ffffff' }}>
       <CustomAppBar title="考试结果" />
-      <div className="analysis-pager">
-        <SwipePager
-          controller={pager}
-          count={list.length}
-          keep={list.length}
-          pageKey={(i) => String(list[i].id ?? `i${i}`)}
-          renderPage={(i) => <CompletionAnalysisItem topic={list[i]} />}
-        />
-      </div>
+      <AnalysisPager list={list} start={-1} renderPage={(topic) => <CompletionAnalysisItem topic={topic} />} />
     </div>
   );
 }

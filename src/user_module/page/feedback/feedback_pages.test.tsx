@@ -75,7 +75,8 @@ describe.each([
       { meterial: material, contents: '视频无法播放' },
       { meterial: material, contents: '视频无法播放' },
     ]);
-    expect(toasts()).toEqual(['提交过于频繁', '提交过于频繁']);
+    // The refused picture said so.
+    expect(toasts()).toEqual(['上传失败', '提交过于频繁', '提交过于频繁']);
     expect(routeNames()).toEqual(['/home', route]);
   });
 });

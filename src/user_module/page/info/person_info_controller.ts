@@ -35,8 +35,11 @@ export class PersonInfoController extends CommonGetController {
 
   /** Uploads the compressed picture and saves it as the avatar; its address, or undefined. */
   async upload(file: File): Promise<string | undefined> {
-    const { url } = await this.uploadSingleImage(file);
-    if (!url) return undefined;
+    const { url, message } = await this.uploadSingleImage(file);
+    if (!url) {
+      toast(message ?? '图片上传失败，请重试');
+      return undefined;
+    }
     const saved = await this.edit('avatar', url);
     if (saved === undefined) return undefined;
     this.setHead(saved);

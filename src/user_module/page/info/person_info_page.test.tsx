@@ -1,3 +1,4 @@
+import { ImageCompressUtil } from '../../../base_module/utils/compress_util';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { find, put } from '../../../platform/di/registry';
@@ -60,6 +61,22 @@ describe('the nickname', () => {
     await waitFor(() => expect(toasts()).toEqual(['修改失败，请稍后重试']));
     expect(nickShown()).toBe('建培学员');
     expect(my.user?.nickname).toBe('建培学员');
+    // Nothing typed is lost: the dialog stays with the text, and a second try goes through.
+    expect(screen.getByRole('dialog', { name: '请输入昵称' })).toBeTruthy();
+    expect(screen.getByLabelText('昵称', { selector: 'input' })).toHaveProperty('value', '改不了');
+    edit = okAnswer({ msg: '修改成功' });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '确认' })));
+    await waitFor(() => expect(nickShown()).toBe('改不了'));
+    expect(screen.queryByRole('dialog', { name: '请输入昵称' })).toBeNull();
+  });
+
+  it('a picture that cannot be read or compressed says so and sends nothing', async () => {
+    vi.spyOn(ImageCompressUtil, 'encoder').mockRejectedValue(new Error('decode failed'));
+    vi.spyOn(pictureSource, 'pick').mockResolvedValue(new File([new Uint8Array(300_000)], 'broken.jpg', { type: 'image/jpeg' }));
+    act(() => fireEvent.click(screen.getByRole('button', { name: '头像' })));
+    await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: '相册' })));
+    await waitFor(() => expect(toasts()).toEqual(['图片无法读取或压缩，请换一张图片']));
+    expect(sent.filter((r) => r.path === 'uploads.html')).toEqual([]);
   });
 
   it('a blank nickname keeps the dialog open; a tap beside the card closes it without a request', async () => {
@@ -81,9 +98,9 @@ describe('the avatar', () => {
   });
 
   it.each([
-    ['an upload without an address makes no edit', failAnswer(1, '上传失败'), okAnswer(), 0],
-    ['a refused edit keeps the old avatar, toasted', okAnswer({ url: 'http://127.0.0.1/uploads/x.png' }), failAnswer(1, '头像图片无效'), 1],
-  ])('%s', async (_, uploadAnswer, editAnswer, editCount) => {
+    ['a refused upload makes no edit, toasted', failAnswer(1, '上传失败'), okAnswer(), 0, ['上传失败']],
+    ['a refused edit keeps the old avatar, toasted', okAnswer({ url: 'http://127.0.0.1/uploads/x.png' }), failAnswer(1, '头像图片无效'), 1, ['头像图片无效']],
+  ])('%s', async (_, uploadAnswer, editAnswer, editCount, toasted) => {
     upload = uploadAnswer;
     edit = editAnswer;
     await pickAvatar();
@@ -92,7 +109,7 @@ describe('the avatar', () => {
     expect(edits()).toHaveLength(editCount);
     expect(avatarShown()).toBe(demoUser.avatar);
     expect(find(MyController).user?.avatar).toBe(demoUser.avatar);
-    expect(toasts()).toEqual(editCount ? ['头像图片无效'] : []);
+    expect(toasts()).toEqual(toasted);
   });
 
   it('a cancelled pick changes nothing and sends nothing', async () => {

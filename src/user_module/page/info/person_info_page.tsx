@@ -65,14 +65,16 @@ export function PersonInfoPage() {
 
   const changeAvatar = async () => {
     const picked = await choosePicture('用于上传头像等场景');
-    const file = await ImageCompressUtil.imageCompressAndGetFile(picked);
+    const file = await ImageCompressUtil.pictureToUpload(picked);
     if (file) await controller.upload(file);
   };
 
   const changeNick = () =>
     void showEditNickDialog(async (text) => {
       const saved = await controller.edit('nickname', text);
-      if (saved !== undefined) controller.setNick(saved);
+      if (saved === undefined) return false;
+      controller.setNick(saved);
+      return true;
     });
 
   return (

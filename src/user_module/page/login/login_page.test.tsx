@@ -8,6 +8,7 @@ import { find, resetRegistry } from '../../../platform/di/registry';
 import { nav } from '../../../platform/nav/navigator';
 import { RouteView } from '../../../platform/nav/route_view';
 import { fakePlatform, okAnswer } from '../../api/api_test_kit';
+import { settings } from '../../../settings';
 import { UserController } from '../../controller/user_controller';
 import { userPages } from '../../user_pages';
 import { ShakeController } from '../../widget/shake_controller';
@@ -78,6 +79,18 @@ describe('the sign-in page', () => {
     await act(async () => tap('微信登录'));
     expect(fake.requests).toEqual([{ scope: 'snsapi_userinfo', state: 'wechat_sdk_demo_test', nonAutomatic: false }]);
     expect(auth).toHaveBeenCalledWith('wechat-fake-code-1', expect.any(Function));
+  });
+
+  it('a build without the WeChat app secret says WeChat sign-in is not configured', async () => {
+    const kept = settings.wechatAppSecret;
+    (settings as { wechatAppSecret: string }).wechatAppSecret = '';
+    try {
+      fireEvent.click(screen.getByRole('checkbox'));
+      await act(async () => tap('微信登录'));
+      expect([toasts(), fake.requests.length]).toEqual([['微信登录未配置'], 0]);
+    } finally {
+      (settings as { wechatAppSecret: string }).wechatAppSecret = kept;
+    }
   });
 
   it('after leaving and reopening the page one WeChat answer leads to one sign-in', async () => {

@@ -55,6 +55,11 @@ export async function requestWeChatAuth(controller: UserController): Promise<voi
     toast('请阅读并勾选隐私政策');
     return;
   }
+  // The protocol has the client exchange the code with its app secret; a build without one has no WeChat sign-in.
+  if (!settings.wechatAppId || !settings.wechatAppSecret) {
+    toast('微信登录未配置');
+    return;
+  }
   try {
     const sent = await wechat.sendAuth({ scope: 'snsapi_userinfo', state: wechatAuthState, nonAutomatic: false });
     if (!sent) toast('没有安装微信，请安装微信后使用该功能');

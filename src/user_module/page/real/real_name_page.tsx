@@ -95,7 +95,7 @@ export function RealNamePage() {
     if (!picked) return;
     const shown = URL.createObjectURL(picked);
     controller.showImage(shown);
-    const file = await ImageCompressUtil.imageCompressAndGetFile(picked);
+    const file = await ImageCompressUtil.pictureToUpload(picked);
     if (file) await controller.upload(file, shown);
   };
 

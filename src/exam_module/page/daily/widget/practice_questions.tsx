@@ -1,16 +1,15 @@
 // The question views of a practice set: the header with collect and report,
 // the stem and the answer part of the question's type.
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { Routes } from '../../../../base_module/routes/app_routes';
 import { ImageHelper } from '../../../../base_module/widget/image_helper';
 import { nav } from '../../../../platform/nav/navigator';
-import { OptionColor } from '../../../model/option_color';
 import { TopicKind, type Answer, type TopicItem } from '../../../model/topic_item';
 import { CompletionInput } from '../../../widget/completion_input';
 import { HtmlText } from '../../../widget/html_text';
 import { OptionCard } from '../../../widget/option_card';
+import { BlurOutside, ChildOptions, childHeader, selectedColor, useCompletion } from '../../../widget/recorded_answers';
 import { QuestionScroll } from '../../order/widget/question_parts';
 import type { DailyPracticeController } from '../daily_practice_controller';
 import './practice.css';
@@ -74,13 +73,11 @@ function Stem({ html, size = 16 }: { html: string; size?: number }) {
   );
 }
 
-const selectedColour = (option: Answer) => (option.isChecked ? OptionColor.green : OptionColor.white);
-
 const Options = observer(function Options({ topic, onTap }: { topic: TopicItem; onTap: (option: Answer) => void }) {
   return (
     <div style={{ paddingTop: 12 }}>
       {(topic.answer ?? []).map((option, i) => (
-        <OptionCard key={option.id ?? i} option={option} color={selectedColour(option)} onTap={() => onTap(option)} />
+        <OptionCard key={option.id ?? i} option={option} color={selectedColor(option)} onTap={() => onTap(option)} />
       ))}
     </div>
   );
@@ -106,24 +103,11 @@ export function Multiple({ topic, controller }: ViewProps) {
   );
 }
 
-function useCompletion(topic: TopicItem) {
-  return (text: string) =>
-    runInAction(() => {
-      topic.inputAnswer = text;
-      topic.isAnswered = text.length > 0;
-    });
-}
-
 export function Completion({ topic, controller }: ViewProps) {
   const focus = useRef<HTMLTextAreaElement>(null);
   const changed = useCompletion(topic);
   return (
-    <div
-      style={{ height: '100%' }}
-      onClick={(event) => {
-        if (event.target !== focus.current) focus.current?.blur();
-      }}
-    >
+    <BlurOutside focus={focus}>
       <QuestionScroll testId="practice-topic">
         <TopicTypeErrorCollect label="填空题" topic={topic} orderId="" controller={controller} />
         <Stem html={topic.subject_m} size={18} />
@@ -131,11 +115,9 @@ export function Completion({ topic, controller }: ViewProps) {
           <CompletionInput focusNode={focus} defaultValue={topic.inputAnswer} onChanged={changed} />
         </div>
       </QuestionScroll>
-    </div>
+    </BlurOutside>
   );
 }
-
-const childWords: Record<string, string> = { SINGLE: '、单选题', MULTIPLE: '、多选题', JUDGE: '、判断题', TEXT: '、填空题' };
 
 export const ComprehensiveTopicItem = observer(function ComprehensiveTopicItem({
   child,
@@ -147,25 +129,15 @@ export const ComprehensiveTopicItem = observer(function ComprehensiveTopicItem({
   controller: DailyPracticeController;
 }) {
   const changed = useCompletion(child);
-  const word = childWords[child.type ?? ''];
-  const kind = child.type ?? '';
-  const options = child.answer ?? [];
-  const tap = (option: Answer) =>
-    runInAction(() => {
-      controller.comprehensiveTopic(options, option, kind);
-      if (kind === 'SINGLE' || kind === 'JUDGE') child.isAnswered = true;
-      else if (kind === 'MULTIPLE') child.isAnswered = options.some((o) => o.isChecked);
-    });
+  const header = childHeader(index, child.type);
   return (
     <div data-testid="sub-question" className="practice-sub">
-      {word ? <div className="practice-sub-head">{`${index + 1}${word}`}</div> : null}
+      {header ? <div className="practice-sub-head">{header}</div> : null}
       <HtmlText html={child.subject_m} fontSize={16} fontWeight={700} lineHeight={1.5} style={{ margin: '0 15px 10px' }} />
-      {kind === TopicKind.text ? (
+      {child.type === TopicKind.text ? (
         <CompletionInput defaultValue={child.inputAnswer} onChanged={changed} />
       ) : (
-        options.map((option, i) => (
-          <OptionCard key={option.id ?? i} option={option} color={selectedColour(option)} onTap={() => tap(option)} />
-        ))
+        <ChildOptions child={child} controller={controller} />
       )}
       <div style={{ height: 10 }} />
     </div>

@@ -5,11 +5,11 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { CommonButton } from '../../../../base_module/widget/common_button';
 import { toast } from '../../../../base_module/utils/toast_util';
-import { OptionColor } from '../../../model/option_color';
 import type { Answer, TopicItem } from '../../../model/topic_item';
 import { CompletionInput } from '../../../widget/completion_input';
 import { HtmlText } from '../../../widget/html_text';
 import { OptionCard } from '../../../widget/option_card';
+import { BlurOutside, ChildOptions, childHeader, selectedColor, useCompletion } from '../../../widget/recorded_answers';
 import { QuestionScroll } from '../../order/widget/question_parts';
 import type { ExamTopicCon } from '../exam_topic_con';
 import { SectionType } from '../mock_paper';
@@ -56,8 +56,6 @@ function Stem({ html, size = 17 }: { html: string; size?: number }) {
     />
   );
 }
-
-const selectedColor = (option: Answer) => (option.isChecked ? OptionColor.green : OptionColor.white);
 
 /** Single choice and true or false: one tap chooses and moves on. */
 const SingleOptions = observer(function SingleOptions({ topic, controller }: ViewProps) {
@@ -111,59 +109,19 @@ export function MultipleChoiceQuestions({ topic, controller }: ViewProps) {
   );
 }
 
-/** A text answer: each reported change becomes the answer; blank is unanswered. */
-function useCompletion(topic: TopicItem) {
-  return (text: string) =>
-    runInAction(() => {
-      topic.inputAnswer = text;
-      topic.isAnswered = text.length > 0;
-    });
-}
-
 export function CompletionQuestion({ topic }: ViewProps) {
   const focus = useRef<HTMLTextAreaElement>(null);
   const changed = useCompletion(topic);
   return (
-    <div
-      style={{ height: '100%' }}
-      onClick={(event) => {
-        if (event.target !== focus.current) focus.current?.blur();
-      }}
-    >
+    <BlurOutside focus={focus}>
       <QuestionScroll testId="mock-topic">
         <Header topic={topic} />
         <Stem html={topic.subject_m} size={18} />
         <CompletionInput focusNode={focus} defaultValue={topic.inputAnswer} onChanged={changed} />
       </QuestionScroll>
-    </div>
+    </BlurOutside>
   );
 }
-
-const childWords: Record<string, string> = { SINGLE: '、单选题', MULTIPLE: '、多选题', JUDGE: '、判断题', TEXT: '、填空题' };
-
-/** "1、单选题" for the first child; none for other kinds. */
-export function childHeader(index: number, kind: string | undefined): string {
-  const word = childWords[kind ?? ''];
-  return word ? `${index + 1}${word}` : '';
-}
-
-const ChildOptions = observer(function ChildOptions({ child, controller }: { child: TopicItem; controller: ExamTopicCon }) {
-  const options = child.answer ?? [];
-  const kind = child.type ?? '';
-  const tap = (option: Answer) =>
-    runInAction(() => {
-      controller.comprehensiveTopic(options, option, kind);
-      if (kind === 'SINGLE' || kind === 'JUDGE') child.isAnswered = true;
-      else if (kind === 'MULTIPLE') child.isAnswered = options.some((o) => o.isChecked);
-    });
-  return (
-    <>
-      {options.map((option, i) => (
-        <OptionCard key={option.id ?? i} option={option} color={selectedColor(option)} onTap={() => tap(option)} />
-      ))}
-    </>
-  );
-});
 
 export function ComprehensiveQuestionsItem({
   child,

@@ -5,7 +5,9 @@ import { ImageHelper } from '../../../../base_module/widget/image_helper';
 import { ExamController } from '../../practice/exam_controller';
 
 export const OrderPracticeItem = observer(function OrderPracticeItem() {
-  const counts = tryFind(ExamController)?.counts;
+  const exam = tryFind(ExamController);
+  const counts = exam?.counts;
+  const unknown = !counts && exam?.countsFailed === true;
   return (
     <div data-testid="order-practice-item" style={{ position: 'relative', width: '100%' }}>
       <img
@@ -25,7 +27,7 @@ export const OrderPracticeItem = observer(function OrderPracticeItem() {
         }}
       >
         <span data-testid="order-practice-count" style={{ color: '#ffffff', fontSize: 18, fontWeight: 700 }}>
-          {`${counts?.sequence ?? 0}/${counts?.total ?? 0}`}
+          {unknown ? '--/--' : `${counts?.sequence ?? 0}/${counts?.total ?? 0}`}
         </span>
       </div>
     </div>

@@ -22,6 +22,7 @@ function Figure({ label, value, testId }: { label: string; value: string; testId
 
 export const DoneData = observer(function DoneData({ controller }: { controller: ExamController }) {
   const counts = controller.counts;
+  const failed = controller.countsFailed && !counts;
   return (
     <div
       data-testid="done-data"
@@ -37,9 +38,25 @@ export const DoneData = observer(function DoneData({ controller }: { controller:
         backgroundColor: '#26BFA0',
       }}
     >
-      <Figure label="正确率" value={rateText(counts)} testId="done-rate" />
-      <div style={{ width: 1, height: 36, background: 'rgba(255, 255, 255, 0.35)' }} />
-      <Figure label="做题数" value={String(counts?.complete ?? 0)} testId="done-complete" />
+      {failed ? (
+        // Never 0/0 for counts that did not load.
+        <div role="alert" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+          <span style={{ color: '#ffffff', fontSize: 14 }}>题目数量加载失败</span>
+          <button
+            type="button"
+            onClick={() => void controller.numberOfQuestion({ isShowLoading: true })}
+            style={{ height: 28, padding: '0 16px', border: '1px solid #ffffff', borderRadius: 14, background: 'transparent', color: '#ffffff', fontSize: 13 }}
+          >
+            重新加载
+          </button>
+        </div>
+      ) : (
+        <>
+          <Figure label="正确率" value={rateText(counts)} testId="done-rate" />
+          <div style={{ width: 1, height: 36, background: 'rgba(255, 255, 255, 0.35)' }} />
+          <Figure label="做题数" value={String(counts?.complete ?? 0)} testId="done-complete" />
+        </>
+      )}
     </div>
   );
 });

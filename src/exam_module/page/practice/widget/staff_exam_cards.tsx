@@ -9,11 +9,8 @@ import { MockExamItem } from './mock_exam_item';
 import { WrongBookCollection } from './wrong_book_collection';
 
 export function StaffExamCards({ controller }: { controller: ExamController }) {
-  const openOrderPractice = async () => {
-    await openTarget(ExamTargets.orderPractice(controller));
-    // Practice changes the counts.
-    void controller.numberOfQuestion();
-  };
+  // Practice changes the counts: the exam page reloads them when it is on top again.
+  const openOrderPractice = () => openTarget(ExamTargets.orderPractice(controller));
   return (
     <ExamCardList controller={controller}>
       <DoneData controller={controller} />
