@@ -147,3 +147,24 @@ describe('PagerController at release', () => {
     expect(p.shownPosition).toBe(0);
   });
 });
+
+describe('PagerController, swipes in a row', () => {
+  it('a fling caught while the last one settles goes on to the next page', () => {
+    const frames: ((time: number) => void)[] = [];
+    const p = new PagerController(
+      (cb) => frames.push(cb),
+      () => frames.splice(0),
+    );
+    p.applyExtent(100, 5);
+    p.dragStart();
+    p.dragUpdate(-30);
+    void p.dragEnd(-1);
+    frames.shift()!(0);
+    frames.shift()!(16);
+    expect(p.shownPosition).toBeLessThan(50);
+    p.dragStart();
+    p.dragUpdate(-30);
+    void p.dragEnd(-1);
+    expect(p.position).toBe(200);
+  });
+});

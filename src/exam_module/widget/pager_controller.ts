@@ -29,6 +29,8 @@ export class PagerController {
   private readonly viewListeners = new Set<PagerListener>();
   private animation = 0;
   private dragOrigin: number | undefined;
+  /** The page a drag started on: the one being settled on, when caught mid-settle. */
+  private dragPage = 0;
   private disposed = false;
   /** Width of one page. */
   pageWidth = 360;
@@ -112,7 +114,8 @@ export class PagerController {
 
   dragStart(): void {
     this.stopAnimation();
-    // A drag caught during a settle starts where the pages are drawn.
+    // A drag caught during a settle starts where the pages are drawn, from the page it settles on.
+    this.dragPage = Math.round(this.pixels / (this.pageWidth || 1));
     this.dragOrigin = this.unresisted(this.shown);
   }
 
@@ -127,7 +130,7 @@ export class PagerController {
     const origin = this.dragOrigin;
     this.dragOrigin = undefined;
     if (origin === undefined) return Promise.resolve();
-    const target = this.targetPage(origin, velocity) * this.pageWidth;
+    const target = this.targetPage(velocity) * this.pageWidth;
     this.stopAnimation();
     this.setFine(target, false);
     return this.run(target, settleMs, easeOut, true).then(() => undefined);
@@ -140,10 +143,10 @@ export class PagerController {
     this.disposed = true;
   }
 
-  private targetPage(origin: number, velocity: number): number {
+  private targetPage(velocity: number): number {
     const width = this.pageWidth;
     const last = Math.max(0, this.pageCount - 1);
-    const start = Math.min(last, Math.max(0, Math.round(origin / width)));
+    const start = Math.min(last, Math.max(0, this.dragPage));
     const p = this.shown;
     let page: number;
     if (velocity < -0.3) page = start + 1;
