@@ -38,6 +38,18 @@ export class Video {
   }
 }
 
+/** The head fields every reader of a lesson answer shares. */
+export function readLiveVideoHead(json: JsonMap): { id?: number; title?: string; learnId?: number } {
+  return { id: readInt(json, 'id'), title: readText(json, 'title'), learnId: readInt(json, 'learnId') };
+}
+
+/** The head written back, with the lessons in whatever form the reader keeps them. */
+export function liveVideoHeadJson(data: { id?: number; title?: string }, courseList?: unknown[]): JsonMap {
+  const json: JsonMap = { id: data.id ?? null, title: data.title ?? null };
+  if (courseList) json.courseList = courseList;
+  return json;
+}
+
 /**
  * The head of a lesson answer. Its lessons (each with its `Video` list under "video"),
  * the supervision start data and the notice line are read by the training module,
@@ -59,9 +71,7 @@ export class LiveVideoData {
   static fromJson(value: unknown): LiveVideoData {
     const json = asJsonMap(value, 'LiveVideoData');
     return new LiveVideoData({
-      id: readInt(json, 'id'),
-      title: readText(json, 'title'),
-      learnId: readInt(json, 'learnId'),
+      ...readLiveVideoHead(json),
       courseList: readRawList(json, 'courseList'),
       initData: readRawMap(json, 'initData'),
       tips: readRawMap(json, 'tips'),
@@ -69,8 +79,6 @@ export class LiveVideoData {
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = { id: this.id ?? null, title: this.title ?? null };
-    if (this.courseList) json.courseList = this.courseList;
-    return json;
+    return liveVideoHeadJson(this, this.courseList);
   }
 }

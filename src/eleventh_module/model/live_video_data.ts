@@ -10,7 +10,7 @@ import {
   type JsonMap,
   type ModelInit,
 } from '../../base_module/model/json_read';
-import { Video } from '../../base_module/model/live_video_data';
+import { liveVideoHeadJson, readLiveVideoHead, Video } from '../../base_module/model/live_video_data';
 import { InitData } from './course_response';
 import { orNull } from './model_read';
 
@@ -96,7 +96,7 @@ export class TipsInfo {
   }
 }
 
-/** The answer of a plan's live and replay lessons, read in full (the shared head of it lives in the foundation). */
+/** The answer of a plan's live and replay lessons, read in full; the head is read as the foundation reads it. */
 export class LiveVideoData {
   id?: number;
   title?: string;
@@ -113,9 +113,7 @@ export class LiveVideoData {
   static fromJson(value: unknown): LiveVideoData {
     const json = asJsonMap(value, 'LiveVideoData');
     return new LiveVideoData({
-      id: readInt(json, 'id'),
-      title: readText(json, 'title'),
-      learnId: readInt(json, 'learnId'),
+      ...readLiveVideoHead(json),
       courseList: readList(json, 'courseList', Course.fromJson),
       initData: readObject(json, 'initData', InitData.fromJson),
       tips: readObject(json, 'tips', TipsInfo.fromJson),
@@ -123,8 +121,6 @@ export class LiveVideoData {
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = { id: orNull(this.id), title: orNull(this.title) };
-    if (this.courseList) json.courseList = this.courseList.map((c) => c.toJson());
-    return json;
+    return liveVideoHeadJson(this, this.courseList?.map((c) => c.toJson()));
   }
 }
