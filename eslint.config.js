@@ -15,7 +15,7 @@ const featureImports = (except) =>
     .flatMap((f) => [`**/${f}/*`, `**/${f}/**`, `../${f}/*`]);
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.e2e-dist/**', 'public/**', 'platform_server/public/**', 'platform_server/media/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.e2e-dist/**', '.bench-dist/**', 'public/**', 'platform_server/public/**', 'platform_server/media/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

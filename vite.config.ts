@@ -1,6 +1,7 @@
 import { cpSync, createReadStream, readFileSync, statSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
@@ -85,6 +86,45 @@ function axiosWithoutFetch(): Plugin {
   };
 }
 
+// The offline shell: a service worker precaches the app's build (not the
+// development pages), so the app starts with no network as an installed app
+// does. Only the build's own files are cached: API answers, web pages, media and
+// uploads always go to the network. A new build takes over at the next start.
+function offlineShell(): Plugin[] {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'autoUpdate',
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*.{js,mjs,css,html,svg,png,jpg,gif,webp,wasm}'],
+      // The development pages are not the app; the video engines, pdf.js and SQLite
+      // are kept once used (below) instead of being fetched at install.
+      globIgnores: ['dev/**', 'pdfjs/**', '**/hls-*.js', '**/mpegts-*.js', '**/pdf-*.js', '**/pdf.worker*', '**/*.wasm'],
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      navigateFallback: '/index.html',
+      navigateFallbackDenylist: [/^\/(api|h5|media|uploads|__test|socket\.io|wechat|dev|pdfjs)\//],
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      skipWaiting: true,
+      runtimeCaching: [
+        // Hashed files never change: kept once fetched.
+        {
+          urlPattern: ({ url, sameOrigin }) =>
+            sameOrigin && url.pathname.startsWith('/assets/') && /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(url.pathname),
+          handler: 'CacheFirst',
+          options: { cacheName: 'assets', expiration: { maxEntries: 60 } },
+        },
+        // pdf.js's character maps and fonts, so a saved document opens offline.
+        {
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/pdfjs/'),
+          handler: 'CacheFirst',
+          options: { cacheName: 'pdfjs', expiration: { maxEntries: 400 } },
+        },
+      ],
+    },
+  });
+}
+
 // The development pages are a build of their own, after the app's (scripts/build.mjs):
 // they neither split the app's chunks nor ship in production, the player page aside.
 export const DEV_PAGES = ['player', 'probe', 'web_pdf', 'signin', 'parts', 'home', 'practice', 'exam_tab', 'supervision'];
@@ -96,7 +136,7 @@ const input = devPages.length
 export default defineConfig({
   plugins: devPages.length
     ? [react(), axiosWithoutFetch(), devWebPages()]
-    : [react(), axiosWithoutFetch(), splashStyles(), pdfjsAssets(), devWebPages()],
+    : [react(), axiosWithoutFetch(), splashStyles(), pdfjsAssets(), devWebPages(), ...offlineShell()],
   publicDir: devPages.length ? false : 'public',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -203,6 +203,21 @@ test.describe('answering', () => {
 });
 
 test.describe('paging', () => {
+  test('a tap while a swipe settles counts, and the title follows at release', async ({ page, server }) => {
+    await page.clock.install();
+    await openStaffExamTab(page, server, { guidanceSeen: true });
+    await openPractice(page);
+    // Frames stop: the page is caught in the middle of its settle.
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await swipeLeft(page);
+    await expect(title(page)).toHaveText('顺序练习(2/36)');
+    await expect(shown(page)).toHaveAttribute('data-page', '1');
+    await option(shown(page), 'A').click();
+    await page.clock.resume();
+    await expect(option(shown(page), 'A')).not.toHaveAttribute('data-color', 'transparent');
+    await expect(title(page)).toHaveText('顺序练习(2/36)');
+  });
+
   test('swiping forward crosses a window edge and pulling back loads the window before', async ({ page, server }) => {
     await openStaffExamTab(page, server, { guidanceSeen: true });
     await openPractice(page);

@@ -26,6 +26,7 @@ import {
 import { registerAreas } from './routes/index.js';
 import { registerMediaRoutes } from './media_routes.js';
 import { createChat, registerChatTestHooks, type Chat } from './chat.js';
+import { appStaticOptions } from './app_static.js';
 import { listenerOf, markListener, WEB_PAGE_PREFIX } from './listeners.js';
 import { clientErrorHandler, envelope, PlainError, registerFailureHandlers } from './failures.js';
 import { registerSecurityHeaders } from './security_headers.js';
@@ -174,7 +175,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10, fields: 50 } });
 
   // Static: the app, the platform's web pages, media.
-  await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'], wildcard: true });
+  await app.register(fastifyStatic, appStaticOptions(distDir));
   await app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: '/h5/', decorateReply: false, index: ['index.html'] });
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false });
   await registerMediaRoutes(app);

@@ -8,6 +8,7 @@ import { lockPortrait, setStatusBar, startUp } from './corvel/app/start_up';
 import { SplashBinding } from './corvel/page/splash/splash_binding';
 import { AppPages, initialRoute } from './corvel/route/app_pages';
 import { installNativeHost } from './native';
+import { registerOfflineShell } from './platform/device/offline_shell';
 import { nav } from './platform/nav/navigator';
 import './index.css';
 
@@ -36,3 +37,4 @@ void startUp({
     ),
   setStatusBar: () => setStatusBar(),
 });
+registerOfflineShell();

@@ -1,7 +1,7 @@
 // "/home": the three tabs over a bottom bar with a raised centre button; starts
 // the start-up dialogs once when it is created.
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { lazy, memo, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { configureScreen } from '../../base_module/res/style';
 import { ImageHelper } from '../../base_module/widget/image_helper';
 import { find } from '../../platform/di/registry';
@@ -39,6 +39,15 @@ function prefetchWhenIdle(): () => void {
   return () => clearTimeout(timer);
 }
 
+/** One tab's page: a switch only shows or hides it, never builds it again. */
+const TabSlot = memo(function TabSlot({ page: Page }: { page: ComponentType }) {
+  return (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+});
+
 const TabPages = observer(function TabPages({ controller }: { controller: MainController }) {
   const { page, built } = controller.pageController;
   return (
@@ -46,9 +55,7 @@ const TabPages = observer(function TabPages({ controller }: { controller: MainCo
       {tabPages.map((Page, index) =>
         built.has(index) ? (
           <div key={index} className="main-tab" hidden={page !== index} data-testid={`main-tab-${index}`}>
-            <Suspense fallback={null}>
-              <Page />
-            </Suspense>
+            <TabSlot page={Page} />
           </div>
         ) : null,
       )}

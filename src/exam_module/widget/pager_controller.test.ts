@@ -83,3 +83,88 @@ describe('PagerController', () => {
     expect(p.position).toBe(100);
   });
 });
+
+describe('PagerController at release', () => {
+  function drawn(p: PagerController): number[] {
+    const frames: number[] = [];
+    p.addViewListener((x) => frames.push(x));
+    return frames;
+  }
+
+  it.each([
+    ['a fling forward', -1, 100],
+    ['a fling back', 1, 0],
+    ['a slow short drag', 0, 0],
+  ])('%s tells its page at once, and the picture eases there', (_name, velocity, target) => {
+    const { p, heard, run } = pager();
+    const frames = drawn(p);
+    p.dragStart();
+    p.dragUpdate(-30);
+    void p.dragEnd(velocity);
+    // Before any frame: taps and titles already belong to the target page.
+    expect(p.position).toBe(target);
+    expect(heard.at(-1)).toBe(target);
+    expect(p.shownPosition).toBe(30);
+    const heardAtRelease = heard.length;
+    run();
+    expect(heard).toHaveLength(heardAtRelease);
+    expect(frames.at(-1)).toBe(target);
+    expect(frames.filter((x) => x !== 30 && x !== target).length).toBeGreaterThan(3);
+  });
+
+  it('a drag caught while the picture settles starts where the pages are drawn', () => {
+    const frames: ((time: number) => void)[] = [];
+    const p = new PagerController(
+      (cb) => frames.push(cb),
+      () => frames.splice(0),
+    );
+    p.applyExtent(100, 5);
+    p.dragStart();
+    p.dragUpdate(-60);
+    void p.dragEnd(-1);
+    frames.shift()!(0);
+    frames.shift()!(50);
+    const drawnNow = p.shownPosition;
+    expect(drawnNow).toBeGreaterThan(60);
+    expect(drawnNow).toBeLessThan(100);
+    p.dragStart();
+    p.dragUpdate(10);
+    expect(p.position).toBeCloseTo(drawnNow - 10);
+    expect(p.shownPosition).toBeCloseTo(drawnNow - 10);
+  });
+
+  it('pulled past the start, the release passes the pull region in fine steps once', () => {
+    const { p, heard, run } = pager();
+    p.dragStart();
+    p.dragUpdate(100);
+    const before = heard.length;
+    void p.dragEnd(0);
+    const atRelease = heard.slice(before - 1);
+    const steps = atRelease.slice(1).map((x, i) => Math.abs(x - atRelease[i]));
+    expect(Math.max(...steps)).toBeLessThanOrEqual(8);
+    expect(p.position).toBe(0);
+    run();
+    expect(p.shownPosition).toBe(0);
+  });
+});
+
+describe('PagerController, swipes in a row', () => {
+  it('a fling caught while the last one settles goes on to the next page', () => {
+    const frames: ((time: number) => void)[] = [];
+    const p = new PagerController(
+      (cb) => frames.push(cb),
+      () => frames.splice(0),
+    );
+    p.applyExtent(100, 5);
+    p.dragStart();
+    p.dragUpdate(-30);
+    void p.dragEnd(-1);
+    frames.shift()!(0);
+    frames.shift()!(16);
+    expect(p.shownPosition).toBeLessThan(50);
+    p.dragStart();
+    p.dragUpdate(-30);
+    void p.dragEnd(-1);
+    expect(p.position).toBe(200);
+  });
+});

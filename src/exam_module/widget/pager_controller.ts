@@ -1,6 +1,8 @@
 // The scroll position of a horizontal pager, in pixels. Listeners hear every
 // change, dragging and animation alike; the pager may be pulled past either end
-// (with resistance) and springs back.
+// (with resistance) and springs back. When a drag is let go, the listeners hear
+// the page it settles on at once (so taps and titles follow the new page at
+// release) while the drawn position, heard by view listeners, eases there.
 
 export type PagerListener = (position: number) => void;
 
@@ -21,9 +23,14 @@ type Frame = (callback: (time: number) => void) => number;
 
 export class PagerController {
   private pixels = 0;
+  /** Where the pages are drawn; differs from `pixels` only while a release settles. */
+  private shown = 0;
   private readonly listeners = new Set<PagerListener>();
+  private readonly viewListeners = new Set<PagerListener>();
   private animation = 0;
   private dragOrigin: number | undefined;
+  /** The page a drag started on: the one being settled on, when caught mid-settle. */
+  private dragPage = 0;
   private disposed = false;
   /** Width of one page. */
   pageWidth = 360;
@@ -52,6 +59,19 @@ export class PagerController {
 
   removeListener(listener: PagerListener): void {
     this.listeners.delete(listener);
+  }
+
+  /** The drawn position: what the pager shows, frame by frame. */
+  get shownPosition(): number {
+    return this.shown;
+  }
+
+  addViewListener(listener: PagerListener): void {
+    this.viewListeners.add(listener);
+  }
+
+  removeViewListener(listener: PagerListener): void {
+    this.viewListeners.delete(listener);
   }
 
   /** Moves at once; listeners hear it even when the position does not change. A drag under way ends. */
@@ -94,7 +114,9 @@ export class PagerController {
 
   dragStart(): void {
     this.stopAnimation();
-    this.dragOrigin = this.unresisted(this.pixels);
+    // A drag caught during a settle starts where the pages are drawn, from the page it settles on.
+    this.dragPage = Math.round(this.pixels / (this.pageWidth || 1));
+    this.dragOrigin = this.unresisted(this.shown);
   }
 
   /** The finger has moved dx pixels (rightwards positive) since the drag started. */
@@ -108,20 +130,24 @@ export class PagerController {
     const origin = this.dragOrigin;
     this.dragOrigin = undefined;
     if (origin === undefined) return Promise.resolve();
-    return this.settle(this.targetPage(origin, velocity) * this.pageWidth);
+    const target = this.targetPage(velocity) * this.pageWidth;
+    this.stopAnimation();
+    this.setFine(target, false);
+    return this.run(target, settleMs, easeOut, true).then(() => undefined);
   }
 
   dispose(): void {
     this.stopAnimation();
     this.listeners.clear();
+    this.viewListeners.clear();
     this.disposed = true;
   }
 
-  private targetPage(origin: number, velocity: number): number {
+  private targetPage(velocity: number): number {
     const width = this.pageWidth;
     const last = Math.max(0, this.pageCount - 1);
-    const start = Math.min(last, Math.max(0, Math.round(origin / width)));
-    const p = this.pixels;
+    const start = Math.min(last, Math.max(0, this.dragPage));
+    const p = this.shown;
     let page: number;
     if (velocity < -0.3) page = start + 1;
     else if (velocity > 0.3) page = start - 1;
@@ -148,12 +174,16 @@ export class PagerController {
     return p;
   }
 
-  /** Resolves true when the animation ran to its end, false when stopped. */
-  private run(target: number, duration: number, curve: (t: number) => number): Promise<boolean> {
+  /**
+   * Resolves true when the animation ran to its end, false when stopped. A
+   * drawn-only run moves the picture alone: the listeners have heard the target.
+   */
+  private run(target: number, duration: number, curve: (t: number) => number, drawnOnly = false): Promise<boolean> {
     this.stopAnimation();
-    const from = this.pixels;
+    const from = this.shown;
+    const move = drawnOnly ? (p: number) => this.draw(p) : (p: number) => this.setFine(p);
     if (from === target || duration <= 0) {
-      this.set(target);
+      move(target);
       return Promise.resolve(true);
     }
     return new Promise((resolve) => {
@@ -162,7 +192,7 @@ export class PagerController {
         if (this.disposed) return resolve(false);
         start ??= time;
         const t = Math.min(1, (time - start) / duration);
-        this.setFine(t >= 1 ? target : from + (target - from) * curve(t));
+        move(t >= 1 ? target : from + (target - from) * curve(t));
         if (t >= 1) {
           this.animation = 0;
           resolve(true);
@@ -186,19 +216,25 @@ export class PagerController {
   }
 
   // Past an end the listeners hear fine steps, so no region of positions is skipped.
-  private setFine(next: number): void {
+  private setFine(next: number, drawn = true): void {
     const from = this.pixels;
     const max = this.maxPosition;
     const outside = (p: number) => p < 0 || p > max;
     if ((outside(from) || outside(next)) && Math.abs(next - from) > overscrollStep) {
       const steps = Math.ceil(Math.abs(next - from) / overscrollStep);
-      for (let i = 1; i < steps; i++) this.set(from + ((next - from) * i) / steps);
+      for (let i = 1; i < steps; i++) this.set(from + ((next - from) * i) / steps, drawn);
     }
-    this.set(next);
+    this.set(next, drawn);
   }
 
-  private set(position: number): void {
+  private set(position: number, drawn = true): void {
     this.pixels = position;
     for (const listener of [...this.listeners]) listener(position);
+    if (drawn) this.draw(position);
+  }
+
+  private draw(position: number): void {
+    this.shown = position;
+    for (const listener of [...this.viewListeners]) listener(position);
   }
 }

@@ -49,9 +49,9 @@ export function SwipePager({ controller, count, pageKey, renderPage, onWidth, ke
       if (track.current) track.current.style.transform = `translate3d(${-p}px, 0, 0)`;
       setPage(Math.round(p / (controller.pageWidth || 1)));
     };
-    place(controller.position);
-    controller.addListener(place);
-    return () => controller.removeListener(place);
+    place(controller.shownPosition);
+    controller.addViewListener(place);
+    return () => controller.removeViewListener(place);
   }, [controller]);
 
   useDragging(box, controller);
