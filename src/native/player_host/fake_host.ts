@@ -16,6 +16,7 @@ import {
   stringMsg,
 } from './host_messages';
 import { PlayerEventSinks, type HostPlayerKind } from './player_event_sinks';
+import { PLAYER_OPERATIONS } from './host_channels';
 
 export { boolMsg, doubleMsg, intMsg, listMsg, NO_REPLY, playerMsg, stringMsg };
 
@@ -35,26 +36,7 @@ export interface FakeCall {
   arg: WireRecord | null;
 }
 
-const OPERATIONS: Record<ApiName, string[]> = {
-  PlayerPluginApi: ['createVodPlayer', 'createLivePlayer', 'releasePlayer', 'getSdkVersion'],
-  VodPlayerApi: [
-    'initialize',
-    'startVodPlay',
-    'stop',
-    'pause',
-    'resume',
-    'seek',
-    'isPlaying',
-    'setAutoPlay',
-    'setStartTime',
-    'setToken',
-    'getBitrateIndex',
-    'getSupportedBitrate',
-    'getPlayableDuration',
-    'initImageSprite',
-  ],
-  LivePlayerApi: ['initialize', 'startLivePlay', 'stop', 'pause', 'resume', 'setConfig'],
-};
+const OPERATIONS: Record<ApiName, readonly string[]> = PLAYER_OPERATIONS;
 
 const CODECS = { PlayerPluginApi: hostPluginCodec, VodPlayerApi: hostVodCodec, LivePlayerApi: hostLiveCodec };
 

@@ -3,7 +3,8 @@
 // As in host_messages.ts, which is not imported here so that it stays in the host's chunk.
 const PLAYER_CHANNEL_PREFIX = 'corvel.player.';
 
-const OPERATIONS = {
+/** The operations of each player API, by API name. */
+export const PLAYER_OPERATIONS = {
   PlayerPluginApi: ['createVodPlayer', 'createLivePlayer', 'releasePlayer', 'getSdkVersion'],
   VodPlayerApi: [
     'initialize',
@@ -25,5 +26,5 @@ const OPERATIONS = {
 };
 
 export const PLAYER_HOST_CHANNELS: ReadonlySet<string> = new Set(
-  Object.entries(OPERATIONS).flatMap(([api, operations]) => operations.map((op) => `${PLAYER_CHANNEL_PREFIX}${api}.${op}`)),
+  Object.entries(PLAYER_OPERATIONS).flatMap(([api, operations]) => operations.map((op) => `${PLAYER_CHANNEL_PREFIX}${api}.${op}`)),
 );
