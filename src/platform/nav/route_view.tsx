@@ -1,4 +1,5 @@
-import { createContext, Suspense, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { createContext, startTransition, Suspense, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { playExit } from './exit_snapshot';
 import { nav, type Navigator, type RouteEntry } from './navigator';
@@ -115,10 +116,34 @@ const Layer = observer(function Layer({ entry, index, top, covered }: LayerProps
   );
 });
 
+/**
+ * The stack as shown. A new page is built in a transition, so the frame after
+ * the tap that opened it paints at once and the page appears whole, in slices
+ * of work after that; every other change (back, dialogs) shows at once.
+ */
+function useShownStack(navigator: Navigator): RouteEntry[] {
+  const [shown, setShown] = useState<RouteEntry[]>(() => navigator.stack.slice());
+  const latest = useRef(shown);
+  useEffect(() => {
+    const show = (next: RouteEntry[]) => {
+      const before = new Set(latest.current);
+      latest.current = next;
+      if (next.some((e) => e.kind === 'page' && !before.has(e))) startTransition(() => setShown(next));
+      else setShown(next);
+    };
+    // A change between the first render and this effect is shown too.
+    if (navigator.stack.length !== latest.current.length || navigator.stack.some((e, i) => e !== latest.current[i])) {
+      show(navigator.stack.slice());
+    }
+    return reaction(() => navigator.stack.slice(), show);
+  }, [navigator]);
+  return shown;
+}
+
 /** Renders the route stack; pages below the top stay mounted. */
-export const RouteView = observer(function RouteView({ navigator = nav }: { navigator?: Navigator }) {
+export function RouteView({ navigator = nav }: { navigator?: Navigator }) {
   useEffect(() => bindHistory(navigator), [navigator]);
-  const stack = navigator.stack;
+  const stack = useShownStack(navigator);
   // A page with another page above it is shifted aside, as on iOS.
   let pageAbove = false;
   const covered = new Array<boolean>(stack.length);
@@ -139,4 +164,4 @@ export const RouteView = observer(function RouteView({ navigator = nav }: { navi
       ))}
     </div>
   );
-});
+}
