@@ -1,7 +1,6 @@
-import { createContext, startTransition, Suspense, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { reaction } from 'mobx';
+import { createContext, Suspense, useContext, useDeferredValue, useEffect, useLayoutEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { playExit } from './exit_snapshot';
+import { keepExitStylesWarm, playExit } from './exit_snapshot';
 import { nav, type Navigator, type RouteEntry } from './navigator';
 import './route_view.css';
 
@@ -117,33 +116,27 @@ const Layer = observer(function Layer({ entry, index, top, covered }: LayerProps
 });
 
 /**
- * The stack as shown. A new page is built in a transition, so the frame after
- * the tap that opened it paints at once and the page appears whole, in slices
- * of work after that; every other change (back, dialogs) shows at once.
+ * Whether `next` only opens pages on top of `shown`. Such a change is shown a
+ * step later, in a deferred render: the frame after the tap that opened the
+ * page paints at once, and the page appears whole, built in slices after it.
+ * Anything that takes a route away (back, a replacement) shows at once, since
+ * the routes it removes have already lost their controllers.
  */
-function useShownStack(navigator: Navigator): RouteEntry[] {
-  const [shown, setShown] = useState<RouteEntry[]>(() => navigator.stack.slice());
-  const latest = useRef(shown);
-  useEffect(() => {
-    const show = (next: RouteEntry[]) => {
-      const before = new Set(latest.current);
-      latest.current = next;
-      if (next.some((e) => e.kind === 'page' && !before.has(e))) startTransition(() => setShown(next));
-      else setShown(next);
-    };
-    // A change between the first render and this effect is shown too.
-    if (navigator.stack.length !== latest.current.length || navigator.stack.some((e, i) => e !== latest.current[i])) {
-      show(navigator.stack.slice());
-    }
-    return reaction(() => navigator.stack.slice(), show);
-  }, [navigator]);
-  return shown;
+function opensPages(shown: readonly RouteEntry[], next: readonly RouteEntry[]): boolean {
+  if (shown === next) return false;
+  const kept = new Set(next);
+  if (shown.some((e) => !kept.has(e))) return false;
+  const before = new Set(shown);
+  return next.some((e) => e.kind === 'page' && !before.has(e));
 }
 
 /** Renders the route stack; pages below the top stay mounted. */
-export function RouteView({ navigator = nav }: { navigator?: Navigator }) {
+export const RouteView = observer(function RouteView({ navigator = nav }: { navigator?: Navigator }) {
   useEffect(() => bindHistory(navigator), [navigator]);
-  const stack = useShownStack(navigator);
+  useEffect(() => keepExitStylesWarm(), []);
+  const live = navigator.stack;
+  const deferred = useDeferredValue(live);
+  const stack = opensPages(deferred, live) ? deferred : live;
   // A page with another page above it is shifted aside, as on iOS.
   let pageAbove = false;
   const covered = new Array<boolean>(stack.length);
@@ -164,4 +157,4 @@ export function RouteView({ navigator = nav }: { navigator?: Navigator }) {
       ))}
     </div>
   );
-}
+});
