@@ -80,6 +80,8 @@ export const PullRefreshList = observer(function PullRefreshList(props: PullRefr
     onLoading();
   }, []);
   // Whether the items alone fill the box decides whether the footer is there at all.
+  // The observer's first report comes after the frame's layout: nothing is measured
+  // before (no forced layout), and the footer starts hidden, below the items.
   useLayoutEffect(() => {
     const box = scrollRef.current;
     const content = contentRef.current;
@@ -93,7 +95,6 @@ export const PullRefreshList = observer(function PullRefreshList(props: PullRefr
     const observer = new ResizeObserver(measure);
     observer.observe(box);
     observer.observe(content);
-    measure();
     return () => observer.disconnect();
   }, [maybeLoad]);
 

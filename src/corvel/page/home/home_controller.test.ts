@@ -12,6 +12,7 @@ import { getUserId, isReal, setUserId } from '../../../base_module/utils/sp_util
 import { ApiService } from '../../api/api_service';
 import { HomeController } from './home_controller';
 import type { HomeLinks } from './home_links';
+import { prefetchHome } from './home_prefetch';
 
 const homeAnswer = {
   swiper: [{ thumb: 'http://h/b.svg', type: 0, links: 'http://h/a.html' }],
@@ -165,5 +166,64 @@ describe('life', () => {
     expect(controller.viewState).toBe(ViewState.busy);
     controller.onInit();
     expect(controller.navList.map((e) => e.title)).toEqual(['模考练习', '准考证查询', '成绩查询', '入驻机构']);
+  });
+});
+
+describe('the answers asked for during the splash', () => {
+  const settle = () => new Promise((done) => setTimeout(done, 0));
+
+  it('asks nothing before the privacy policy was agreed to', () => {
+    const early = links();
+    prefetchHome(early, () => false);
+    expect([ApiService.home, early.moreCourseList].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0]);
+  });
+
+  it('an answer that came during the splash is shown by the first build and not asked again', async () => {
+    vi.mocked(ApiService.home).mockResolvedValue(HttpResponse.success(homeAnswer));
+    const early = links();
+    prefetchHome(early, () => true);
+    await settle();
+    const later = { id: 502, title: '后来的课程' };
+    const own = links({ moreCourseList: vi.fn(async () => [later]) });
+    const controller = new HomeController(own);
+    controller.onInit();
+    expect([controller.viewState, controller.data?.swiper?.[0].links]).toEqual([ViewState.idle, 'http://h/a.html']);
+    controller.onReady();
+    await settle();
+    expect(ApiService.home).toHaveBeenCalledTimes(1);
+    expect(store().read('newHomeData')).toMatchObject(homeAnswer);
+    // The first course call takes the early page; the ready step's asks again.
+    expect([early.moreCourseList, own.moreCourseList].map((f) => vi.mocked(f).mock.calls.length)).toEqual([1, 1]);
+    await vi.waitFor(() => expect(controller.hotCourses).toEqual([later]));
+  });
+
+  it.each([
+    ['still on its way', 'pending', 1],
+    ['failed', 'failed', 2],
+  ])('an answer %s is awaited by the first load, and a failure is asked again', async (_name, kind, calls) => {
+    let answer!: (r: HttpResponse) => void;
+    vi.mocked(ApiService.home).mockReturnValueOnce(new Promise((done) => (answer = done)));
+    vi.mocked(ApiService.home).mockResolvedValue(HttpResponse.success(homeAnswer));
+    prefetchHome(links(), () => true);
+    if (kind === 'failed') answer(HttpResponse.fromException(new NetworkException('网络未连接')));
+    await settle();
+    const controller = new HomeController(links());
+    controller.onInit();
+    expect(controller.viewState).toBe(ViewState.busy);
+    const done = controller.home();
+    if (kind === 'pending') answer(HttpResponse.success(homeAnswer));
+    await done;
+    expect([controller.viewState, vi.mocked(ApiService.home).mock.calls.length]).toEqual([ViewState.idle, calls]);
+  });
+
+  it('is taken once: a second home tab asks the server', async () => {
+    vi.mocked(ApiService.home).mockResolvedValue(HttpResponse.success(homeAnswer));
+    prefetchHome(links(), () => true);
+    await settle();
+    new HomeController(links()).onInit();
+    const second = new HomeController(links());
+    second.onInit();
+    await second.home();
+    expect(ApiService.home).toHaveBeenCalledTimes(2);
   });
 });

@@ -4,6 +4,7 @@ import { makeObservable, observableRef, observableShallow, runInAction } from 'm
 import { BaseGetController, traceOf } from '../../../base_module/base/base_controller';
 import { StorageManager } from '../../../base_module/config/storage_manager';
 import { CustomException } from '../../../base_module/http/exception';
+import type { HttpResponse } from '../../../base_module/http/request/http_response';
 import { UserInfoData } from '../../../base_module/model/user_info_data';
 import { debugLog } from '../../../base_module/utils/log_util';
 import { getUserId, isLogin, setReal, setUserId } from '../../../base_module/utils/sp_util';
@@ -13,6 +14,7 @@ import { ApiService } from '../../api/api_service';
 import { HomeData } from '../../model/home_data';
 import { homeNavEntries, type HomeNavData } from '../../model/home_nav_data';
 import { homeLinks, type HomeLinks, type HotCourse } from './home_links';
+import { takeEarlyCourses, takeEarlyHome, type EarlyAnswer } from './home_prefetch';
 
 const homeDataKey = 'newHomeData';
 const userInfoKey = 'newUserInfo';
@@ -23,6 +25,10 @@ export class HomeController extends BaseGetController {
   readonly refreshController = new PullRefreshController();
   navList: HomeNavData[] = [];
   hotCourses: HotCourse[] = [];
+  /** The home answer asked for during the splash, until used. */
+  private early: EarlyAnswer<HttpResponse> | undefined;
+  /** The splash's answer had come by the first build and is shown (or its fault is). */
+  private shownEarly = false;
 
   constructor(private readonly links: HomeLinks = homeLinks) {
     super();
@@ -32,6 +38,13 @@ export class HomeController extends BaseGetController {
   override onInit(): void {
     super.onInit();
     runInAction(() => this.navList.push(...homeNavEntries()));
+    this.early = takeEarlyHome();
+    const settled = this.early?.settled?.value;
+    if (settled?.ok) {
+      this.early = undefined;
+      this.shownEarly = true;
+      this.answered(settled, false);
+    }
   }
 
   override onReady(): void {
@@ -51,6 +64,10 @@ export class HomeController extends BaseGetController {
       void this.refreshUser();
       return this.request(true);
     }
+    if (this.shownEarly) {
+      this.shownEarly = false;
+      return Promise.resolve();
+    }
     const stored = StorageManager.localStorage?.read(homeDataKey);
     if (stored !== undefined && stored !== null) {
       try {
@@ -67,7 +84,16 @@ export class HomeController extends BaseGetController {
   }
 
   async request(refresh: boolean): Promise<void> {
-    const response = await ApiService.home();
+    const early = this.early;
+    this.early = undefined;
+    let response = early ? await early.promise : undefined;
+    // A failure during the splash is asked again rather than shown.
+    if (!response?.ok) response = await ApiService.home();
+    this.answered(response, refresh);
+  }
+
+  /** Shows a home answer (or its failure) and keeps good data. */
+  private answered(response: HttpResponse, refresh: boolean): void {
     void this.getCourse();
     if (!response.ok) {
       runInAction(() => {
@@ -118,7 +144,7 @@ export class HomeController extends BaseGetController {
   /** The first page of hot courses; a failure keeps the list shown. */
   async getCourse(): Promise<void> {
     try {
-      const list = await this.links.moreCourseList(1);
+      const list = await (takeEarlyCourses()?.promise ?? this.links.moreCourseList(1));
       runInAction(() => (this.hotCourses = list));
     } catch (error) {
       debugLog('精选课程加载失败：', String(error));

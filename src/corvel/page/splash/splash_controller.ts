@@ -19,9 +19,14 @@ export function sinceFirstPaint(): number {
 export class SplashController implements Lifecycle {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
+  /** `whileStarting` runs while the start's splash shows (the home data is asked for). */
+  constructor(private readonly whileStarting?: () => void) {}
+
   onReady(): void {
+    const starting = atStart;
     const shown = atStart ? sinceFirstPaint() : 0;
     atStart = false;
+    if (starting) this.whileStarting?.();
     const wait = Math.min(SPLASH_MS, Math.max(0, SPLASH_MS - shown));
     this.timer = setTimeout(() => {
       this.timer = undefined;
