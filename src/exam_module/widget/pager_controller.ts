@@ -53,6 +53,11 @@ export class PagerController {
     return this.dragOrigin !== undefined;
   }
 
+  /** Neither a finger nor an animation moves the pages. */
+  get isAtRest(): boolean {
+    return this.dragOrigin === undefined && this.animation === 0;
+  }
+
   addListener(listener: PagerListener): void {
     this.listeners.add(listener);
   }

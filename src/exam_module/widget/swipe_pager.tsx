@@ -1,6 +1,10 @@
 // A horizontal pager driven by a PagerController: pages follow a finger or the
 // mouse, snap to the nearest page on release and may be pulled past either end.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+// The page on screen is built at once; the pages kept beside it are built one
+// at a time after the frame is drawn, while the pager rests, so that no swipe
+// or tap waits for pages it does not show.
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { afterPaint } from '../../base_module/utils/after_paint';
 import type { PagerController } from './pager_controller';
 import './swipe_pager.css';
 
@@ -23,7 +27,7 @@ export function SwipePager({ controller, count, pageKey, renderPage, onWidth, ke
   const box = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(controller.pageWidth);
-  const [page, setPage] = useState(0);
+  const [page, setPage] = useState(() => Math.round(controller.shownPosition / (controller.pageWidth || 1)));
 
   useLayoutEffect(() => {
     const element = box.current;
@@ -56,22 +60,54 @@ export function SwipePager({ controller, count, pageKey, renderPage, onWidth, ke
 
   useDragging(box, controller);
 
+  // Built pages, by key: the one a transition is building, and those whose content is on the page.
+  const [building, setBuilding] = useState<string>();
+  const withContent = useRef(new Set<string>());
+  const content = usePageContent(renderPage);
+
   const from = Math.max(0, page - keep);
   const to = Math.min(count - 1, page + keep);
   const pages: ReactNode[] = [];
+  const built: string[] = [];
+  const waiting: { index: number; key: string }[] = [];
   for (let i = from; i <= to; i++) {
+    const key = pageKey(i);
+    const full = i === page || key === building || withContent.current.has(key);
+    if (full) built.push(key);
+    else waiting.push({ index: i, key });
     pages.push(
       <div
-        key={pageKey(i)}
+        key={key}
         className="swipe-pager-page"
         data-page={i}
         aria-hidden={i === page ? undefined : true}
         style={{ left: i * width, width }}
       >
-        {renderPage(i)}
+        {full ? content.of(i, key) : null}
       </div>,
     );
   }
+  content.keepOnly(built);
+
+  useLayoutEffect(() => {
+    withContent.current = new Set(built);
+  });
+
+  // The nearest page still empty is built next, once the pager rests.
+  const distance = (i: number) => Math.abs(i - page) * 2 - (i > page ? 1 : 0);
+  const next = waiting.sort((a, b) => distance(a.index) - distance(b.index))[0]?.key;
+  useEffect(() => {
+    if (next === undefined) return;
+    let cancel = afterPaint(function build() {
+      if (!controller.isAtRest) {
+        cancel = afterPaint(build);
+        return;
+      }
+      startTransition(() => setBuilding(next));
+    });
+    return () => cancel();
+  }, [next, controller]);
+
   return (
     <div ref={box} className="swipe-pager" data-testid="swipe-pager">
       <div ref={track} className="swipe-pager-track">
@@ -79,6 +115,28 @@ export function SwipePager({ controller, count, pageKey, renderPage, onWidth, ke
       </div>
     </div>
   );
+}
+
+/**
+ * A page's content, made once per key for as long as `renderPage` stays the
+ * same function: moving between pages re-renders no page.
+ */
+function usePageContent(renderPage: (index: number) => ReactNode) {
+  const cache = useRef({ renderPage, nodes: new Map<string, { index: number; node: ReactNode }>() });
+  if (cache.current.renderPage !== renderPage) cache.current = { renderPage, nodes: new Map() };
+  const { nodes } = cache.current;
+  return {
+    of(index: number, key: string): ReactNode {
+      const kept = nodes.get(key);
+      if (kept && kept.index === index) return kept.node;
+      const node = renderPage(index);
+      nodes.set(key, { index, node });
+      return node;
+    },
+    keepOnly(keys: readonly string[]): void {
+      for (const key of [...nodes.keys()]) if (!keys.includes(key)) nodes.delete(key);
+    },
+  };
 }
 
 interface Gesture {

@@ -12,10 +12,26 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   }
 });
 
+// Pages are built again as they come back beside the one on screen: each text is sanitised once.
+const cleaned = new Map<string, string>();
+const cacheSize = 400;
+
+/**
+ * Text without markup, alone or in one paragraph, comes out of the sanitiser
+ * as it went in (no character the parser or serialiser would change).
+ */
+const plain = /^(?:<p>)?[^<>&\u00a0\r\0]*(?:<\/p>)?$/;
+
 export function sanitizeTopicHtml(html: string | undefined): string {
   if (!html) return '';
-  return purifier.sanitize(html, {
+  if (plain.test(html) && html.startsWith('<p>') === html.endsWith('</p>')) return html;
+  const known = cleaned.get(html);
+  if (known !== undefined) return known;
+  const clean = purifier.sanitize(html, {
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed', 'link'],
     FORBID_ATTR: ['srcset', 'style'],
   });
+  if (cleaned.size >= cacheSize) cleaned.delete(cleaned.keys().next().value!);
+  cleaned.set(html, clean);
+  return clean;
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ViewState } from '../../../base_module/base/view_state';
 import { HttpResponse } from '../../../base_module/http/request/http_response';
+import { nextPaint } from '../../../base_module/utils/after_paint';
 import { bus } from '../../../base_module/utils/event_bus_util';
 import { toast } from '../../../base_module/utils/toast_util';
 import { nav } from '../../../platform/nav/navigator';
@@ -129,14 +130,17 @@ describe('answering', () => {
     await controller.orderPractice('init', 7035, { isFirstInit: true });
   });
 
-  it('sends the chosen option ids as texts and colours at once', async () => {
+  it('colours at once and sends the chosen option ids as texts once the frame is drawn', async () => {
     const submit = vi.spyOn(ExamService, 'orderPracticeSubmit').mockResolvedValue(ok(null));
     const q = controller.practiceList[0];
     controller.answerSingle(q, q.answer![1]);
-    expect(submit).toHaveBeenCalledWith({ sqnum: '7035', qid: '1035', answers: ['352'] });
     expect(q.answer!.map((o) => o.borderColor)).toEqual(['#26BFA0', '#FF6C63']);
+    expect([q.isAnswered, controller.sheetList![34].is_right]).toEqual([true, 0]);
+    expect(submit).not.toHaveBeenCalled();
+    // A second tap before the request leaves changes nothing.
     controller.answerSingle(q, q.answer![0]);
-    expect(submit).toHaveBeenCalledTimes(1);
+    await nextPaint();
+    expect(submit.mock.calls).toEqual([[{ sqnum: '7035', qid: '1035', answers: ['352'] }]]);
   });
 
   it("raises the end of the practice once the last sub-question's answer is accepted", async () => {
@@ -169,8 +173,8 @@ describe('answering', () => {
     controller.chooseMultiple(q.answer![1]);
     controller.chooseMultiple(q.answer![0]);
     controller.confirmMultiple(q);
-    expect(submit).toHaveBeenCalledWith({ sqnum: '7035', qid: '1035', answers: ['351', '352'] });
     expect(controller.sheetList![34].is_right).toBe(0);
+    await vi.waitFor(() => expect(submit).toHaveBeenCalledWith({ sqnum: '7035', qid: '1035', answers: ['351', '352'] }));
     await vi.waitFor(() => expect(q.isAnswered).toBe(false));
     expect(q.answer!.map((o) => [o.isChecked, o.borderColor])).toEqual([
       [true, '#26BFA0'],

@@ -3,6 +3,7 @@
 // pages through the user's wrong questions instead.
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { dismissLoading, showLoading } from '../../../base_module/base/loading_overlay';
+import { nextPaint } from '../../../base_module/utils/after_paint';
 import { RefreshGetController } from '../../../base_module/base/refresh_controller';
 import { CustomException } from '../../../base_module/http/exception';
 import { debugLog } from '../../../base_module/utils/log_util';
@@ -188,12 +189,13 @@ export class OrderPracticeController extends RefreshGetController<TopicItem> {
   }
 
   /**
-   * Sends the answer held in `answers`. Resolves whether the server took it;
-   * in sequential practice an accepted answer to the last question raises
-   * "order_practice_done".
+   * Sends the answer held in `answers`, once the frame showing it is drawn.
+   * Resolves whether the server took it; in sequential practice an accepted
+   * answer to the last question raises "order_practice_done".
    */
   async submitAnswer(question: TopicItem, { parentTopic }: { parentTopic?: TopicItem } = {}): Promise<boolean> {
     const body = new OrderPracticeSubmitBody(String(question.sqnum), String(question.id), this.answers).toJson();
+    await nextPaint();
     if (this.type === PracticeMode.onlyWrong) {
       void ExamService.onlyDoErrorTopicSubmit(body);
       return true;

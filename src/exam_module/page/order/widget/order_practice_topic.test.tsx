@@ -54,12 +54,14 @@ describe('OrderPracticeTopic', () => {
     expect([color('A'), color('B')]).toEqual(['#26BFA0', '#FF6C63']);
   });
 
-  it('a tap answers a single choice at once and shows its analysis', () => {
-    vi.spyOn(ExamService, 'orderPracticeSubmit').mockResolvedValue(HttpResponse.success(null));
+  it('a tap answers a single choice at once and shows its analysis a frame later', async () => {
+    const submit = vi.spyOn(ExamService, 'orderPracticeSubmit').mockResolvedValue(HttpResponse.success(null));
     render(<OrderPracticeTopic question={topic({ s_type: 1 })} controller={new OrderPracticeController()} />);
     fireEvent.click(screen.getByText('乙'));
     expect([color('A'), color('B')]).toEqual(['#26BFA0', '#FF6C63']);
-    expect(screen.getByText('本题解析：')).toBeTruthy();
+    expect(screen.queryByText('本题解析：')).toBeNull();
+    expect(await screen.findByText('本题解析：')).toBeTruthy();
+    await vi.waitFor(() => expect(submit).toHaveBeenCalledTimes(1));
   });
 
   it('a comprehensive question numbers its sub-questions by kind', () => {

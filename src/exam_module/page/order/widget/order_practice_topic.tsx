@@ -1,5 +1,6 @@
 // One page of the sequential-practice pager: the view of the question's kind.
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { TopicType, type Answer, type TopicItem } from '../../../model/topic_item';
 import { HtmlText } from '../../../widget/html_text';
 import { OptionCard } from '../../../widget/option_card';
@@ -116,7 +117,7 @@ export function OrderPracticeComprehensive({ question, controller }: ViewProps) 
 }
 
 /** The view of a question by its kind number; other kinds show an empty box. */
-export function OrderPracticeTopic({
+export const OrderPracticeTopic = memo(function OrderPracticeTopic({
   question,
   controller,
 }: {
@@ -134,4 +135,4 @@ export function OrderPracticeTopic({
     default:
       return <div style={{ width: 0, height: 0 }} />;
   }
-}
+});

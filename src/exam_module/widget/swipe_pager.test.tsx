@@ -1,0 +1,74 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { nextPaint } from '../../base_module/utils/after_paint';
+import { PagerController } from './pager_controller';
+import { SwipePager } from './swipe_pager';
+
+afterEach(cleanup);
+
+/** A pager of `count` pages 100 px wide; counts how often each page is rendered. */
+function pager(count: number) {
+  const controller = new PagerController();
+  controller.pageWidth = 100;
+  const renders = new Map<number, number>();
+  const order: number[] = [];
+  const page = (i: number) => {
+    if (!renders.has(i)) order.push(i);
+    renders.set(i, (renders.get(i) ?? 0) + 1);
+    return <p>{`page ${i}`}</p>;
+  };
+  const view = render(
+    <SwipePager controller={controller} count={count} pageKey={(i) => `k${i}`} renderPage={page} />,
+  );
+  const built = () =>
+    [...view.container.querySelectorAll('.swipe-pager-page')]
+      .filter((p) => p.textContent !== '')
+      .map((p) => Number(p.getAttribute('data-page')));
+  const shown = () => Number(view.container.querySelector('.swipe-pager-page:not([aria-hidden])')!.getAttribute('data-page'));
+  return { controller, renders, order, built, shown };
+}
+
+/** Lets the frames and the deferred builds run. */
+async function settle(paints = 6): Promise<void> {
+  for (let i = 0; i < paints; i++) await act(() => nextPaint());
+}
+
+describe('SwipePager', () => {
+  it('builds the page on screen at once and those beside it after the frame, nearest and forward first', async () => {
+    const { controller, built, order } = pager(6);
+    expect(built()).toEqual([0]);
+    await settle();
+    expect(built()).toEqual([0, 1, 2]);
+    act(() => controller.jumpTo(300));
+    await settle();
+    expect(order).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(built()).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('moving to a built page re-renders no page; a page beyond is built later, one out of reach goes', async () => {
+    const { controller, renders, built, shown } = pager(8);
+    await settle();
+    const before = new Map(renders);
+    act(() => controller.jumpTo(200));
+    expect(shown()).toBe(2);
+    expect(built()).toEqual([0, 1, 2]);
+    expect(renders).toEqual(before);
+    await settle();
+    expect(built()).toEqual([0, 1, 2, 3, 4]);
+    act(() => controller.jumpTo(400));
+    expect(built()).toEqual([2, 3, 4]);
+    expect([renders.get(2), renders.get(3), renders.get(4)]).toEqual([1, 1, 1]);
+  });
+
+  it('a page reached before it was built is built at once; nothing is built while a finger drags', async () => {
+    const { controller, built } = pager(8);
+    act(() => controller.jumpTo(500));
+    expect(built()).toEqual([5]);
+    act(() => controller.dragStart());
+    await settle();
+    expect(built()).toEqual([5]);
+    await act(() => controller.dragEnd(0));
+    await settle();
+    expect(built()).toEqual([3, 4, 5, 6, 7]);
+  });
+});
