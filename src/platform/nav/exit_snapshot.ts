@@ -5,24 +5,87 @@
 
 export const EXIT_MS = 300;
 
-let sheetCache: { count: number; sheet: CSSStyleSheet } | undefined;
+const constructable = () => typeof CSSStyleSheet !== 'undefined' && 'replaceSync' in CSSStyleSheet.prototype;
 
-function documentSheet(): CSSStyleSheet | undefined {
-  if (typeof CSSStyleSheet === 'undefined' || !('replaceSync' in CSSStyleSheet.prototype)) return undefined;
-  const sheets = Array.from(document.styleSheets);
-  if (sheetCache && sheetCache.count === sheets.length) return sheetCache.sheet;
-  const text: string[] = [];
-  for (const sheet of sheets) {
-    try {
-      for (const rule of Array.from(sheet.cssRules)) text.push(rule.cssText);
-    } catch {
-      // A sheet of another origin cannot be read; the copy does without it.
-    }
+// The copy's shadow root adopts one constructed copy of each document sheet,
+// in document order, made once per sheet (again only if rules were inserted).
+const copies = new WeakMap<CSSStyleSheet, { rules: number; copy: CSSStyleSheet | null }>();
+
+function copyOf(sheet: CSSStyleSheet): CSSStyleSheet | null {
+  let rules: CSSRuleList;
+  try {
+    rules = sheet.cssRules;
+  } catch {
+    // A sheet of another origin cannot be read; the copy does without it.
+    return null;
   }
-  const sheet = new CSSStyleSheet();
-  sheet.replaceSync(text.join('\n'));
-  sheetCache = { count: sheets.length, sheet };
-  return sheet;
+  const known = copies.get(sheet);
+  if (known && known.rules === rules.length) return known.copy;
+  const copy = new CSSStyleSheet();
+  copy.replaceSync(Array.from(rules, (rule) => rule.cssText).join('\n'));
+  copies.set(sheet, { rules: rules.length, copy });
+  return copy;
+}
+
+function documentSheets(): CSSStyleSheet[] | undefined {
+  if (!constructable()) return undefined;
+  return Array.from(document.styleSheets, copyOf).filter((sheet): sheet is CSSStyleSheet => sheet !== null);
+}
+
+const copied = (sheet: CSSStyleSheet) => {
+  try {
+    return copies.get(sheet)?.rules === sheet.cssRules.length;
+  } catch {
+    return true;
+  }
+};
+
+const whenIdle = (run: (deadline?: IdleDeadline) => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
+  else setTimeout(run, 200);
+};
+
+let warming = false;
+
+/** Copies the document's sheets not copied yet while the app is idle, a few at a time. */
+function warm(): void {
+  if (warming) return;
+  warming = true;
+  const step = (deadline?: IdleDeadline) => {
+    for (const sheet of Array.from(document.styleSheets)) {
+      if (copied(sheet)) continue;
+      if (deadline && deadline.timeRemaining() <= 0) {
+        whenIdle(step);
+        return;
+      }
+      copyOf(sheet);
+    }
+    warming = false;
+  };
+  whenIdle(step);
+}
+
+/**
+ * Keeps the exit copies' styles ready: the sheets there are now, and each
+ * sheet a later chunk adds, are copied when the app is idle, so that a route
+ * leaving does not pay for it. Returns the stop.
+ */
+export function keepExitStylesWarm(): () => void {
+  if (typeof document === 'undefined' || !constructable() || !('adoptedStyleSheets' in Document.prototype)) {
+    return () => undefined;
+  }
+  warm();
+  // A chunk's stylesheet is a link or style element put in the head; its sheet is there once it loads.
+  const onLoad = (event: Event) => {
+    if (event.target instanceof HTMLLinkElement || event.target instanceof HTMLStyleElement) warm();
+  };
+  const added = new MutationObserver(() => warm());
+  added.observe(document.head, { childList: true });
+  document.addEventListener('load', onLoad, true);
+  return () => {
+    added.disconnect();
+    document.removeEventListener('load', onLoad, true);
+  };
 }
 
 function reducedMotion(): boolean {
@@ -41,8 +104,8 @@ export function playExit(element: HTMLElement, className: string, zIndex: number
   host.setAttribute('aria-hidden', 'true');
   host.style.zIndex = String(zIndex);
   const root = host.attachShadow({ mode: 'closed' });
-  const sheet = documentSheet();
-  if (sheet && 'adoptedStyleSheets' in root) root.adoptedStyleSheets = [sheet];
+  const sheets = documentSheets();
+  if (sheets && 'adoptedStyleSheets' in root) root.adoptedStyleSheets = sheets;
   const copy = element.cloneNode(true) as HTMLElement;
   copy.removeAttribute('data-route');
   copy.classList.remove('route-page-enter', 'route-page-covered');

@@ -29,6 +29,21 @@ function makeNav() {
   return nav;
 }
 
+/** Runs the body with React scheduling for real (as in the browser), not through act. */
+async function scheduledForReal(body: () => Promise<void>): Promise<void> {
+  const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const before = scope.IS_REACT_ACT_ENVIRONMENT;
+  scope.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    await body();
+  } finally {
+    scope.IS_REACT_ACT_ENVIRONMENT = before;
+  }
+}
+
+/** Lets the event's own work (React's microtask flush) finish, but no later task. */
+const afterTheEvent = () => new Promise<void>((done) => queueMicrotask(() => queueMicrotask(done)));
+
 afterEach(() => cleanup());
 
 const layer = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
@@ -86,5 +101,80 @@ describe('route view', () => {
       await Promise.resolve();
     });
     expect(nav.stack.map((e) => e.name)).toEqual(['/list']);
+  });
+
+  it("a page opened by a tap is built after that tap's frame; a tap on the page below meanwhile still counts", async () => {
+    const nav = makeNav();
+    nav.define([
+      {
+        name: '/opener',
+        page: () => (
+          <>
+            <Counter />
+            <button type="button" onClick={() => void nav.toNamed('/detail')}>
+              打开
+            </button>
+          </>
+        ),
+      },
+    ]);
+    render(<RouteView navigator={nav} />);
+    act(() => void nav.toNamed('/opener'));
+    await scheduledForReal(async () => {
+      screen.getByText('打开').click();
+      await afterTheEvent();
+      expect(nav.currentRoute).toBe('/detail');
+      expect(screen.queryByText('详情')).toBeNull();
+      screen.getByText('计数 0').click();
+      expect(await screen.findByText('详情')).toBeTruthy();
+      expect(screen.getByText('计数 1')).toBeTruthy();
+      expect(layer('/opener').className).toContain('route-page-covered');
+    });
+  });
+
+  // What a tap does to the stack, and whether the next frame already shows it.
+  it.each([
+    { change: 'back', act: (nav: Navigator) => nav.back(), shows: ['/list'] },
+    { change: 'a replacement', act: (nav: Navigator) => void nav.offNamed('/locked'), shows: ['/list', '/locked'] },
+    { change: 'a dialog', act: (nav: Navigator) => void nav.dialog(() => <p>对话框</p>), shows: ['/list', '/detail', '/dialog'] },
+  ])('$change shows in the frame after the tap', async ({ act: change, shows }) => {
+    const nav = makeNav();
+    render(
+      <>
+        <RouteView navigator={nav} />
+        <button type="button" onClick={() => change(nav)}>
+          改变
+        </button>
+      </>,
+    );
+    act(() => void nav.toNamed('/list'));
+    act(() => void nav.toNamed('/detail'));
+    await scheduledForReal(async () => {
+      screen.getByText('改变').click();
+      await afterTheEvent();
+      const routes = Array.from(document.querySelectorAll('.route-view > [data-route]'), (e) => e.getAttribute('data-route'));
+      expect(routes).toEqual(shows);
+    });
+  });
+
+  it('a page popped before it was built never shows, and its opener hears back', async () => {
+    const nav = makeNav();
+    render(<RouteView navigator={nav} />);
+    act(() => void nav.toNamed('/list'));
+    await scheduledForReal(async () => {
+      let opened!: Promise<unknown>;
+      const button = document.createElement('button');
+      button.onclick = () => {
+        opened = nav.toNamed('/detail');
+        nav.back('无');
+      };
+      document.body.appendChild(button);
+      button.click();
+      expect(await opened).toBe('无');
+      await new Promise((r) => setTimeout(r, 50));
+      expect(screen.queryByText('详情')).toBeNull();
+      expect(layer('/list').className).not.toContain('route-page-covered');
+      button.remove();
+    });
   });
 });

@@ -1,6 +1,6 @@
-import { createContext, Suspense, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { createContext, Suspense, useContext, useDeferredValue, useEffect, useLayoutEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { playExit } from './exit_snapshot';
+import { keepExitStylesWarm, playExit } from './exit_snapshot';
 import { nav, type Navigator, type RouteEntry } from './navigator';
 import './route_view.css';
 
@@ -115,10 +115,28 @@ const Layer = observer(function Layer({ entry, index, top, covered }: LayerProps
   );
 });
 
+/**
+ * Whether `next` only opens pages on top of `shown`. Such a change is shown a
+ * step later, in a deferred render: the frame after the tap that opened the
+ * page paints at once, and the page appears whole, built in slices after it.
+ * Anything that takes a route away (back, a replacement) shows at once, since
+ * the routes it removes have already lost their controllers.
+ */
+function opensPages(shown: readonly RouteEntry[], next: readonly RouteEntry[]): boolean {
+  if (shown === next) return false;
+  const kept = new Set(next);
+  if (shown.some((e) => !kept.has(e))) return false;
+  const before = new Set(shown);
+  return next.some((e) => e.kind === 'page' && !before.has(e));
+}
+
 /** Renders the route stack; pages below the top stay mounted. */
 export const RouteView = observer(function RouteView({ navigator = nav }: { navigator?: Navigator }) {
   useEffect(() => bindHistory(navigator), [navigator]);
-  const stack = navigator.stack;
+  useEffect(() => keepExitStylesWarm(), []);
+  const live = navigator.stack;
+  const deferred = useDeferredValue(live);
+  const stack = opensPages(deferred, live) ? deferred : live;
   // A page with another page above it is shifted aside, as on iOS.
   let pageAbove = false;
   const covered = new Array<boolean>(stack.length);

@@ -1,0 +1,113 @@
+// Route pushes and the main page's tabs on the real app: the exam tab slides in
+// from the home page's "模考练习", back leaves a copy of the page styled as it
+// was, and the bottom bar's tabs show and hide without taking each other's taps.
+import type { Page } from '@playwright/test';
+import { chooseWork, examTab, signInVerified } from './exam_steps';
+import { expect, test } from './fixtures';
+import { homeList, settledScreenshot as shot } from './journey_steps';
+import { tab } from './sign_in_steps';
+
+declare global {
+  interface Window {
+    exitRoots: ShadowRoot[];
+    sheetCopies: number;
+  }
+}
+
+/** Keeps the leaving copies' shadow roots and counts the stylesheets built for them. */
+async function watchExitCopies(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.exitRoots = [];
+    window.sheetCopies = 0;
+    const attach = Element.prototype.attachShadow;
+    Element.prototype.attachShadow = function (this: Element, init: ShadowRootInit) {
+      const root = attach.call(this, init);
+      if (this.classList.contains('route-exit-host')) window.exitRoots.push(root);
+      return root;
+    };
+    const replace = CSSStyleSheet.prototype.replaceSync;
+    CSSStyleSheet.prototype.replaceSync = function (this: CSSStyleSheet, text: string) {
+      window.sheetCopies++;
+      replace.call(this, text);
+    };
+  });
+}
+
+/** Every readable stylesheet of the document has been copied once, while the app was idle. */
+const stylesWarm = (page: Page) =>
+  page.waitForFunction(() => window.sheetCopies > 0 && window.sheetCopies === document.styleSheets.length);
+
+test.describe('route pushes and tabs', () => {
+  test('"模考练习" slides the exam tab in; back leaves a copy styled as the page was, from sheets copied once', async ({
+    page,
+    server,
+  }) => {
+    await watchExitCopies(page);
+    await signInVerified(page, server, { guidanceSeen: true });
+    await stylesWarm(page);
+
+    await page.getByTestId('business-nav').getByText('模考练习').click();
+    const entering = await examTab(page).evaluate((el) => [el.classList.contains('route-page-enter'), getComputedStyle(el).animationName]);
+    expect(entering).toEqual([true, 'route-slide-in']);
+    await expect(examTab(page).getByTestId('exam-page')).toBeVisible();
+    await expect(examTab(page).getByTestId('not-work-plan')).toBeVisible();
+    await expect(page.locator('[data-route="/home"]')).toHaveClass(/route-page-covered/);
+    await chooseWork(page, '施工现场专业人员', '安全员');
+    await shot(page, 'navigation-exam-tab');
+    await stylesWarm(page);
+    const copiesBefore = await page.evaluate(() => window.sheetCopies);
+
+    // Back, and at once the copy's styles against the page's own, element by element.
+    const compared = await examTab(page).evaluate(async (live) => {
+      const look = (el: Element) => {
+        const s = getComputedStyle(el);
+        const box = el.getBoundingClientRect();
+        return [el.tagName, s.color, s.backgroundColor, s.backgroundImage, s.fontSize, s.fontWeight, s.display, s.padding, s.borderRadius, Math.round(box.width), Math.round(box.height)].join('|');
+      };
+      const before = Array.from(live.querySelectorAll('*'), look);
+      const roots = window.exitRoots.length;
+      history.back();
+      while (window.exitRoots.length === roots) await new Promise((r) => requestAnimationFrame(r));
+      const copy = window.exitRoots[roots].firstElementChild!;
+      return { before, after: Array.from(copy.querySelectorAll('*'), look), leaving: copy.className };
+    });
+    expect(compared.before.length).toBeGreaterThan(40);
+    expect(compared.after).toEqual(compared.before);
+    expect(compared.leaving).toContain('route-page-leave');
+    await expect(examTab(page)).toHaveCount(0);
+    await expect(page.locator('.route-exit-host')).toHaveCount(0);
+    expect(await page.evaluate(() => window.sheetCopies)).toBe(copiesBefore);
+    await expect(page.locator('[data-route="/home"]')).not.toHaveClass(/route-page-covered/);
+    await shot(page, 'navigation-back-home');
+  });
+
+  test('a hidden tab keeps its place and takes no taps; "首页" comes back where it was', async ({ page, server }) => {
+    await signInVerified(page, server, { guidanceSeen: true });
+    const nav = page.getByTestId('business-nav');
+    await expect(nav).toBeVisible();
+    await homeList(page).evaluate((el) => {
+      const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 40)!;
+      scroller.scrollTop = 40;
+    });
+    const navBox = (await nav.boundingBox())!;
+
+    await tab(page, '我的').click();
+    await expect(page.getByTestId('my-header')).toBeVisible();
+    await expect(nav).toBeHidden();
+    await expect(page.getByTestId('home-page')).toBeHidden();
+    // Where the home page's entries were, the "我的" page is what a finger meets.
+    const hit = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid^="main-tab-"]')?.getAttribute('data-testid'),
+      { x: navBox.x + navBox.width / 2, y: navBox.y + navBox.height / 2 },
+    );
+    expect(hit).toBe('main-tab-2');
+    await shot(page, 'navigation-my-tab');
+
+    await tab(page, '首页').click();
+    await expect(nav).toBeVisible();
+    expect((await nav.boundingBox())!.y).toBeCloseTo(navBox.y, 0);
+    await expect(page.getByTestId('my-header')).toBeHidden();
+    await nav.getByText('模考练习').click();
+    await expect(examTab(page).getByTestId('exam-page')).toBeVisible();
+  });
+});
