@@ -1,4 +1,4 @@
-import { createContext, Suspense, useContext, useDeferredValue, useEffect, useLayoutEffect, useRef } from 'react';
+import { createContext, Suspense, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { keepExitStylesWarm, playExit } from './exit_snapshot';
 import { nav, type Navigator, type RouteEntry } from './navigator';
@@ -117,10 +117,10 @@ const Layer = observer(function Layer({ entry, index, top, covered }: LayerProps
 
 /**
  * Whether `next` only opens pages on top of `shown`. Such a change is shown a
- * step later, in a deferred render: the frame after the tap that opened the
- * page paints at once, and the page appears whole, built in slices after it.
- * Anything that takes a route away (back, a replacement) shows at once, since
- * the routes it removes have already lost their controllers.
+ * step later: the frame after the tap that opened the page paints first, then
+ * the page is built whole in the task after it. Anything that takes a route
+ * away (back, a replacement) shows at once, since the routes it removes have
+ * already lost their controllers.
  */
 function opensPages(shown: readonly RouteEntry[], next: readonly RouteEntry[]): boolean {
   if (shown === next) return false;
@@ -130,13 +130,41 @@ function opensPages(shown: readonly RouteEntry[], next: readonly RouteEntry[]): 
   return next.some((e) => e.kind === 'page' && !before.has(e));
 }
 
+/** Runs `run` once in a task after the next frame (or soon, where no frames come, as in a hidden tab). */
+function afterNextPaint(run: () => void): () => void {
+  let done = false;
+  let soon: ReturnType<typeof setTimeout> | undefined;
+  const go = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  const fallback = setTimeout(go, 100);
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => (soon = setTimeout(go, 0))) : undefined;
+  return () => {
+    done = true;
+    clearTimeout(fallback);
+    if (soon !== undefined) clearTimeout(soon);
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  };
+}
+
+// Under act (component tests) a change shows at once: act cannot wait for a frame.
+const underAct = () => (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
+
 /** Renders the route stack; pages below the top stay mounted. */
 export const RouteView = observer(function RouteView({ navigator = nav }: { navigator?: Navigator }) {
   useEffect(() => bindHistory(navigator), [navigator]);
   useEffect(() => keepExitStylesWarm(), []);
   const live = navigator.stack;
-  const deferred = useDeferredValue(live);
-  const stack = opensPages(deferred, live) ? deferred : live;
+  const [allowed, setAllowed] = useState(live);
+  const shown = useRef(live);
+  const defer = live !== allowed && !underAct() && opensPages(shown.current, live);
+  const stack = defer ? shown.current : live;
+  useLayoutEffect(() => {
+    shown.current = stack;
+  });
+  useEffect(() => (defer ? afterNextPaint(() => setAllowed(live)) : undefined), [defer, live]);
   // A page with another page above it is shifted aside, as on iOS.
   let pageAbove = false;
   const covered = new Array<boolean>(stack.length);
