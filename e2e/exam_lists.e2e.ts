@@ -191,7 +191,8 @@ test.describe('staff work', () => {
     await examTab(page).getByRole('tab', { name: '专业知识' }).click();
     await card(page, '易错题练习').click();
     await expect(top(page, '/error_prone_exercises').getByRole('radio')).toHaveText(['单选题', '多选题', '判断题', '综合题']);
-    expect((await asked(server, 'exam/fallibility_progress.html')).map((q) => q.examType)).toEqual([1, 2]);
+    // The page shows before its progress request has reached the server.
+    await expect.poll(async () => (await asked(server, 'exam/fallibility_progress.html')).map((q) => q.examType)).toEqual([1, 2]);
   });
 
   test('supervisor work practises exam type 2 whatever its tab', async ({ page, server }) => {
