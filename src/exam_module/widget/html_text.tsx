@@ -6,6 +6,8 @@ import './html_text.css';
 
 export interface HtmlTextProps {
   html: string | undefined;
+  /** Styles from a class in place of the size, weight, colour and line height given here. */
+  className?: string;
   fontSize?: number;
   fontWeight?: CSSProperties['fontWeight'];
   color?: string;
@@ -16,6 +18,7 @@ export interface HtmlTextProps {
 
 export function HtmlText({
   html,
+  className,
   fontSize = 16,
   fontWeight,
   color = '#333333',
@@ -26,9 +29,9 @@ export function HtmlText({
   const clean = useMemo(() => sanitizeTopicHtml(html), [html]);
   return (
     <div
-      className="html-text"
+      className={className ? `html-text ${className}` : 'html-text'}
       data-testid={testId}
-      style={{ fontSize, fontWeight, color, lineHeight, ...style }}
+      style={className ? style : { fontSize, fontWeight, color, lineHeight, ...style }}
       dangerouslySetInnerHTML={{ __html: clean }}
     />
   );

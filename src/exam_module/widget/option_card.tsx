@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import type { Answer } from '../model/topic_item';
 import { TopicAnswer } from './topic_answer';
+import './option_card.css';
 
 export interface OptionCardProps {
   option: Answer;
@@ -30,17 +31,9 @@ export const OptionCard = observer(function OptionCard({ option, onTap, bold, co
           onTap();
         }
       }}
-      style={{
-        margin: '0 15px 12px',
-        padding: '12px 14px',
-        background: '#ffffff',
-        borderRadius: 8,
-        border: `2px solid ${color}`,
-        boxShadow: '0 1px 6px rgba(38, 191, 160, 0.12)',
-        fontWeight: bold ? 700 : undefined,
-        cursor: onTap ? 'pointer' : undefined,
-        transition: 'border-color 120ms ease-out',
-      }}
+      className={`option-card${bold ? ' option-card-bold' : ''}${onTap ? ' option-card-tappable' : ''}`}
+      // Only the border's colour changes with the option's state.
+      style={{ borderColor: color }}
     >
       <TopicAnswer name={option.name} value={option.value} />
     </div>

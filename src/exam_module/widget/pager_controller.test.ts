@@ -133,6 +133,26 @@ describe('PagerController at release', () => {
     expect(p.shownPosition).toBeCloseTo(drawnNow - 10);
   });
 
+  it('tells the settling whole as a glide, which ends with the frames or with a new drag', () => {
+    const { p, run } = pager();
+    const glides: unknown[] = [];
+    p.addGlideListener((g) => glides.push(g));
+    p.dragStart();
+    p.dragUpdate(-30);
+    void p.dragEnd(-1);
+    expect([glides, p.isGliding, p.isAtRest]).toEqual([[{ from: 30, to: 100, duration: 250 }], true, false]);
+    run();
+    expect([glides.at(-1), p.isGliding, p.isAtRest]).toEqual([undefined, false, true]);
+    p.dragStart();
+    p.dragUpdate(-40);
+    void p.dragEnd(-1);
+    p.dragStart();
+    expect([glides.length, glides.at(-1), p.isGliding]).toEqual([4, undefined, false]);
+    // An animation that moves the position too is no glide.
+    void p.animateTo(300);
+    expect([glides.length, p.isGliding]).toEqual([4, false]);
+  });
+
   it('pulled past the start, the release passes the pull region in fine steps once', () => {
     const { p, heard, run } = pager();
     p.dragStart();

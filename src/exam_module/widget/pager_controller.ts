@@ -3,8 +3,20 @@
 // (with resistance) and springs back. When a drag is let go, the listeners hear
 // the page it settles on at once (so taps and titles follow the new page at
 // release) while the drawn position, heard by view listeners, eases there.
+// That easing is also told whole, as a glide, so that a view may hand it to
+// the compositor and leave the main thread free while the pages settle.
 
 export type PagerListener = (position: number) => void;
+
+/** The drawn position easing from `from` to `to`, out-of-cubic, over `duration` ms. */
+export interface Glide {
+  from: number;
+  to: number;
+  duration: number;
+}
+
+/** Hears a glide when it starts, and undefined when it ends or is stopped. */
+export type GlideListener = (glide: Glide | undefined) => void;
 
 /** Frames while the position lies past an end are reported in steps of at most this. */
 const overscrollStep = 8;
@@ -27,7 +39,9 @@ export class PagerController {
   private shown = 0;
   private readonly listeners = new Set<PagerListener>();
   private readonly viewListeners = new Set<PagerListener>();
+  private readonly glideListeners = new Set<GlideListener>();
   private animation = 0;
+  private gliding = false;
   private dragOrigin: number | undefined;
   /** The page a drag started on: the one being settled on, when caught mid-settle. */
   private dragPage = 0;
@@ -58,6 +72,11 @@ export class PagerController {
     return this.dragOrigin === undefined && this.animation === 0;
   }
 
+  /** The pages settle after a release, and nothing else moves them. */
+  get isGliding(): boolean {
+    return this.gliding;
+  }
+
   addListener(listener: PagerListener): void {
     this.listeners.add(listener);
   }
@@ -77,6 +96,14 @@ export class PagerController {
 
   removeViewListener(listener: PagerListener): void {
     this.viewListeners.delete(listener);
+  }
+
+  addGlideListener(listener: GlideListener): void {
+    this.glideListeners.add(listener);
+  }
+
+  removeGlideListener(listener: GlideListener): void {
+    this.glideListeners.delete(listener);
   }
 
   /** Moves at once; listeners hear it even when the position does not change. A drag under way ends. */
@@ -145,6 +172,7 @@ export class PagerController {
     this.stopAnimation();
     this.listeners.clear();
     this.viewListeners.clear();
+    this.glideListeners.clear();
     this.disposed = true;
   }
 
@@ -191,6 +219,7 @@ export class PagerController {
       move(target);
       return Promise.resolve(true);
     }
+    if (drawnOnly) this.glide({ from, to: target, duration });
     return new Promise((resolve) => {
       let start: number | undefined;
       const step = (time: number) => {
@@ -200,14 +229,24 @@ export class PagerController {
         move(t >= 1 ? target : from + (target - from) * curve(t));
         if (t >= 1) {
           this.animation = 0;
+          this.glide(undefined);
           resolve(true);
         } else {
           this.animation = this.frame(step);
         }
       };
       this.animation = this.frame(step);
-      this.stopper = () => resolve(false);
+      this.stopper = () => {
+        this.glide(undefined);
+        resolve(false);
+      };
     });
+  }
+
+  private glide(glide: Glide | undefined): void {
+    if (!glide && !this.gliding) return;
+    this.gliding = glide !== undefined;
+    for (const listener of [...this.glideListeners]) listener(glide);
   }
 
   private stopper: (() => void) | undefined;

@@ -1,11 +1,11 @@
 // A horizontal pager driven by a PagerController: pages follow a finger or the
 // mouse, snap to the nearest page on release and may be pulled past either end.
 // The page on screen is built at once; the pages kept beside it are built one
-// at a time after the frame is drawn, while the pager rests, so that no swipe
-// or tap waits for pages it does not show.
+// at a time after the frame is drawn, while the pager rests or glides, so that
+// no swipe or tap waits for pages it does not show.
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { afterPaint } from '../../base_module/utils/after_paint';
-import type { PagerController } from './pager_controller';
+import type { Glide, PagerController } from './pager_controller';
 import './swipe_pager.css';
 
 export interface SwipePagerProps {
@@ -22,6 +22,10 @@ export interface SwipePagerProps {
 
 // Movement below this decides nothing yet; then the larger axis wins.
 const slop = 8;
+
+const shift = (p: number) => `translate3d(${-p}px, 0, 0)`;
+/** The controller's settling curve, 1 − (1 − t)³, as CSS. */
+const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
 export function SwipePager({ controller, count, pageKey, renderPage, onWidth, keep = 2 }: SwipePagerProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -49,13 +53,35 @@ export function SwipePager({ controller, count, pageKey, renderPage, onWidth, ke
   }, [controller, width, count]);
 
   useLayoutEffect(() => {
+    // A glide runs on the compositor where the browser can: frames that move nothing else leave the track alone.
+    let glide: Animation | undefined;
     const place = (p: number) => {
-      if (track.current) track.current.style.transform = `translate3d(${-p}px, 0, 0)`;
+      if (track.current && !glide) track.current.style.transform = shift(p);
       setPage(Math.round(p / (controller.pageWidth || 1)));
+    };
+    const onGlide = (next: Glide | undefined) => {
+      const element = track.current;
+      glide?.cancel();
+      glide = undefined;
+      if (!element) return;
+      if (next && typeof element.animate === 'function') {
+        element.style.transform = shift(next.to);
+        glide = element.animate([{ transform: shift(next.from) }, { transform: shift(next.to) }], {
+          duration: next.duration,
+          easing: easeOutCubic,
+        });
+      } else {
+        element.style.transform = shift(controller.shownPosition);
+      }
     };
     place(controller.shownPosition);
     controller.addViewListener(place);
-    return () => controller.removeViewListener(place);
+    controller.addGlideListener(onGlide);
+    return () => {
+      glide?.cancel();
+      controller.removeViewListener(place);
+      controller.removeGlideListener(onGlide);
+    };
   }, [controller]);
 
   useDragging(box, controller);
@@ -99,7 +125,8 @@ export function SwipePager({ controller, count, pageKey, renderPage, onWidth, ke
   useEffect(() => {
     if (next === undefined) return;
     let cancel = afterPaint(function build() {
-      if (!controller.isAtRest) {
+      // While the pages glide the compositor moves them: the main thread is free to build.
+      if (!controller.isAtRest && !(controller.isGliding && track.current?.getAnimations?.().length)) {
         cancel = afterPaint(build);
         return;
       }
