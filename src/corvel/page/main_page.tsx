@@ -5,7 +5,7 @@ import { lazy, memo, Suspense, useEffect, useRef, useState, type ComponentType }
 import { configureScreen } from '../../base_module/res/style';
 import { ImageHelper } from '../../base_module/widget/image_helper';
 import { find } from '../../platform/di/registry';
-import { afterNextPaint, underAct } from '../../platform/nav/after_paint';
+import { afterPaint, underAct } from '../../platform/nav/after_paint';
 import { nav } from '../../platform/nav/navigator';
 import { useWillPop } from '../../platform/nav/route_view';
 import { HomePage } from './home/home_page';
@@ -64,7 +64,7 @@ const TabPages = observer(function TabPages({ controller }: { controller: MainCo
     last.current = shown;
   });
   useEffect(
-    () => (fresh ? afterNextPaint(() => setMounted((before) => new Set(before).add(page))) : undefined),
+    () => (fresh ? afterPaint(() => setMounted((before) => new Set(before).add(page))) : undefined),
     [fresh, page],
   );
   return (

@@ -1,6 +1,6 @@
 import { createContext, Suspense, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { afterNextPaint, underAct } from './after_paint';
+import { afterPaint, underAct } from './after_paint';
 import { keepExitStylesWarm, playExit } from './exit_snapshot';
 import { nav, type Navigator, type RouteEntry } from './navigator';
 import './route_view.css';
@@ -143,7 +143,7 @@ export const RouteView = observer(function RouteView({ navigator = nav }: { navi
   useLayoutEffect(() => {
     shown.current = stack;
   });
-  useEffect(() => (defer ? afterNextPaint(() => setAllowed(live)) : undefined), [defer, live]);
+  useEffect(() => (defer ? afterPaint(() => setAllowed(live)) : undefined), [defer, live]);
   // A page with another page above it is shifted aside, as on iOS.
   let pageAbove = false;
   const covered = new Array<boolean>(stack.length);
