@@ -83,6 +83,12 @@ test.describe('route pushes and tabs', () => {
 
   test('a hidden tab keeps its place and takes no taps; "首页" comes back where it was', async ({ page, server }) => {
     await signInVerified(page, server, { guidanceSeen: true });
+    // "我的" is built after the frame of its tap; a tap on "首页" straight after still counts.
+    await tab(page, '我的').click();
+    await tab(page, '首页').click();
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('business-nav')).toBeVisible();
+    await expect(page.getByTestId('my-header')).toBeHidden();
     const nav = page.getByTestId('business-nav');
     await expect(nav).toBeVisible();
     await homeList(page).evaluate((el) => {

@@ -1,10 +1,11 @@
 // "/home": the three tabs over a bottom bar with a raised centre button; starts
 // the start-up dialogs once when it is created.
 import { observer } from 'mobx-react-lite';
-import { lazy, memo, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { lazy, memo, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { configureScreen } from '../../base_module/res/style';
 import { ImageHelper } from '../../base_module/widget/image_helper';
 import { find } from '../../platform/di/registry';
+import { afterNextPaint, underAct } from '../../platform/nav/after_paint';
 import { nav } from '../../platform/nav/navigator';
 import { useWillPop } from '../../platform/nav/route_view';
 import { HomePage } from './home/home_page';
@@ -48,13 +49,29 @@ const TabSlot = memo(function TabSlot({ page: Page }: { page: ComponentType }) {
   );
 });
 
+/**
+ * The tabs built so far, one shown. A tab opened for the first time is built in
+ * the task after the frame that marks it in the bar; until then the tab before
+ * it stays on screen.
+ */
 const TabPages = observer(function TabPages({ controller }: { controller: MainController }) {
   const { page, built } = controller.pageController;
+  const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([page]));
+  const fresh = built.has(page) && !mounted.has(page) && !underAct();
+  const last = useRef(page);
+  const shown = fresh ? last.current : page;
+  useEffect(() => {
+    last.current = shown;
+  });
+  useEffect(
+    () => (fresh ? afterNextPaint(() => setMounted((before) => new Set(before).add(page))) : undefined),
+    [fresh, page],
+  );
   return (
     <div className="main-tabs">
       {tabPages.map((Page, index) =>
-        built.has(index) ? (
-          <div key={index} className="main-tab" hidden={page !== index} data-testid={`main-tab-${index}`}>
+        built.has(index) && (index !== page || !fresh) ? (
+          <div key={index} className="main-tab" hidden={shown !== index} data-testid={`main-tab-${index}`}>
             <TabSlot page={Page} />
           </div>
         ) : null,

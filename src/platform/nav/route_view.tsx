@@ -1,5 +1,6 @@
 import { createContext, Suspense, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { afterNextPaint, underAct } from './after_paint';
 import { keepExitStylesWarm, playExit } from './exit_snapshot';
 import { nav, type Navigator, type RouteEntry } from './navigator';
 import './route_view.css';
@@ -129,28 +130,6 @@ function opensPages(shown: readonly RouteEntry[], next: readonly RouteEntry[]): 
   const before = new Set(shown);
   return next.some((e) => e.kind === 'page' && !before.has(e));
 }
-
-/** Runs `run` once in a task after the next frame (or soon, where no frames come, as in a hidden tab). */
-function afterNextPaint(run: () => void): () => void {
-  let done = false;
-  let soon: ReturnType<typeof setTimeout> | undefined;
-  const go = () => {
-    if (done) return;
-    done = true;
-    run();
-  };
-  const fallback = setTimeout(go, 100);
-  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => (soon = setTimeout(go, 0))) : undefined;
-  return () => {
-    done = true;
-    clearTimeout(fallback);
-    if (soon !== undefined) clearTimeout(soon);
-    if (frame !== undefined) cancelAnimationFrame(frame);
-  };
-}
-
-// Under act (component tests) a change shows at once: act cannot wait for a frame.
-const underAct = () => (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
 
 /** Renders the route stack; pages below the top stay mounted. */
 export const RouteView = observer(function RouteView({ navigator = nav }: { navigator?: Navigator }) {
