@@ -219,6 +219,8 @@ async function taps(browser: Browser, url: string): Promise<Figure[]> {
   for (let i = 0; i < Math.min(RUNS, 3); i++) {
     await openPractice(page, undefined).catch(() => undefined);
     const ok = shown(page).getByRole('button', { name: '确定' });
+    // The page on screen may be built a frame after the practice opens.
+    await ok.waitFor({ timeout: 3000 }).catch(() => undefined);
     if ((await ok.count()) === 0) break;
     await option(shown(page), 'A').tap();
     confirm.push(await timedTap(page, () => ok.tap()));

@@ -60,6 +60,20 @@ describe('SwipePager', () => {
     expect([renders.get(2), renders.get(3), renders.get(4)]).toEqual([1, 1, 1]);
   });
 
+  it('a page that went out of reach is built again after the frame when it comes back', async () => {
+    const { controller, built, order } = pager(10);
+    act(() => controller.jumpTo(500));
+    await settle();
+    expect(built()).toEqual([3, 4, 5, 6, 7]);
+    // Built last, nearest backwards: page 3.
+    expect(order.at(-1)).toBe(3);
+    act(() => controller.jumpTo(800));
+    act(() => controller.jumpTo(500));
+    expect(built()).toEqual([5, 6, 7]);
+    await settle();
+    expect(built()).toEqual([3, 4, 5, 6, 7]);
+  });
+
   it('a page reached before it was built is built at once; nothing is built while a finger drags', async () => {
     const { controller, built } = pager(8);
     act(() => controller.jumpTo(500));

@@ -87,8 +87,10 @@ export function SwipePager({ controller, count, pageKey, renderPage, onWidth, ke
   useDragging(box, controller);
 
   // Built pages, by key: the one a transition is building, and those whose content is on the page.
-  const [building, setBuilding] = useState<string>();
+  const [building, setBuilding] = useState<{ key: string }>();
   const withContent = useRef(new Set<string>());
+  // Once built, a page stays built only while in reach: one that comes back later is built anew.
+  const lastBuilt = useRef<{ key: string }>();
   const content = usePageContent(renderPage);
 
   const from = Math.max(0, page - keep);
@@ -98,7 +100,7 @@ export function SwipePager({ controller, count, pageKey, renderPage, onWidth, ke
   const waiting: { index: number; key: string }[] = [];
   for (let i = from; i <= to; i++) {
     const key = pageKey(i);
-    const full = i === page || key === building || withContent.current.has(key);
+    const full = i === page || (key === building?.key && lastBuilt.current !== building) || withContent.current.has(key);
     if (full) built.push(key);
     else waiting.push({ index: i, key });
     pages.push(
@@ -117,6 +119,7 @@ export function SwipePager({ controller, count, pageKey, renderPage, onWidth, ke
 
   useLayoutEffect(() => {
     withContent.current = new Set(built);
+    if (building && built.includes(building.key)) lastBuilt.current = building;
   });
 
   // The nearest page still empty is built next, once the pager rests.
@@ -130,7 +133,7 @@ export function SwipePager({ controller, count, pageKey, renderPage, onWidth, ke
         cancel = afterPaint(build);
         return;
       }
-      startTransition(() => setBuilding(next));
+      startTransition(() => setBuilding({ key: next }));
     });
     return () => cancel();
   }, [next, controller]);
