@@ -204,9 +204,17 @@ async function taps(browser: Browser, url: string): Promise<Figure[]> {
   for (let i = 0; i < tries; i++) {
     await swipeLeft();
     const target = option(shown(page), 'B');
+    const before = await target.getAttribute('data-color', { timeout: 2000 }).catch(() => null);
     await target.tap({ timeout: 2000 }).catch(() => undefined);
-    const color = await target.getAttribute('data-color', { timeout: 2000 }).catch(() => null);
-    if (!color || color === 'transparent') dropped++;
+    // A tap that counted changes the option's colour (an unanswered one is white).
+    const changed = await target
+      .evaluate((el, was) => new Promise<boolean>((done) => {
+        const end = Date.now() + 1000;
+        const poll = () => (el.getAttribute('data-color') !== was ? done(true) : Date.now() > end ? done(false) : setTimeout(poll, 50));
+        poll();
+      }), before)
+      .catch(() => false);
+    if (!changed) dropped++;
   }
   const longTasks = await page.evaluate(() => (window as unknown as { benchLong: number[] }).benchLong);
   figures.push({ group: 'taps', name: `dropped taps during ${tries} swipes`, unit: 'count', values: [dropped] });
