@@ -18,7 +18,7 @@ function pager(count = 5, width = 100) {
       frames.shift()!(now);
     }
   };
-  return { p, heard, run };
+  return { p, heard, run, frames };
 }
 
 describe('PagerController', () => {
@@ -113,12 +113,7 @@ describe('PagerController at release', () => {
   });
 
   it('a drag caught while the picture settles starts where the pages are drawn', () => {
-    const frames: ((time: number) => void)[] = [];
-    const p = new PagerController(
-      (cb) => frames.push(cb),
-      () => frames.splice(0),
-    );
-    p.applyExtent(100, 5);
+    const { p, frames } = pager();
     p.dragStart();
     p.dragUpdate(-60);
     void p.dragEnd(-1);
@@ -170,12 +165,7 @@ describe('PagerController at release', () => {
 
 describe('PagerController, swipes in a row', () => {
   it('a fling caught while the last one settles goes on to the next page', () => {
-    const frames: ((time: number) => void)[] = [];
-    const p = new PagerController(
-      (cb) => frames.push(cb),
-      () => frames.splice(0),
-    );
-    p.applyExtent(100, 5);
+    const { p, frames } = pager();
     p.dragStart();
     p.dragUpdate(-30);
     void p.dragEnd(-1);
