@@ -23,6 +23,8 @@ declare global {
 
 const green = '#26BFA0';
 const red = '#FF6C63';
+/** A right or a wrong answer's colour: not the white of an option left alone. */
+const answered = new RegExp(`^(${green}|${red})$`);
 
 const swipeLeft = (page: Page) => swipe(page, { x: 330, y: 420 }, { x: 60, y: 420 });
 const guidance = (page: Page) => page.getByText('左右滑动可切换试题');
@@ -214,8 +216,20 @@ test.describe('paging', () => {
     await expect(shown(page)).toHaveAttribute('data-page', '1');
     await option(shown(page), 'A').click();
     await page.clock.resume();
-    await expect(option(shown(page), 'A')).not.toHaveAttribute('data-color', 'transparent');
+    await expect(option(shown(page), 'A')).toHaveAttribute('data-color', answered);
     await expect(title(page)).toHaveText('顺序练习(2/36)');
+  });
+
+  test('a tap just after a quick swipe counts', async ({ page, server }) => {
+    await openStaffExamTab(page, server, { guidanceSeen: true });
+    await openPractice(page);
+    // A fast release is a fling to the browser, which would take the next touch as stopping it.
+    for (let n = 2; n <= 4; n++) {
+      await swipeLeft(page);
+      await expect(title(page)).toHaveText(`顺序练习(${n}/36)`);
+      await option(shown(page), 'B').tap();
+      await expect(option(shown(page), 'B')).toHaveAttribute('data-color', answered);
+    }
   });
 
   test('swiping forward crosses a window edge and pulling back loads the window before', async ({ page, server }) => {

@@ -228,12 +228,19 @@ function useDragging(box: React.RefObject<HTMLDivElement | null>, controller: Pa
       event.stopPropagation();
       event.preventDefault();
     };
+    // A paging drag is not the browser's: a quick release would otherwise be its
+    // fling, and the next touch would stop that fling instead of tapping.
+    const touchMove = (event: TouchEvent) => {
+      if (gesture?.horizontal && event.cancelable) event.preventDefault();
+    };
+    element.addEventListener('touchmove', touchMove, { passive: false });
     element.addEventListener('pointerdown', down);
     element.addEventListener('pointermove', move);
     element.addEventListener('pointerup', up);
     element.addEventListener('pointercancel', up);
     element.addEventListener('click', click, true);
     return () => {
+      element.removeEventListener('touchmove', touchMove);
       element.removeEventListener('pointerdown', down);
       element.removeEventListener('pointermove', move);
       element.removeEventListener('pointerup', up);
