@@ -193,14 +193,26 @@ async function taps(browser: Browser, url: string): Promise<Figure[]> {
   figures.push({ group: 'taps', name: 'an answer', unit: 'ms', values: answer, floor });
   figures.push({ group: 'taps', name: 'a swipe (release to frame)', unit: 'ms', values: swipes, floor });
 
-  // Taps right at a swipe's release: the tapped option must take the answer.
-  await page.evaluate(() => {
-    (window as unknown as { benchLong: number[] }).benchLong = [];
-    new PerformanceObserver((list) => (window as unknown as { benchLong: number[] }).benchLong.push(...list.getEntries().map((e) => e.duration))).observe({
-      type: 'longtask',
+  // Long tasks over ten swipes alone, then over ten swipes with a tap on option B
+  // right at each release: the tapped option must take the answer.
+  const watchLong = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { benchLong: number[]; benchLongObserver?: PerformanceObserver };
+      w.benchLongObserver?.disconnect();
+      w.benchLong = [];
+      w.benchLongObserver = new PerformanceObserver((list) => w.benchLong.push(...list.getEntries().map((e) => e.duration)));
+      w.benchLongObserver.observe({ type: 'longtask' });
     });
-  });
+  const longSoFar = () => page.evaluate(() => (window as unknown as { benchLong: number[] }).benchLong.splice(0));
   const tries = 10;
+  await watchLong();
+  for (let i = 0; i < tries; i++) {
+    await swipeLeft();
+    await page.waitForTimeout(400);
+  }
+  const swipeLong = await longSoFar();
+  figures.push({ group: 'taps', name: 'long tasks while swiping (count)', unit: 'count', values: [swipeLong.length] });
+  figures.push({ group: 'taps', name: 'longest task while swiping', unit: 'ms', values: [Math.max(0, ...swipeLong)] });
   for (let i = 0; i < tries; i++) {
     await swipeLeft();
     const target = option(shown(page), 'B');
@@ -216,10 +228,10 @@ async function taps(browser: Browser, url: string): Promise<Figure[]> {
       .catch(() => false);
     if (!changed) dropped++;
   }
-  const longTasks = await page.evaluate(() => (window as unknown as { benchLong: number[] }).benchLong);
+  const answerLong = await longSoFar();
   figures.push({ group: 'taps', name: `dropped taps during ${tries} swipes`, unit: 'count', values: [dropped] });
-  figures.push({ group: 'taps', name: 'long tasks while swiping (count)', unit: 'count', values: [longTasks.length] });
-  figures.push({ group: 'taps', name: 'longest task while swiping', unit: 'ms', values: [Math.max(0, ...longTasks)] });
+  figures.push({ group: 'taps', name: 'long tasks, answering at each release (count)', unit: 'count', values: [answerLong.length] });
+  figures.push({ group: 'taps', name: 'longest task, answering at each release', unit: 'ms', values: [Math.max(0, ...answerLong)] });
 
   // "确定" on a multiple choice: question 15 of the stand-in's bank.
   await practice(page).getByRole('button', { name: '返回' }).tap();
@@ -230,7 +242,10 @@ async function taps(browser: Browser, url: string): Promise<Figure[]> {
     // The page on screen may be built a frame after the practice opens.
     await ok.waitFor({ timeout: 3000 }).catch(() => undefined);
     if ((await ok.count()) === 0) break;
+    // As before the exam tab's tap: the page has settled, as when a user reads the question.
+    await page.waitForTimeout(300);
     await option(shown(page), 'A').tap();
+    await page.waitForTimeout(300);
     confirm.push(await timedTap(page, () => ok.tap()));
     await practice(page).getByRole('button', { name: '返回' }).tap();
   }
