@@ -1,3 +1,3 @@
 // The app's own journey steps (the browser tests'), reused to reach practice.
-export { chooseWork, openExamTab, openPractice, option, practice, shown, signInVerified } from '../e2e/exam_steps';
+export { chooseWork, jumpTo, openExamTab, openPractice, option, practice, shown, signInVerified } from '../e2e/exam_steps';
 export { tab } from '../e2e/sign_in_steps';

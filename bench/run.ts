@@ -158,7 +158,7 @@ async function taps(browser: Browser, url: string): Promise<Figure[]> {
   for (let i = 0; i < RUNS; i++) floor.push(await timedTap(page, () => page.getByRole('button', { name: '点我' }).tap()));
   figures.push({ group: 'taps', name: 'tap on a static page (floor)', unit: 'ms', values: floor });
 
-  const { signInVerified, openExamTab, chooseWork, openPractice, shown, option, practice, tab } = await import('./app_steps');
+  const { signInVerified, openExamTab, chooseWork, openPractice, jumpTo, shown, option, practice, tab } = await import('./app_steps');
   const server = { url } as Parameters<typeof signInVerified>[1];
   await signInVerified(page, server, { guidanceSeen: true });
   await watchTaps(page);
@@ -193,8 +193,8 @@ async function taps(browser: Browser, url: string): Promise<Figure[]> {
   figures.push({ group: 'taps', name: 'an answer', unit: 'ms', values: answer, floor });
   figures.push({ group: 'taps', name: 'a swipe (release to frame)', unit: 'ms', values: swipes, floor });
 
-  // Long tasks over ten swipes alone, then over ten swipes with a tap on option B
-  // right at each release: the tapped option must take the answer.
+  // Long tasks over ten swipes with a tap on option B right at each release (the
+  // tapped option must take the answer), then over ten swipes alone.
   const watchLong = () =>
     page.evaluate(() => {
       const w = window as unknown as { benchLong: number[]; benchLongObserver?: PerformanceObserver };
@@ -204,15 +204,9 @@ async function taps(browser: Browser, url: string): Promise<Figure[]> {
       w.benchLongObserver.observe({ type: 'longtask' });
     });
   const longSoFar = () => page.evaluate(() => (window as unknown as { benchLong: number[] }).benchLong.splice(0));
+  // Questions 7 to 16 (mostly single choices) take the taps; 17 to 26 are swiped alone.
   const tries = 10;
   await watchLong();
-  for (let i = 0; i < tries; i++) {
-    await swipeLeft();
-    await page.waitForTimeout(400);
-  }
-  const swipeLong = await longSoFar();
-  figures.push({ group: 'taps', name: 'long tasks while swiping (count)', unit: 'count', values: [swipeLong.length] });
-  figures.push({ group: 'taps', name: 'longest task while swiping', unit: 'ms', values: [Math.max(0, ...swipeLong)] });
   for (let i = 0; i < tries; i++) {
     await swipeLeft();
     const target = option(shown(page), 'B');
@@ -232,23 +226,27 @@ async function taps(browser: Browser, url: string): Promise<Figure[]> {
   figures.push({ group: 'taps', name: `dropped taps during ${tries} swipes`, unit: 'count', values: [dropped] });
   figures.push({ group: 'taps', name: 'long tasks, answering at each release (count)', unit: 'count', values: [answerLong.length] });
   figures.push({ group: 'taps', name: 'longest task, answering at each release', unit: 'ms', values: [Math.max(0, ...answerLong)] });
+  for (let i = 0; i < tries; i++) {
+    await swipeLeft();
+    await page.waitForTimeout(400);
+  }
+  const swipeLong = await longSoFar();
+  figures.push({ group: 'taps', name: 'long tasks while swiping (count)', unit: 'count', values: [swipeLong.length] });
+  figures.push({ group: 'taps', name: 'longest task while swiping', unit: 'ms', values: [Math.max(0, ...swipeLong)] });
 
-  // "确定" on a multiple choice: question 15 of the stand-in's bank.
-  await practice(page).getByRole('button', { name: '返回' }).tap();
+  // "确定" on multiple-choice questions not answered yet (18, 20 and 22 of the stand-in's bank).
   const confirm: number[] = [];
-  for (let i = 0; i < Math.min(RUNS, 3); i++) {
-    await openPractice(page, undefined).catch(() => undefined);
+  for (const sn of [18, 20, 22].slice(0, Math.min(RUNS, 3))) {
+    await jumpTo(page, sn, `顺序练习(${sn}/36)`);
     const ok = shown(page).getByRole('button', { name: '确定' });
-    // The page on screen may be built a frame after the practice opens.
-    await ok.waitFor({ timeout: 3000 }).catch(() => undefined);
-    if ((await ok.count()) === 0) break;
+    await ok.waitFor({ timeout: 3000 });
     // As before the exam tab's tap: the page has settled, as when a user reads the question.
     await page.waitForTimeout(300);
     await option(shown(page), 'A').tap();
     await page.waitForTimeout(300);
     confirm.push(await timedTap(page, () => ok.tap()));
-    await practice(page).getByRole('button', { name: '返回' }).tap();
   }
+  await practice(page).getByRole('button', { name: '返回' }).tap();
   if (confirm.length) figures.push({ group: 'taps', name: '"确定" on a multiple choice', unit: 'ms', values: confirm, floor });
 
   // The heap after walking into practice and back, five times.
