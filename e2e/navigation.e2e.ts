@@ -52,6 +52,8 @@ test.describe('route pushes and tabs', () => {
     await expect(examTab(page).getByTestId('exam-page')).toBeVisible();
     await expect(examTab(page).getByTestId('not-work-plan')).toBeVisible();
     await expect(page.locator('[data-route="/home"]')).toHaveClass(/route-page-covered/);
+    // Once the exam tab has slid in, the home page under it is not drawn.
+    await expect(page.locator('[data-route="/home"]')).toHaveClass(/route-page-out-of-sight/);
     await chooseWork(page, '施工现场专业人员', '安全员');
     await shot(page, 'navigation-exam-tab');
     await stylesWarm(page);
@@ -77,7 +79,8 @@ test.describe('route pushes and tabs', () => {
     await expect(examTab(page)).toHaveCount(0);
     await expect(page.locator('.route-exit-host')).toHaveCount(0);
     expect(await page.evaluate(() => window.sheetCopies)).toBe(copiesBefore);
-    await expect(page.locator('[data-route="/home"]')).not.toHaveClass(/route-page-covered/);
+    await expect(page.locator('[data-route="/home"]')).not.toHaveClass(/route-page-covered|route-page-out-of-sight/);
+    await expect(page.getByTestId('business-nav')).toBeVisible();
     await shot(page, 'navigation-back-home');
   });
 

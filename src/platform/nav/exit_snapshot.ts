@@ -108,7 +108,7 @@ export function playExit(element: HTMLElement, className: string, zIndex: number
   if (sheets && 'adoptedStyleSheets' in root) root.adoptedStyleSheets = sheets;
   const copy = element.cloneNode(true) as HTMLElement;
   copy.removeAttribute('data-route');
-  copy.classList.remove('route-page-enter', 'route-page-covered');
+  copy.classList.remove('route-page-enter', 'route-page-covered', 'route-page-out-of-sight');
   copy.classList.add(className);
   copy.style.zIndex = '';
   // A copied video or canvas would show nothing useful; keep their boxes only.

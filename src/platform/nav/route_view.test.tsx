@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
 import { RouteView, useWillPop } from './route_view';
 
@@ -61,6 +61,29 @@ describe('route view', () => {
     act(() => nav.back());
     expect(screen.getByText('计数 1')).toBeTruthy();
     expect(layer('/list').className).not.toContain('route-page-covered');
+  });
+
+  it('a covered page is not drawn once the page above has slid in, and shows at once when uncovered', () => {
+    vi.useFakeTimers();
+    try {
+      const nav = makeNav();
+      render(<RouteView navigator={nav} />);
+      act(() => void nav.toNamed('/list'));
+      act(() => void nav.toNamed('/detail'));
+      // Still seen while the page above slides in over it.
+      expect(layer('/list').className).not.toContain('route-page-out-of-sight');
+      act(() => vi.advanceTimersByTime(400));
+      expect(layer('/list').className).toContain('route-page-out-of-sight');
+      expect(layer('/detail').className).not.toContain('route-page-out-of-sight');
+      act(() => nav.back());
+      expect(layer('/list').className).not.toContain('route-page-out-of-sight');
+      // A dialog over a page leaves it in sight.
+      act(() => void nav.dialog(() => <p>对话框</p>));
+      act(() => vi.advanceTimersByTime(400));
+      expect(layer('/list').className).not.toContain('route-page-out-of-sight');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a dialog does not shift the page under it', () => {

@@ -77,13 +77,36 @@ interface LayerProps {
   covered: boolean;
 }
 
+/** How long a page takes to slide in over the one below (route_view.css), and a little more. */
+const slideInMs = 350;
+
+/**
+ * Whether a covered page is out of sight: once the page above has slid in it is
+ * not drawn at all (as an opaque route hides the routes below it). Uncovered, it
+ * shows in the same render.
+ */
+function useOutOfSight(covered: boolean): boolean {
+  const [hidden, setHidden] = useState(false);
+  useEffect(() => {
+    if (!covered) return;
+    const timer = setTimeout(() => setHidden(true), slideInMs);
+    return () => {
+      clearTimeout(timer);
+      setHidden(false);
+    };
+  }, [covered]);
+  return covered && hidden;
+}
+
 const Layer = observer(function Layer({ entry, index, top, covered }: LayerProps) {
   const ref = useExitCopy(entry, index, top);
+  const outOfSight = useOutOfSight(covered && entry.kind === 'page');
   const Page = entry.page;
   if (entry.kind === 'page') {
     const classes = ['route-page'];
     if (entry.animateIn) classes.push('route-page-enter');
     if (covered) classes.push('route-page-covered');
+    if (outOfSight) classes.push('route-page-out-of-sight');
     return (
       <RouteContext.Provider value={entry}>
         <div
