@@ -135,7 +135,11 @@ async function watchTaps(page: Page): Promise<void> {
   });
 }
 
+/** Each timed tap starts from a page at rest, as the static page is: the last step's work has ended. */
+const restMs = 600;
+
 async function timedTap(page: Page, tap: () => Promise<void>): Promise<number> {
+  await page.waitForTimeout(restMs);
   const since = await page.evaluate(() => performance.now());
   await tap();
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 150)))));
@@ -171,7 +175,6 @@ async function taps(browser: Browser, url: string): Promise<Figure[]> {
 
   const examTab: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    await page.waitForTimeout(300);
     examTab.push(await timedTap(page, () => page.getByTestId('business-nav').getByText('模考练习').tap()));
     await page.locator('[data-route="/mock_practice"] [data-testid="exam-page"]').waitFor();
     if (i === 0) await chooseWork(page, '施工现场专业人员', '安全员');
@@ -240,10 +243,7 @@ async function taps(browser: Browser, url: string): Promise<Figure[]> {
     await jumpTo(page, sn, `顺序练习(${sn}/36)`);
     const ok = shown(page).getByRole('button', { name: '确定' });
     await ok.waitFor({ timeout: 3000 });
-    // As before the exam tab's tap: the page has settled, as when a user reads the question.
-    await page.waitForTimeout(300);
     await option(shown(page), 'A').tap();
-    await page.waitForTimeout(300);
     confirm.push(await timedTap(page, () => ok.tap()));
   }
   await practice(page).getByRole('button', { name: '返回' }).tap();
