@@ -64,6 +64,18 @@ describe('OrderPracticeTopic', () => {
     await vi.waitFor(() => expect(submit).toHaveBeenCalledTimes(1));
   });
 
+  it('a press on an option takes no focus nor selection; the keyboard still answers', async () => {
+    const submit = vi.spyOn(ExamService, 'orderPracticeSubmit').mockResolvedValue(HttpResponse.success(null));
+    render(<OrderPracticeTopic question={topic({ s_type: 1 })} controller={new OrderPracticeController()} />);
+    const b = document.querySelector<HTMLElement>('[data-option="B"]')!;
+    // fireEvent answers false when the default action was prevented.
+    expect(fireEvent.mouseDown(b)).toBe(false);
+    b.focus();
+    fireEvent.keyDown(b, { key: 'Enter' });
+    expect(color('B')).toBe('#FF6C63');
+    await vi.waitFor(() => expect(submit).toHaveBeenCalledTimes(1));
+  });
+
   it('a comprehensive question numbers its sub-questions by kind', () => {
     const q = topic({
       s_type: 4,
