@@ -100,7 +100,21 @@ test.describe('route pushes and tabs', () => {
     });
     const navBox = (await nav.boundingBox())!;
 
-    await tab(page, '我的').click();
+    // A switch to a built tab marks it in the bar in the tap's own frame; the tab itself shows after that frame.
+    const steps = await page.evaluate(async () => {
+      const mine = [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent?.includes('我的'))!;
+      const state = () => [mine.getAttribute('aria-selected'), document.querySelector<HTMLElement>('[data-testid="main-tab-2"]')!.hidden];
+      mine.click();
+      // The click's own work (React's flush) ends in a microtask.
+      await new Promise<void>((done) => queueMicrotask(() => queueMicrotask(done)));
+      const atTap = state();
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 50))));
+      return [atTap, state()];
+    });
+    expect(steps).toEqual([
+      ['true', true],
+      ['true', false],
+    ]);
     await expect(page.getByTestId('my-header')).toBeVisible();
     await expect(nav).toBeHidden();
     await expect(page.getByTestId('home-page')).toBeHidden();

@@ -1,7 +1,7 @@
 // "/home": the three tabs over a bottom bar with a raised centre button; starts
 // the start-up dialogs once when it is created.
 import { observer } from 'mobx-react-lite';
-import { lazy, memo, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { lazy, memo, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { configureScreen } from '../../base_module/res/style';
 import { ImageHelper } from '../../base_module/widget/image_helper';
 import { find } from '../../platform/di/registry';
@@ -50,23 +50,27 @@ const TabSlot = memo(function TabSlot({ page: Page }: { page: ComponentType }) {
 });
 
 /**
- * The tabs built so far, one shown. A tab opened for the first time is built in
- * the task after the frame that marks it in the bar; until then the tab before
- * it stays on screen.
+ * The tabs built so far, one shown. A switch shows the new tab in the task after
+ * the frame that marks it in the bar (building it then, the first time); until
+ * then the tab before it stays on screen.
  */
 const TabPages = observer(function TabPages({ controller }: { controller: MainController }) {
   const { page, built } = controller.pageController;
   const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([page]));
-  const fresh = built.has(page) && !mounted.has(page) && !underAct();
-  const last = useRef(page);
-  const shown = fresh ? last.current : page;
+  const [visible, setVisible] = useState(page);
+  const waiting = visible !== page && !underAct();
+  const shown = waiting ? visible : page;
   useEffect(() => {
-    last.current = shown;
-  });
-  useEffect(
-    () => (fresh ? afterPaint(() => setMounted((before) => new Set(before).add(page))) : undefined),
-    [fresh, page],
-  );
+    if (!waiting) {
+      if (visible !== page) setVisible(page);
+      return undefined;
+    }
+    return afterPaint(() => {
+      setMounted((before) => (before.has(page) ? before : new Set(before).add(page)));
+      setVisible(page);
+    });
+  }, [waiting, page, visible]);
+  const fresh = built.has(page) && !mounted.has(page) && waiting;
   return (
     <div className="main-tabs">
       {tabPages.map((Page, index) =>
