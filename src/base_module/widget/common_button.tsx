@@ -20,7 +20,6 @@ function buttonStyle(radius: number): CSSProperties {
     padding: 0,
     border: 0,
     borderRadius: radius,
-    background: '#26BFA0',
     color: '#ffffff',
     cursor: 'pointer',
   };

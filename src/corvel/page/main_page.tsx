@@ -7,7 +7,7 @@ import { ImageHelper } from '../../base_module/widget/image_helper';
 import { find } from '../../platform/di/registry';
 import { afterPaint, underAct } from '../../platform/nav/after_paint';
 import { nav } from '../../platform/nav/navigator';
-import { useWillPop } from '../../platform/nav/route_view';
+import { InSight, useWillPop } from '../../platform/nav/route_view';
 import { HomePage } from './home/home_page';
 import { MainController } from './main_controller';
 import { runStartUpDialogs } from './start_up_dialogs';
@@ -76,7 +76,9 @@ const TabPages = observer(function TabPages({ controller }: { controller: MainCo
       {tabPages.map((Page, index) =>
         built.has(index) && (index !== page || !fresh) ? (
           <div key={index} className="main-tab" hidden={shown !== index} data-testid={`main-tab-${index}`}>
-            <TabSlot page={Page} />
+            <InSight shown={shown === index}>
+              <TabSlot page={Page} />
+            </InSight>
           </div>
         ) : null,
       )}

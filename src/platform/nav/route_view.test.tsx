@@ -2,12 +2,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
-import { RouteView, useWillPop } from './route_view';
+import { RouteView, useInSight, useWillPop } from './route_view';
 
 function Counter() {
   const [n, setN] = useState(0);
+  const inSight = useInSight();
   return (
-    <button type="button" onClick={() => setN(n + 1)}>
+    <button type="button" data-in-sight={inSight} onClick={() => setN(n + 1)}>
       计数 {n}
     </button>
   );
@@ -72,11 +73,16 @@ describe('route view', () => {
       act(() => void nav.toNamed('/detail'));
       // Still seen while the page above slides in over it.
       expect(layer('/list').className).not.toContain('route-page-out-of-sight');
+      const inSight = () => layer('/list').querySelector('button')!.dataset.inSight;
+      expect(inSight()).toBe('true');
       act(() => vi.advanceTimersByTime(400));
       expect(layer('/list').className).toContain('route-page-out-of-sight');
       expect(layer('/detail').className).not.toContain('route-page-out-of-sight');
+      // What the page renders knows it too, to pause what only shows.
+      expect(inSight()).toBe('false');
       act(() => nav.back());
       expect(layer('/list').className).not.toContain('route-page-out-of-sight');
+      expect(inSight()).toBe('true');
       // A dialog over a page leaves it in sight.
       act(() => void nav.dialog(() => <p>对话框</p>));
       act(() => vi.advanceTimersByTime(400));

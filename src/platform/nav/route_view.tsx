@@ -1,4 +1,4 @@
-import { createContext, Suspense, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createContext, Suspense, type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { afterPaint, underAct } from './after_paint';
 import { keepExitStylesWarm, playExit } from './exit_snapshot';
@@ -6,10 +6,25 @@ import { nav, type Navigator, type RouteEntry } from './navigator';
 import './route_view.css';
 
 const RouteContext = createContext<RouteEntry | undefined>(undefined);
+const InSightContext = createContext(true);
 
 /** The route entry of the page or dialog being rendered. */
 export function useRoute(): RouteEntry | undefined {
   return useContext(RouteContext);
+}
+
+/**
+ * Whether what is rendered here can be seen: false under a page that has slid in
+ * (or in a hidden tab). Timers and animations that only show something pause then.
+ */
+export function useInSight(): boolean {
+  return useContext(InSightContext);
+}
+
+/** Marks what it wraps as out of sight when `shown` is false. */
+export function InSight({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const outer = useInSight();
+  return <InSightContext.Provider value={outer && shown}>{children}</InSightContext.Provider>;
 }
 
 /** Lets a page or dialog refuse (false) or allow (true) the system back action. */
@@ -116,7 +131,9 @@ const Layer = observer(function Layer({ entry, index, top, covered }: LayerProps
           data-route={entry.name}
           style={{ zIndex: zOf(index) }}
         >
-          <Suspense fallback={null}>{Page ? <Page /> : null}</Suspense>
+          <InSight shown={!outOfSight}>
+            <Suspense fallback={null}>{Page ? <Page /> : null}</Suspense>
+          </InSight>
         </div>
       </RouteContext.Provider>
     );

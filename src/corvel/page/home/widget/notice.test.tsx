@@ -5,6 +5,7 @@ vi.mock('../../../../base_module/utils/toast_util', () => ({ toast: vi.fn() }));
 
 import { toast } from '../../../../base_module/utils/toast_util';
 import { nav } from '../../../../platform/nav/navigator';
+import { InSight } from '../../../../platform/nav/route_view';
 import { Policy } from '../../../model/home_data';
 import { Notice } from './notice';
 
@@ -57,6 +58,28 @@ describe('the article strip', () => {
     act(() => void vi.advanceTimersByTime(5000));
     act(() => void vi.advanceTimersByTime(3000));
     expect(current()).toBe('文章1');
+  });
+
+  it('out of sight it neither rolls nor animates, and rolls again once shown', () => {
+    vi.useFakeTimers();
+    const strip = (shown: boolean) => (
+      <InSight shown={shown}>
+        <Notice policies={articles(3)} />
+      </InSight>
+    );
+    const track = () => screen.getByTestId('notice-message').firstElementChild as HTMLElement;
+    const { rerender } = render(strip(true));
+    act(() => void vi.advanceTimersByTime(5000));
+    expect(current()).toBe('文章2');
+    expect(track().style.transition).toContain('3000ms');
+    // Covered in the middle of a roll: it stands at once.
+    rerender(strip(false));
+    expect(track().style.transition).toBe('none');
+    act(() => void vi.advanceTimersByTime(20_000));
+    expect(current()).toBe('文章2');
+    rerender(strip(true));
+    act(() => void vi.advanceTimersByTime(5000));
+    expect(current()).toBe('文章3');
   });
 
   it('a tap opens the shown article; a link that is not a web address is refused', () => {

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type PointerEvent } from 'react';
 // The list's pull-to-refresh listens on its scroll box; a drag that starts here is the strip's own.
 const ownGestures = ['touchstart', 'touchmove', 'mousedown'] as const;
 const stop = (event: Event) => event.stopPropagation();
+import { useInSight } from '../../../../platform/nav/route_view';
 import type { Policy } from '../../../model/home_data';
 
 const pageHeight = 35;
@@ -29,6 +30,8 @@ export function NoticeMessage({ items, onTap }: { items: Policy[]; onTap: (item:
   const moved = useRef(false);
   const boxRef = useRef<HTMLDivElement>(null);
   const pos = n > 0 ? track.pos : 0;
+  // Out of sight (a page over the home page, another tab) it neither rolls nor animates.
+  const inSight = useInSight();
 
   useEffect(() => {
     const box = boxRef.current;
@@ -43,13 +46,13 @@ export function NoticeMessage({ items, onTap }: { items: Policy[]; onTap: (item:
   useEffect(() => setTrack({ pos: 0, duration: 0 }), [n]);
 
   useEffect(() => {
-    if (n < 2 || drag) return;
+    if (n < 2 || drag || !inSight) return;
     const timer = setTimeout(() => {
       setTrack((t) => ({ pos: t.pos + 1, duration: autoDuration }));
       setTick((x) => x + 1);
     }, autoDelay);
     return () => clearTimeout(timer);
-  }, [tick, drag, n]);
+  }, [tick, drag, n, inSight]);
 
   // Once a roll onto a clone has finished, jump to the real title without animation.
   useEffect(() => {
@@ -101,7 +104,7 @@ export function NoticeMessage({ items, onTap }: { items: Policy[]; onTap: (item:
       <div
         style={{
           transform: `translateY(${translate}px)`,
-          transition: drag || track.duration === 0 ? 'none' : `transform ${track.duration}ms ease`,
+          transition: drag || track.duration === 0 || !inSight ? 'none' : `transform ${track.duration}ms ease`,
         }}
       >
         {pages.map((item, i) => {
