@@ -5,7 +5,7 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { measureCrypto } from './crypto_bench';
 import { firstScreenFiles } from './first_screen';
 import { measureServer } from './server_bench';
@@ -138,8 +138,27 @@ async function watchTaps(page: Page): Promise<void> {
 /** Each timed tap starts from a page at rest, as the static page is: the last step's work has ended. */
 const restMs = 600;
 
-async function timedTap(page: Page, tap: () => Promise<void>): Promise<number> {
+/**
+ * A touch straight on the target's centre, as a finger gives it. Playwright's own
+ * tap checks the hit target from listeners inside the page during the touch,
+ * which would be counted as the page's work.
+ */
+async function touchOn(page: Page, target: Locator): Promise<() => Promise<void>> {
+  await target.waitFor();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the tap target is not on screen');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  return async () => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+}
+
+async function timedTap(page: Page, target: Locator | (() => Promise<void>)): Promise<number> {
   await page.waitForTimeout(restMs);
+  const tap = typeof target === 'function' ? target : await touchOn(page, target);
   const since = await page.evaluate(() => performance.now());
   await tap();
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 150)))));
@@ -159,7 +178,7 @@ async function taps(browser: Browser, url: string): Promise<Figure[]> {
   await page.goto(new URL('bench-tap.html', url).toString());
   await watchTaps(page);
   const floor: number[] = [];
-  for (let i = 0; i < RUNS; i++) floor.push(await timedTap(page, () => page.getByRole('button', { name: '点我' }).tap()));
+  for (let i = 0; i < RUNS; i++) floor.push(await timedTap(page, page.getByRole('button', { name: '点我' })));
   figures.push({ group: 'taps', name: 'tap on a static page (floor)', unit: 'ms', values: floor });
 
   const { signInVerified, openExamTab, chooseWork, openPractice, jumpTo, shown, option, practice, tab } = await import('./app_steps');
@@ -168,14 +187,14 @@ async function taps(browser: Browser, url: string): Promise<Figure[]> {
   await watchTaps(page);
   const tabSwitch: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    tabSwitch.push(await timedTap(page, () => tab(page, '我的').tap()));
+    tabSwitch.push(await timedTap(page, tab(page, '我的')));
     await tab(page, '首页').tap();
   }
   figures.push({ group: 'taps', name: 'tab switch ("我的")', unit: 'ms', values: tabSwitch, floor });
 
   const examTab: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    examTab.push(await timedTap(page, () => page.getByTestId('business-nav').getByText('模考练习').tap()));
+    examTab.push(await timedTap(page, page.getByTestId('business-nav').getByText('模考练习')));
     await page.locator('[data-route="/mock_practice"] [data-testid="exam-page"]').waitFor();
     if (i === 0) await chooseWork(page, '施工现场专业人员', '安全员');
     await page.goBack();
@@ -190,7 +209,7 @@ async function taps(browser: Browser, url: string): Promise<Figure[]> {
   const swipes: number[] = [];
   let dropped = 0;
   for (let i = 0; i < RUNS; i++) {
-    answer.push(await timedTap(page, () => option(shown(page), 'A').tap()));
+    answer.push(await timedTap(page, option(shown(page), 'A')));
     swipes.push(await timedTap(page, swipeLeft));
   }
   figures.push({ group: 'taps', name: 'an answer', unit: 'ms', values: answer, floor });
@@ -244,7 +263,7 @@ async function taps(browser: Browser, url: string): Promise<Figure[]> {
     const ok = shown(page).getByRole('button', { name: '确定' });
     await ok.waitFor({ timeout: 3000 });
     await option(shown(page), 'A').tap();
-    confirm.push(await timedTap(page, () => ok.tap()));
+    confirm.push(await timedTap(page, ok));
   }
   await practice(page).getByRole('button', { name: '返回' }).tap();
   if (confirm.length) figures.push({ group: 'taps', name: '"确定" on a multiple choice', unit: 'ms', values: confirm, floor });
