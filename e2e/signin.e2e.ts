@@ -133,6 +133,21 @@ test.describe('signing in', () => {
     await expectSignedIn(page, server, '10001');
   });
 
+  test('a press on the page selects no text and leaves no caret; a typed number can still be selected', async ({ page }) => {
+    await openLoginFromMy(page);
+    const selection = () => page.evaluate(() => document.getSelection()?.type ?? 'None');
+    await page.getByText('其他登录方式').tap();
+    await page.getByRole('heading', { name: '登录' }).tap();
+    expect(await selection()).toBe('None');
+    // A double press would select a word.
+    await page.getByText('其他登录方式').dblclick();
+    expect(await selection()).toBe('None');
+    const phone = field(page, '请输入手机号');
+    await phone.fill('13800138000');
+    await phone.dblclick();
+    expect(await phone.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])).toEqual([0, 11]);
+  });
+
   test('WeChat: not installed, cancelled, then an unbound account binds a phone', async ({ page, server }) => {
     await openLoginFromMy(page);
     await page.getByRole('checkbox').click();
