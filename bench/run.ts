@@ -286,14 +286,18 @@ async function taps(browser: Browser, url: string): Promise<Figure[]> {
   return figures;
 }
 
+/** A quick swipe to the next question: eight moves a frame apart (as a finger's come), then the release. */
 async function swipeOnce(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const from = { x: 330, y: 420 };
   const to = { x: 60, y: 420 };
+  const frame = () => new Promise((done) => setTimeout(done, 16));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= 8; i++) {
+    await frame();
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + ((to.x - from.x) * i) / 8, y: 420 }] });
   }
+  await frame();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
