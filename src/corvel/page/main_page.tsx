@@ -5,7 +5,7 @@ import { lazy, memo, Suspense, useEffect, useState, type ComponentType } from 'r
 import { configureScreen } from '../../base_module/res/style';
 import { ImageHelper } from '../../base_module/widget/image_helper';
 import { find } from '../../platform/di/registry';
-import { afterPaint, underAct } from '../../platform/nav/after_paint';
+import { afterPaint, underAct, whenIdle } from '../../platform/nav/after_paint';
 import { nav } from '../../platform/nav/navigator';
 import { InSight, useWillPop } from '../../platform/nav/route_view';
 import { HomePage } from './home/home_page';
@@ -25,19 +25,23 @@ const MyPage = lazy(async () => ({ default: (await loadMyPage()).MyPage }));
 
 const tabPages: ComponentType[] = [HomePage, LearnCenter, MyPage];
 
-/** When the main page is idle: the other tabs' and areas' code, so their first tap is quick. */
+/**
+ * When the main page is idle: the other tabs' and areas' code, so their first tap
+ * is quick. One chunk at a time, each in an idle moment, so taps meanwhile wait little.
+ */
 function prefetchWhenIdle(): () => void {
-  const run = () => {
-    void loadLearnCenter().catch(() => undefined);
-    void loadMyPage().catch(() => undefined);
-    void nav.prefetchAreas();
+  let stopped = false;
+  const idle = () => whenIdle().then(() => (stopped ? Promise.reject(new Error('stopped')) : undefined));
+  void (async () => {
+    await idle();
+    await loadLearnCenter().catch(() => undefined);
+    await idle();
+    await loadMyPage().catch(() => undefined);
+    await nav.prefetchAreas(idle);
+  })().catch(() => undefined);
+  return () => {
+    stopped = true;
   };
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 3000 });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(run, 1000);
-  return () => clearTimeout(timer);
 }
 
 /** One tab's page: a switch only shows or hides it, never builds it again. */

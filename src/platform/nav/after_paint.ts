@@ -68,3 +68,11 @@ export function nextPaint(): Promise<void> {
 /** Under act (component tests) changes show at once: act cannot wait for a frame. */
 export const underAct = (): boolean =>
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
+
+/** Resolves when the page is next idle (or after `timeoutMs` at the latest). */
+export function whenIdle(timeoutMs = 3000): Promise<void> {
+  return new Promise((done) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: timeoutMs });
+    else setTimeout(done, 50);
+  });
+}

@@ -223,6 +223,27 @@ describe('route areas fetched on first use', () => {
     expect(nav.stack).toHaveLength(0);
   });
 
+  it('prefetching loads one area at a time, each in an idle moment, and skips a failed one', async () => {
+    const { nav, exam, user } = areaNav();
+    exam.load.mockRejectedValueOnce(new Error('offline'));
+    let idles = 0;
+    let release: () => void = () => undefined;
+    const idle = () => new Promise<void>((done) => { idles++; release = done; });
+    const prefetched = nav.prefetchAreas(idle);
+    await vi.waitFor(() => expect(idles).toBe(1));
+    expect(exam.load).not.toHaveBeenCalled();
+    release();
+    await vi.waitFor(() => expect(idles).toBe(2));
+    expect([exam.load.mock.calls.length, user.load.mock.calls.length]).toEqual([1, 0]);
+    release();
+    await prefetched;
+    expect(user.load).toHaveBeenCalledTimes(1);
+    // The failed area is fetched again on first use.
+    void nav.toNamed('/exam');
+    await vi.waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(['/exam']));
+    expect(exam.load).toHaveBeenCalledTimes(2);
+  });
+
   it('a failed fetch opens nothing, is told, and the next open fetches again', async () => {
     const { nav, exam, failed } = areaNav();
     exam.load.mockRejectedValueOnce(new Error('offline'));

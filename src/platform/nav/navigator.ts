@@ -4,6 +4,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { action, makeObservable, observableShallow } from 'mobx';
 import { disposeOwner, withOwner } from '../di/registry';
+import { whenIdle } from './after_paint';
 
 export type RouteArgs = Record<string, unknown> | undefined;
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -109,10 +110,13 @@ export class Navigator {
   }
 
   /** Fetches every area not loaded yet (when the app is idle); failures are left for first use. */
-  prefetchAreas(): Promise<void> {
-    return Promise.all([...new Set(this.areaOf.values())].map((a) => this.loadArea(a).catch(() => undefined))).then(
-      () => undefined,
-    );
+  async prefetchAreas(idle: () => Promise<void> = () => whenIdle()): Promise<void> {
+    // One area at a time, each once the page is idle: running every area's code
+    // at once would keep the main thread busy for seconds, and taps would wait.
+    for (const area of new Set(this.areaOf.values())) {
+      await idle();
+      await this.loadArea(area).catch(() => undefined);
+    }
   }
 
   private loadArea(area: RouteArea): Promise<void> {

@@ -5,6 +5,7 @@ import { ImageHelper } from '../../../base_module/widget/image_helper';
 import type { HomeBottomData } from '../../model/home_bottom_data';
 
 const green = '#26BFA0';
+const label = { gridArea: '1 / 1', textAlign: 'center' } as const;
 
 export const HomeBottomItem = observer(function HomeBottomItem({
   data,
@@ -20,6 +21,9 @@ export const HomeBottomItem = observer(function HomeBottomItem({
       type="button"
       role="tab"
       aria-selected={selected}
+      aria-label={data.title}
+      // A press takes no focus, as a phone's tab bar does; the keyboard still focuses it.
+      onMouseDown={(event) => event.preventDefault()}
       onClick={() => onTap(data.id)}
       style={{
         flex: 1,
@@ -50,15 +54,15 @@ export const HomeBottomItem = observer(function HomeBottomItem({
         <span style={{ width: 20, height: 20 }} />
       )}
       <span style={{ height: 3 }} />
-      <span
-        style={{
-          fontSize: 14,
-          lineHeight: '18px',
-          color: selected ? green : 'rgba(0, 0, 0, 0.7)',
-          fontWeight: selected ? 700 : 500,
-        }}
-      >
-        {data.title}
+      {/* Both weights are laid out once, stacked; a switch only shows the other one,
+          so it repaints the label and lays out nothing. */}
+      <span aria-hidden style={{ display: 'inline-grid', fontSize: 14, lineHeight: '18px' }}>
+        <span style={{ ...label, color: 'rgba(0, 0, 0, 0.7)', fontWeight: 500, visibility: selected ? 'hidden' : 'visible' }}>
+          {data.title}
+        </span>
+        <span style={{ ...label, color: green, fontWeight: 700, visibility: selected ? 'visible' : 'hidden' }}>
+          {data.title}
+        </span>
       </span>
     </button>
   );
