@@ -1,5 +1,7 @@
 // The service worker that keeps the app's build on the phone (see vite.config.ts):
 // registered once the page is idle, so it never slows the start.
+import { whenIdle } from '../nav/after_paint';
+
 export function registerOfflineShell(): void {
   if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const register = () => {
@@ -7,8 +9,7 @@ export function registerOfflineShell(): void {
       // No offline start then; the app itself works as before.
     });
   };
-  const whenIdle = () =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(register, { timeout: 5000 }) : setTimeout(register, 1000);
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  const later = () => void whenIdle(5000).then(register);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 }

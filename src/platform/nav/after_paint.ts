@@ -69,10 +69,13 @@ export function nextPaint(): Promise<void> {
 export const underAct = (): boolean =>
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
 
-/** Resolves when the page is next idle (or after `timeoutMs` at the latest). */
-export function whenIdle(timeoutMs = 3000): Promise<void> {
+/**
+ * Resolves when the page is next idle (or after `timeoutMs` at the latest), with
+ * the idle period's deadline where the browser gives one.
+ */
+export function whenIdle(timeoutMs = 3000): Promise<IdleDeadline | undefined> {
   return new Promise((done) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: timeoutMs });
-    else setTimeout(done, 50);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(done, { timeout: timeoutMs });
+    else setTimeout(() => done(undefined), 50);
   });
 }

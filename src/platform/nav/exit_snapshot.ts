@@ -2,6 +2,7 @@
 // copy of its last frame. The copy lives in a closed shadow root: its
 // controllers are already gone, and neither the page's code nor a query of the
 // document can reach the copy.
+import { whenIdle } from './after_paint';
 
 export const EXIT_MS = 300;
 
@@ -40,11 +41,6 @@ const copied = (sheet: CSSStyleSheet) => {
   }
 };
 
-const whenIdle = (run: (deadline?: IdleDeadline) => void): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
-  else setTimeout(run, 200);
-};
-
 let warming = false;
 
 /** Copies the document's sheets not copied yet while the app is idle, a few at a time. */
@@ -55,14 +51,14 @@ function warm(): void {
     for (const sheet of Array.from(document.styleSheets)) {
       if (copied(sheet)) continue;
       if (deadline && deadline.timeRemaining() <= 0) {
-        whenIdle(step);
+        void whenIdle(5000).then(step);
         return;
       }
       copyOf(sheet);
     }
     warming = false;
   };
-  whenIdle(step);
+  void whenIdle(5000).then(step);
 }
 
 /**

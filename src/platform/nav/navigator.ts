@@ -110,7 +110,7 @@ export class Navigator {
   }
 
   /** Fetches every area not loaded yet (when the app is idle); failures are left for first use. */
-  async prefetchAreas(idle: () => Promise<void> = () => whenIdle()): Promise<void> {
+  async prefetchAreas(idle: () => Promise<unknown> = () => whenIdle()): Promise<void> {
     // One area at a time, each once the page is idle: running every area's code
     // at once would keep the main thread busy for seconds, and taps would wait.
     for (const area of new Set(this.areaOf.values())) {

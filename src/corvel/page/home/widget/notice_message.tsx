@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useInSight } from '../../../../platform/nav/route_view';
+import type { Policy } from '../../../model/home_data';
 
 // The list's pull-to-refresh listens on its scroll box; a drag that starts here is the strip's own.
 const ownGestures = ['touchstart', 'touchmove', 'mousedown'] as const;
 const stop = (event: Event) => event.stopPropagation();
-import { useInSight } from '../../../../platform/nav/route_view';
-import type { Policy } from '../../../model/home_data';
 
 const pageHeight = 35;
 const autoDelay = 5000;
