@@ -1,24 +1,31 @@
 import { describe, expect, it } from 'vitest';
 import { PagerController } from './pager_controller';
 
-/** A pager whose frames run when the test says so, 16 ms apart. */
+/** A pager whose frames, and the work after them, run when the test says so, 16 ms apart. */
 function pager(count = 5, width = 100) {
   const frames: ((time: number) => void)[] = [];
+  const painted: (() => void)[] = [];
   let now = 0;
   const p = new PagerController(
     (cb) => frames.push(cb),
     () => frames.splice(0),
+    (work) => {
+      painted.push(work);
+      return () => painted.splice(painted.indexOf(work), 1);
+    },
   );
   p.applyExtent(width, count);
   const heard: number[] = [];
   p.addListener((x) => heard.push(x));
+  const paint = () => painted.splice(0).forEach((work) => work());
   const run = () => {
-    while (frames.length) {
+    while (frames.length || painted.length) {
       now += 16;
-      frames.shift()!(now);
+      frames.shift()?.(now);
+      paint();
     }
   };
-  return { p, heard, run, frames };
+  return { p, heard, run, frames, paint };
 }
 
 describe('PagerController', () => {
@@ -95,16 +102,18 @@ describe('PagerController at release', () => {
     ['a fling forward', -1, 100],
     ['a fling back', 1, 0],
     ['a slow short drag', 0, 0],
-  ])('%s tells its page at once, and the picture eases there', (_name, velocity, target) => {
-    const { p, heard, run } = pager();
+  ])('%s takes its page at once, tells it after the first frame, and the picture eases there', (_name, velocity, target) => {
+    const { p, heard, run, paint } = pager();
     const frames = drawn(p);
     p.dragStart();
     p.dragUpdate(-30);
     void p.dragEnd(velocity);
-    // Before any frame: taps and titles already belong to the target page.
     expect(p.position).toBe(target);
-    expect(heard.at(-1)).toBe(target);
     expect(p.shownPosition).toBe(30);
+    // The frame of the release carries the glide alone; titles follow right after it.
+    expect(heard.at(-1)).toBe(30);
+    paint();
+    expect(heard.at(-1)).toBe(target);
     const heardAtRelease = heard.length;
     run();
     expect(heard).toHaveLength(heardAtRelease);
@@ -128,32 +137,38 @@ describe('PagerController at release', () => {
     expect(p.shownPosition).toBeCloseTo(drawnNow - 10);
   });
 
-  it('tells the settling whole as a glide, which ends with the frames or with a new drag', () => {
+  it('tells the settling whole as a glide, which ends with the frames or with a new drag; motion listeners hear each change', () => {
     const { p, run } = pager();
     const glides: unknown[] = [];
+    const motions: string[] = [];
     p.addGlideListener((g) => glides.push(g));
+    p.addMotionListener(() => motions.push(p.motion));
     p.dragStart();
     p.dragUpdate(-30);
     void p.dragEnd(-1);
-    expect([glides, p.isGliding, p.isAtRest]).toEqual([[{ from: 30, to: 100, duration: 250 }], true, false]);
+    expect([glides, p.motion]).toEqual([[{ from: 30, to: 100, duration: 250 }], 'glide']);
     run();
-    expect([glides.at(-1), p.isGliding, p.isAtRest]).toEqual([undefined, false, true]);
+    expect([glides.at(-1), p.motion]).toEqual([undefined, 'rest']);
     p.dragStart();
     p.dragUpdate(-40);
     void p.dragEnd(-1);
     p.dragStart();
-    expect([glides.length, glides.at(-1), p.isGliding]).toEqual([4, undefined, false]);
+    expect([glides.length, glides.at(-1), p.motion]).toEqual([4, undefined, 'drag']);
     // An animation that moves the position too is no glide.
     void p.animateTo(300);
-    expect([glides.length, p.isGliding]).toEqual([4, false]);
+    expect([glides.length, p.motion]).toEqual([4, 'animation']);
+    run();
+    p.jumpTo(0);
+    expect(motions).toEqual(['drag', 'glide', 'rest', 'drag', 'glide', 'drag', 'animation', 'rest']);
   });
 
   it('pulled past the start, the release passes the pull region in fine steps once', () => {
-    const { p, heard, run } = pager();
+    const { p, heard, run, paint } = pager();
     p.dragStart();
     p.dragUpdate(100);
     const before = heard.length;
     void p.dragEnd(0);
+    paint();
     const atRelease = heard.slice(before - 1);
     const steps = atRelease.slice(1).map((x, i) => Math.abs(x - atRelease[i]));
     expect(Math.max(...steps)).toBeLessThanOrEqual(8);
@@ -164,6 +179,24 @@ describe('PagerController at release', () => {
 });
 
 describe('PagerController, swipes in a row', () => {
+  it('what a release has still to tell is heard first, in order, when the pages move again; a disposed pager tells nothing', () => {
+    const { p, heard, paint } = pager();
+    p.dragStart();
+    p.dragUpdate(-30);
+    void p.dragEnd(-1);
+    p.dragStart();
+    p.dragUpdate(-10);
+    // Caught before any frame: the drag goes on from where the pages are drawn.
+    expect(heard.slice(-2)).toEqual([100, 40]);
+    paint();
+    expect(heard.at(-1)).toBe(40);
+    void p.dragEnd(-1);
+    const told = heard.length;
+    p.dispose();
+    paint();
+    expect(heard).toHaveLength(told);
+  });
+
   it('a fling caught while the last one settles goes on to the next page', () => {
     const { p, frames } = pager();
     p.dragStart();

@@ -1,10 +1,13 @@
 // The scroll position of a horizontal pager, in pixels. Listeners hear every
 // change, dragging and animation alike; the pager may be pulled past either end
-// (with resistance) and springs back. When a drag is let go, the listeners hear
-// the page it settles on at once (so taps and titles follow the new page at
-// release) while the drawn position, heard by view listeners, eases there.
-// That easing is also told whole, as a glide, so that a view may hand it to
-// the compositor and leave the main thread free while the pages settle.
+// (with resistance) and springs back. When a drag is let go, the drawn
+// position, heard by view listeners, eases to the page it settles on. That
+// easing is told whole, as a glide, so that a view may hand it to the
+// compositor and leave the main thread free while the pages settle. The
+// position is the target at once; the listeners hear it right after the frame
+// that starts the glide (so titles follow the new page at release, and that
+// frame carries nothing but the glide).
+import { afterPaint } from '../../base_module/utils/after_paint';
 
 export type PagerListener = (position: number) => void;
 
@@ -17,6 +20,9 @@ export interface Glide {
 
 /** Hears a glide when it starts, and undefined when it ends or is stopped. */
 export type GlideListener = (glide: Glide | undefined) => void;
+
+/** How the pages move: not at all, under a finger, in a glide, or in another animation. */
+export type Motion = 'rest' | 'drag' | 'glide' | 'animation';
 
 /** Frames while the position lies past an end are reported in steps of at most this. */
 const overscrollStep = 8;
@@ -32,6 +38,8 @@ export const ease = (t: number): number => {
 const easeOut = (t: number): number => 1 - Math.pow(1 - t, 3);
 
 type Frame = (callback: (time: number) => void) => number;
+/** Runs work after the next frame is drawn; returns its cancel. */
+type AfterFrame = (run: () => void) => () => void;
 
 export class PagerController {
   private pixels = 0;
@@ -40,12 +48,17 @@ export class PagerController {
   private readonly listeners = new Set<PagerListener>();
   private readonly viewListeners = new Set<PagerListener>();
   private readonly glideListeners = new Set<GlideListener>();
+  private readonly motionListeners = new Set<() => void>();
+  private lastMotion: Motion = 'rest';
   private animation = 0;
   private gliding = false;
   private dragOrigin: number | undefined;
   /** The page a drag started on: the one being settled on, when caught mid-settle. */
   private dragPage = 0;
   private disposed = false;
+  /** Positions of a release that the listeners hear once its first frame is drawn. */
+  private unheard: number[] = [];
+  private cancelHearing: (() => void) | undefined;
   /** Width of one page. */
   pageWidth = 360;
   pageCount = 0;
@@ -53,6 +66,7 @@ export class PagerController {
   constructor(
     private readonly frame: Frame = (cb) => requestAnimationFrame(cb),
     private readonly cancelFrame: (id: number) => void = (id) => cancelAnimationFrame(id),
+    private readonly afterFrame: AfterFrame = afterPaint,
   ) {}
 
   get position(): number {
@@ -67,14 +81,20 @@ export class PagerController {
     return this.dragOrigin !== undefined;
   }
 
-  /** Neither a finger nor an animation moves the pages. */
-  get isAtRest(): boolean {
-    return this.dragOrigin === undefined && this.animation === 0;
+  /** A glide: the pages settle after a release, and nothing else moves them. */
+  get motion(): Motion {
+    if (this.dragOrigin !== undefined) return 'drag';
+    if (this.gliding) return 'glide';
+    return this.animation ? 'animation' : 'rest';
   }
 
-  /** The pages settle after a release, and nothing else moves them. */
-  get isGliding(): boolean {
-    return this.gliding;
+  /** Hears each change of `motion`. */
+  addMotionListener(listener: () => void): void {
+    this.motionListeners.add(listener);
+  }
+
+  removeMotionListener(listener: () => void): void {
+    this.motionListeners.delete(listener);
   }
 
   addListener(listener: PagerListener): void {
@@ -111,6 +131,7 @@ export class PagerController {
     this.stopAnimation();
     this.dragOrigin = undefined;
     this.set(position);
+    this.noteMotion();
   }
 
   /** The pager's size changed: keeps the position inside the pages. */
@@ -149,6 +170,7 @@ export class PagerController {
     // A drag caught during a settle starts where the pages are drawn, from the page it settles on.
     this.dragPage = Math.round(this.pixels / (this.pageWidth || 1));
     this.dragOrigin = this.unresisted(this.shown);
+    this.noteMotion();
   }
 
   /** The finger has moved dx pixels (rightwards positive) since the drag started. */
@@ -162,17 +184,22 @@ export class PagerController {
     const origin = this.dragOrigin;
     this.dragOrigin = undefined;
     if (origin === undefined) return Promise.resolve();
+    // The run below tells the motion it leaves the pages in.
     const target = this.targetPage(velocity) * this.pageWidth;
     this.stopAnimation();
-    this.setFine(target, false);
+    this.setFine(target, false, true);
     return this.run(target, settleMs, easeOut, true).then(() => undefined);
   }
 
   dispose(): void {
     this.stopAnimation();
+    this.cancelHearing?.();
+    this.cancelHearing = undefined;
+    this.unheard = [];
     this.listeners.clear();
     this.viewListeners.clear();
     this.glideListeners.clear();
+    this.motionListeners.clear();
     this.disposed = true;
   }
 
@@ -217,10 +244,11 @@ export class PagerController {
     const move = drawnOnly ? (p: number) => this.draw(p) : (p: number) => this.setFine(p);
     if (from === target || duration <= 0) {
       move(target);
+      this.noteMotion();
       return Promise.resolve(true);
     }
     if (drawnOnly) this.glide({ from, to: target, duration });
-    return new Promise((resolve) => {
+    const ran = new Promise<boolean>((resolve) => {
       let start: number | undefined;
       const step = (time: number) => {
         if (this.disposed) return resolve(false);
@@ -230,6 +258,7 @@ export class PagerController {
         if (t >= 1) {
           this.animation = 0;
           this.glide(undefined);
+          this.noteMotion();
           resolve(true);
         } else {
           this.animation = this.frame(step);
@@ -241,6 +270,15 @@ export class PagerController {
         resolve(false);
       };
     });
+    this.noteMotion();
+    return ran;
+  }
+
+  private noteMotion(): void {
+    const motion = this.motion;
+    if (motion === this.lastMotion) return;
+    this.lastMotion = motion;
+    for (const listener of [...this.motionListeners]) listener();
   }
 
   private glide(glide: Glide | undefined): void {
@@ -260,21 +298,44 @@ export class PagerController {
   }
 
   // Past an end the listeners hear fine steps, so no region of positions is skipped.
-  private setFine(next: number, drawn = true): void {
+  private setFine(next: number, drawn = true, heardLater = false): void {
     const from = this.pixels;
     const max = this.maxPosition;
     const outside = (p: number) => p < 0 || p > max;
     if ((outside(from) || outside(next)) && Math.abs(next - from) > overscrollStep) {
       const steps = Math.ceil(Math.abs(next - from) / overscrollStep);
-      for (let i = 1; i < steps; i++) this.set(from + ((next - from) * i) / steps, drawn);
+      for (let i = 1; i < steps; i++) this.set(from + ((next - from) * i) / steps, drawn, heardLater);
     }
-    this.set(next, drawn);
+    this.set(next, drawn, heardLater);
   }
 
-  private set(position: number, drawn = true): void {
+  private set(position: number, drawn = true, heardLater = false): void {
     this.pixels = position;
-    for (const listener of [...this.listeners]) listener(position);
+    if (heardLater) {
+      this.unheard.push(position);
+      this.cancelHearing ??= this.afterFrame(() => {
+        this.cancelHearing = undefined;
+        this.hearUnheard();
+      });
+    } else {
+      // Whatever comes next is heard after what a release still has to tell.
+      this.hearUnheard();
+      this.tell(position);
+    }
     if (drawn) this.draw(position);
+  }
+
+  private hearUnheard(): void {
+    if (!this.unheard.length) return;
+    this.cancelHearing?.();
+    this.cancelHearing = undefined;
+    const due = this.unheard;
+    this.unheard = [];
+    for (const position of due) this.tell(position);
+  }
+
+  private tell(position: number): void {
+    for (const listener of [...this.listeners]) listener(position);
   }
 
   private draw(position: number): void {

@@ -127,15 +127,22 @@ export function SwipePager({ controller, count, pageKey, renderPage, onWidth, ke
   const next = waiting.sort((a, b) => distance(a.index) - distance(b.index))[0]?.key;
   useEffect(() => {
     if (next === undefined) return;
-    let cancel = afterPaint(function build() {
-      // While the pages glide the compositor moves them: the main thread is free to build.
-      if (!controller.isAtRest && !(controller.isGliding && track.current?.getAnimations?.().length)) {
-        cancel = afterPaint(build);
-        return;
-      }
-      startTransition(() => setBuilding({ key: next }));
-    });
-    return () => cancel();
+    let cancel = () => {};
+    // Tried after a frame, and again whenever the pages start or stop moving: not in every frame of a drag.
+    const attempt = () => {
+      cancel();
+      cancel = afterPaint(() => {
+        // While the pages glide the compositor moves them: the main thread is free to build.
+        const free = controller.motion === 'rest' || (controller.motion === 'glide' && track.current?.getAnimations?.().length);
+        if (free) startTransition(() => setBuilding({ key: next }));
+      });
+    };
+    attempt();
+    controller.addMotionListener(attempt);
+    return () => {
+      controller.removeMotionListener(attempt);
+      cancel();
+    };
   }, [next, controller]);
 
   return (
