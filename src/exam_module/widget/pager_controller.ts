@@ -81,7 +81,7 @@ export class PagerController {
     return this.dragOrigin !== undefined;
   }
 
-  /** A glide: the pages settle after a release, and nothing else moves them. */
+  /** How the pages move now; a glide is the settle after a release, while nothing else moves them. */
   get motion(): Motion {
     if (this.dragOrigin !== undefined) return 'drag';
     if (this.gliding) return 'glide';
@@ -184,7 +184,6 @@ export class PagerController {
     const origin = this.dragOrigin;
     this.dragOrigin = undefined;
     if (origin === undefined) return Promise.resolve();
-    // The run below tells the motion it leaves the pages in.
     const target = this.targetPage(velocity) * this.pageWidth;
     this.stopAnimation();
     this.setFine(target, false, true);
