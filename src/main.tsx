@@ -9,10 +9,13 @@ import { SplashBinding } from './corvel/page/splash/splash_binding';
 import { AppPages, initialRoute } from './corvel/route/app_pages';
 import { installNativeHost } from './native';
 import { registerOfflineShell } from './platform/device/offline_shell';
+import { quietHover } from './platform/device/quiet_hover';
 import { nav } from './platform/nav/navigator';
 import './index.css';
 
-const root = createRoot(document.getElementById('root')!);
+const container = document.getElementById('root')!;
+quietHover(container);
+const root = createRoot(container);
 
 void startUp({
   initStores: () => StorageManager.init(),

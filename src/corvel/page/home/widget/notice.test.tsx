@@ -82,6 +82,27 @@ describe('the article strip', () => {
     expect(current()).toBe('文章3');
   });
 
+  it('a drag rolls by a title either way, a short one rolls back, and the drag opens nothing', () => {
+    vi.useFakeTimers();
+    render(<Notice policies={articles(3)} />);
+    const strip = screen.getByTestId('notice-message');
+    const drag = (dy: number) => {
+      fireEvent.pointerDown(strip, { pointerId: 1, clientY: 100 });
+      fireEvent.pointerMove(strip, { pointerId: 1, clientY: 100 + dy });
+      fireEvent.pointerUp(strip, { pointerId: 1, clientY: 100 + dy });
+      fireEvent.click(strip);
+      act(() => void vi.advanceTimersByTime(300));
+    };
+    drag(-20);
+    expect(current()).toBe('文章2');
+    drag(8);
+    expect(current()).toBe('文章2');
+    drag(20);
+    drag(20);
+    expect(current()).toBe('文章3');
+    expect(toNamed).not.toHaveBeenCalled();
+  });
+
   it('a tap opens the shown article; a link that is not a web address is refused', () => {
     vi.useFakeTimers();
     const list = [new Policy({ title: '正常', link: 'https://h/a.html' }), new Policy({ title: '脚本', link: 'javascript:alert(1)' })];

@@ -66,6 +66,8 @@ export function NoticeMessage({ items, onTap }: { items: Policy[]; onTap: (item:
   const onPointerDown = (e: PointerEvent) => {
     if (n < 2) return;
     e.stopPropagation();
+    // Held until it lifts, so a mouse drag that leaves the strip still ends here.
+    e.currentTarget.setPointerCapture?.(e.pointerId);
     moved.current = false;
     setDrag({ startY: e.clientY, dy: 0 });
   };
@@ -96,7 +98,6 @@ export function NoticeMessage({ items, onTap }: { items: Policy[]; onTap: (item:
       onPointerMove={onPointerMove}
       onPointerUp={endDrag}
       onPointerCancel={endDrag}
-      onPointerLeave={endDrag}
       onClick={() => {
         if (!moved.current) onTap(items[((pos % n) + n) % n]);
       }}
