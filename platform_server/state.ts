@@ -5,6 +5,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { SERVER_DIR } from './config.js';
+import { UploadStore } from './upload_store.js';
 
 export const SEED_DIR = join(SERVER_DIR, 'seed');
 
@@ -21,14 +22,7 @@ export interface User {
   is_bind: boolean;
 }
 
-export interface StoredUpload {
-  /** Relative path, for example "uploads/20250101/1-ab12cd34.png"; served at "/" + path. */
-  path: string;
-  filename: string;
-  mimetype: string;
-  data: Buffer;
-  userId: number | null;
-}
+export type { StoredUpload } from './upload_store.js';
 
 export interface RequestRecord {
   method: string;
@@ -87,7 +81,8 @@ export class State {
   data: Record<string, unknown> = {};
   users: User[] = [];
   tokens = new Map<string, number>();
-  uploads = new Map<string, StoredUpload>();
+  /** Uploaded pictures (on disk; the index here). */
+  uploads = new UploadStore();
   records: RequestRecord[] = [];
   /** Requests are recorded in test mode only (`record`). */
   keepRecords = false;
