@@ -90,6 +90,7 @@ export class State {
   switches: Record<string, unknown> = {};
   private counters = new Map<string, number>();
   private resetHooks: (() => void)[] = [];
+  private revokeHooks: ((userId: number) => void)[] = [];
 
   constructor(seedDir: string = SEED_DIR) {
     this.seed = readSeeds(seedDir);
@@ -146,6 +147,11 @@ export class State {
     hook();
   }
 
+  /** Runs after a user's tokens were revoked (password reset, sign-out). */
+  onRevoke(hook: (userId: number) => void): void {
+    this.revokeHooks.push(hook);
+  }
+
   /** 1, 2, 3, ... per kind; back to 1 after a reset. */
   nextId(kind: string): number {
     const id = (this.counters.get(kind) ?? 0) + 1;
@@ -181,6 +187,7 @@ export class State {
         count += 1;
       }
     }
+    for (const hook of this.revokeHooks) hook(userId);
     return count;
   }
 
