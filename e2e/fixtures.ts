@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { e2eDist } from './global_setup';
+import { installLayoutWatch } from './layout_check';
 
 export interface RecordedRequest {
   method: string;
@@ -99,6 +100,18 @@ export const test = base.extend<{ server: StandInServer; app: Page }, { workerSe
     },
     { scope: 'worker' },
   ],
+  // Every page of a test runs the layout check; a test fails when a screen it visited was wrong.
+  context: async ({ context }, use) => {
+    await context.addInitScript(installLayoutWatch);
+    await use(context);
+  },
+  page: async ({ page }, use) => {
+    await use(page);
+    const faults = await page
+      .evaluate(async () => (await window.__layoutWatch?.checkSettled(), window.__layoutWatch?.faults() ?? []))
+      .catch(() => []);
+    expect(faults, 'layout faults on the screens this test visited').toEqual([]);
+  },
   server: async ({ workerServer }, use) => {
     await workerServer.reset();
     await use(workerServer);
@@ -118,4 +131,7 @@ export const maskedToken = (token: string): string => `***${createHash('sha256')
 /** Saves a screenshot under <output folder>/screens/<name>.png for a person to look at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${process.env.E2E_OUT ?? 'test-results'}/screens/${name}.png` });
+  await page.evaluate(installLayoutWatch);
+  const faults = await page.evaluate(() => window.__layoutWatch?.checkSettled() ?? []);
+  expect(faults, `layout of the screen "${name}"`).toEqual([]);
 }

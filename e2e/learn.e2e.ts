@@ -34,6 +34,16 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
   await swipe(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.1, y });
 }
 
+/** A finger swiping the pages under a tab bar sideways, from the middle of its list. */
+async function swipePages(page: Page, scope: Locator, direction: 'left' | 'right'): Promise<void> {
+  // Not while a page slides in or the pages still move.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  const box = (await scope.getByTestId('tab-bar-view').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [from, to] = direction === 'left' ? [0.85, 0.1] : [0.1, 0.85];
+  await swipe(page, { x: box.x + box.width * from, y }, { x: box.x + box.width * to, y });
+}
+
 async function lastQuery(server: StandInServer, path: string) {
   return (await server.records(path)).at(-1)?.query;
 }
@@ -43,7 +53,50 @@ async function scrollToEnd(list: Locator): Promise<void> {
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
+/**
+ * How many pixel rows of a ring's picture its green arc touches the rightmost
+ * green column in: a round edge touches it in a few rows, an arc cut flat in many.
+ */
+async function flatRightRows(ring: Locator): Promise<{ rows: number; height: number }> {
+  const png = (await ring.screenshot()).toString('base64');
+  return ring.page().evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const { data: px } = g.getImageData(0, 0, img.width, img.height);
+    const green = (x: number, y: number) => {
+      const i = (y * img.width + x) * 4;
+      return px[i + 1] > 150 && px[i] < 120 && px[i + 2] < 200;
+    };
+    const right: number[] = [];
+    for (let y = 0; y < img.height; y++) {
+      let last = -1;
+      for (let x = 0; x < img.width; x++) if (green(x, y)) last = x;
+      right.push(last);
+    }
+    const max = Math.max(...right);
+    return { rows: right.filter((x) => x >= max - 1).length, height: img.height };
+  }, png);
+}
+
 test.describe('learning centre', () => {
+  test('the progress rings are round where they are not full', async ({ page, server }) => {
+    await signInVerified(page, server);
+    await openLearnCenter(page);
+    // Half full: the arc runs down the ring's right side.
+    const ring = mode(page, '在线学习').locator('[data-percent]');
+    await expect(ring).toHaveAttribute('data-percent', '50');
+    await ring.scrollIntoViewIfNeeded();
+    const { rows, height } = await flatRightRows(ring);
+    expect(rows).toBeGreaterThan(0);
+    expect(rows / height).toBeLessThan(0.2);
+  });
+
   test('certificates, plan, to-do and hours; "立即更新"; switching certificates; each learning mode', async ({ page, server }) => {
     await signInVerified(page, server);
     await openLearnCenter(page);
@@ -138,6 +191,9 @@ test.describe('learning centre', () => {
     await openLearnCenter(page);
     const card = continuePage(page).getByTestId('not-learn-plan');
     await expect(card).toContainText('抱歉，您暂时没有九大员或监理证书');
+    // The page's side margins of 15.
+    const box = (await card.boundingBox())!;
+    expect([Math.round(box.x), Math.round(box.x + box.width)]).toEqual([15, 390 - 15]);
     await settledScreenshot(page, 'learn-no-certificate');
     await card.getByRole('button', { name: '我要考证' }).click();
     await expect(route(page, '/pre_job_sign')).toHaveCount(1);
@@ -154,6 +210,42 @@ test.describe('learning centre', () => {
     await server.set({ cert_fail: null });
     await failed.getByRole('button', { name: '重新加载' }).click();
     await expect(continuePage(page).getByTestId('not-learn-plan')).toBeVisible();
+  });
+
+  test('a swipe moves between the sub-tabs of the learning centre, the sign-up and the logs, never the main page', async ({ page, server }) => {
+    await signInVerified(page, server);
+    const selected = (scope: Locator, name: string) => expect(scope.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+    await openLearnCenter(page);
+    await expect(continuePage(page).getByTestId('certificate-panel')).toBeVisible();
+    await swipePages(page, learnCenter(page), 'left');
+    await selected(learnCenter(page), '岗前培训');
+    await swipePages(page, learnCenter(page), 'right');
+    await selected(learnCenter(page), '继续教育');
+    // At the first sub-tab a right swipe goes nowhere: the main page stays on its tab.
+    await swipePages(page, learnCenter(page), 'right');
+    await selected(learnCenter(page), '继续教育');
+    await expect(learnCenter(page)).toBeVisible();
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'false');
+
+    await continuePage(page).getByRole('button', { name: /学时日志/ }).click();
+    const log = route(page, '/abnormal_record');
+    await expect(log.getByTestId('record-pass').or(log.getByTestId('record-no-pass')).first()).toBeVisible();
+    await swipePages(page, log, 'left');
+    await selected(log, '直播课程');
+    await swipePages(page, log, 'right');
+    await selected(log, '点播课程');
+    await page.goBack();
+
+    await tab(page, '首页').click();
+    await page.getByRole('button', { name: '继续教育报名' }).click();
+    const sign = route(page, '/continue_to_teach_sign');
+    const first = await sign.getByRole('tab').first().textContent();
+    const second = await sign.getByRole('tab').nth(1).textContent();
+    await expect(sign.getByTestId('tab-bar-view')).toBeVisible();
+    await swipePages(page, sign, 'left');
+    await selected(sign, second!);
+    await swipePages(page, sign, 'right');
+    await selected(sign, first!);
   });
 
   test('a signed-out user is sent to sign in', async ({ page, server }) => {

@@ -204,6 +204,24 @@ test.describe('the "我的" tab and the profile', () => {
     ]);
   });
 
+  test('the later questionnaire pages and account security open by their name alone', async ({ page }) => {
+    await signIn(page);
+    const pages: [string, () => Promise<void>][] = [
+      ['/education_collect', () => expect(top(page).getByRole('radio', { name: '本科' })).toBeVisible()],
+      ['/major_collect', () => expect(top(page).getByRole('radio', { name: '其他' })).toBeVisible()],
+      ['/work_years', () => expect(top(page).getByRole('radio', { name: '5年以上' })).toBeVisible()],
+      ['/account_security', () => expect(top(page).getByRole('button', { name: '账号注销' })).toBeVisible()],
+    ];
+    for (const [name, shown] of pages) {
+      await page.evaluate((route) => window.appRoute?.open(route), name);
+      await expect(page.locator(`[data-route="${name}"]`)).toHaveCount(1);
+      await shown();
+      await page.goBack();
+      await expect(page.locator('.route-page')).toHaveCount(1);
+      await expect(page.getByTestId('main-page')).toBeVisible();
+    }
+  });
+
   test('settings: about, the update check, account security signs out without claiming a deletion', async ({
     page,
     server,

@@ -20,6 +20,7 @@ import { AccountSecurity } from './page/security/account_security';
 import { SetUpPage } from './page/set/set_up_page';
 
 const userBinding = () => () => new UserBinding().dependencies();
+const setUpBinding = () => new SetUpBinding().dependencies();
 
 export const userPages: RouteDef[] = [
   // Registered without a binding; nothing opens it.
@@ -28,19 +29,20 @@ export const userPages: RouteDef[] = [
   { name: Routes.bind, page: BindPhonePage, binding: userBinding() },
   { name: Routes.forgetPwd, page: ForgetPwd, binding: userBinding() },
   { name: Routes.register, page: RegisterPage, binding: userBinding() },
-  // The questionnaire: the first page registers the controller the other three use.
+  // The questionnaire: the first page registers the controller the other three use;
+  // each of them, opened by its name alone, registers its own.
   { name: Routes.guideCollect, page: GuideCollectPage, binding: GuideCollectBinding },
-  { name: Routes.educationCollect, page: EducationCollectPage },
-  { name: Routes.majorCollect, page: MajorCollectPage },
-  { name: Routes.workYears, page: WorkYearsPage },
-  { name: Routes.setUp, page: SetUpPage, binding: () => new SetUpBinding().dependencies() },
+  { name: Routes.educationCollect, page: EducationCollectPage, binding: GuideCollectBinding },
+  { name: Routes.majorCollect, page: MajorCollectPage, binding: GuideCollectBinding },
+  { name: Routes.workYears, page: WorkYearsPage, binding: GuideCollectBinding },
+  { name: Routes.setUp, page: SetUpPage, binding: setUpBinding },
   { name: Routes.classHours, page: ClassHoursPage, binding: ClientFeedbackBinding },
   { name: Routes.personInfo, page: PersonInfoPage, binding: PersonInfoBinding },
   { name: Routes.feedback, page: FeedbackPage, binding: ClientFeedbackBinding },
   { name: Routes.about, page: AboutMePage },
   { name: Routes.realName, page: RealNamePage, binding: RealNameBinding },
-  // Uses the UserController of "/set_up".
-  { name: Routes.accountSecurity, page: AccountSecurity },
+  // Uses the UserController of "/set_up", or its own when opened by name.
+  { name: Routes.accountSecurity, page: AccountSecurity, binding: setUpBinding },
 ];
 
 /** Routes that no screen opens; the browser tests reach them through this hook. */

@@ -1,4 +1,6 @@
-// A ring filled to complete / total: at most full, empty when both are 0.
+// A ring filled to complete / total: at most full, empty when both are 0. The
+// arc starts at the top: the whole picture is turned, not the arc inside it, as a
+// turned arc was cut to its path's box (flat on its right side).
 import type { ReactNode } from 'react';
 
 export function progressOf(complete: number, total: number): number {
@@ -34,7 +36,6 @@ export function ProgressRing({
             strokeWidth={lineWidth}
             strokeLinecap="round"
             strokeDasharray={`${length * percent} ${length}`}
-            transform={`rotate(-90 ${radius} ${radius})`}
           />
         ) : null}
       </svg>

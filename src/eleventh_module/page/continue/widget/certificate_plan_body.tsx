@@ -5,6 +5,7 @@ import type { ViewState } from '../../../../base_module/base/view_state';
 import { PullRefreshList } from '../../../../base_module/widget/refresh/pull_refresh_list';
 import { usePullRefreshController } from '../../../widget/pull_refresh_hooks';
 import { StateBody } from '../../../widget/state_body';
+import styles from './certificate_plan_body.module.css';
 import { NotLearnPlan, noCertificateText } from './not_learn_plan';
 
 export function CertificatePlanBody({
@@ -23,7 +24,11 @@ export function CertificatePlanBody({
     <StateBody
       controller={controller}
       onRetry={onRetry}
-      empty={<NotLearnPlan message={noCertificateText} buttonText="我要考证" kind={1} />}
+      empty={
+        <div className={styles.empty}>
+          <NotLearnPlan message={noCertificateText} buttonText="我要考证" kind={1} />
+        </div>
+      }
     >
       {() => (
         <PullRefreshList
