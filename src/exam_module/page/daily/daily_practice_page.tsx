@@ -56,6 +56,10 @@ export const DailyPractice = observer(function DailyPractice() {
   useNoviceGuide(idle, later);
   useFlushOnLeave();
 
+  // The same functions while the set stays: swiping re-renders no question.
+  const pageKey = useCallback((i: number) => String(list[i]?.id ?? `i${i}`), [list]);
+  const renderPage = useCallback((i: number) => <PracticeQuestion topic={list[i]} controller={controller} />, [list, controller]);
+
   const body = (
     <StateBody controller={controller} onRetry={() => controller.start()} errorMessage="题目加载失败，点击重试">
       {() => (
@@ -63,9 +67,9 @@ export const DailyPractice = observer(function DailyPractice() {
           <SwipePager
             controller={controller.pageController}
             count={list.length}
-            keep={list.length}
-            pageKey={(i) => String(list[i]?.id ?? `i${i}`)}
-            renderPage={(i) => <PracticeQuestion topic={list[i]} controller={controller} />}
+            keepBuilt
+            pageKey={pageKey}
+            renderPage={renderPage}
           />
         </div>
       )}
