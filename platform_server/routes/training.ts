@@ -21,6 +21,7 @@ import { LIVE_SAMPLE_PATH } from '../media_routes.js';
 import { certScope, planScope, sectionItem, SECONDS_PER_CLASS_HOUR, trainingHours, videoItem } from '../training_hours.js';
 import { SAMPLE_PDF_PATH } from './docs.js';
 import { ownUploadPath } from './profile.js';
+import { webSessionUser } from '../web_session.js';
 
 interface Hours {
   total: number;
@@ -614,4 +615,33 @@ export function register(api: Api): void {
   });
 
   handle('nine-cert-promises.html', promise);
+
+  // "培训记录" of the platform's web pages: the signed-in user's trainings with the
+  // same hours as the learning centre (the user by the web-session cookie).
+  api.app.get('/h5/api/train-records', async (request, reply) => {
+    const userId = webSessionUser(api.state, request.headers.cookie);
+    const user = userId === undefined ? undefined : api.state.findUser(userId);
+    reply.header('cache-control', 'no-store');
+    if (!user) return reply.code(401).send({ error: 'signed out' });
+    return { records: trainRecords(api.state, user) };
+  });
+}
+
+/** The user's trainings with their hours, continuing education first. */
+function trainRecords(state: State, user: User): { title: string; plan: string; complete: number; total: number }[] {
+  const seed = seedOf(state);
+  const records = [];
+  for (const cert of certificatesOf(state, user)) {
+    const continuing = seed.continuing[cert.certnum];
+    if (!continuing) continue;
+    const { complete, total } = classHoursJson(countNow(state, user.id, cert.certnum, continuing.hours)) as { complete: number; total: number };
+    records.push({ title: `${cert.postname}继续教育`, plan: String(continuing.plan.title), complete, total });
+  }
+  for (const cert of preJobCertsOf(state, user)) {
+    const preJob = seed.preJobPlans[String(cert.id)];
+    if (!preJob) continue;
+    const { complete, total } = classHoursJson(countNow(state, user.id, String(cert.id), preJob.hours)) as { complete: number; total: number };
+    records.push({ title: `${cert.workName}岗前培训`, plan: String(preJob.plan.title), complete, total });
+  }
+  return records;
 }
