@@ -319,3 +319,15 @@ describe('supervision stand-in: scenario setting', () => {
     expect(parseScenario({ failMessage: 'a-b' }).failMessage).toBe('a—b');
   });
 });
+
+describe('supervision stand-in: its records', () => {
+  it('keeps only the latest calls and call-backs, so an hour of play does not grow them', async () => {
+    const { host, call } = setUp();
+    await call('initHourSdk', START);
+    await run(300);
+    for (let second = 0; second < 2500; second++) await call('commitPayTime', second);
+    expect(host.calls).toHaveLength(2000);
+    expect(host.calls.at(-1)).toEqual({ method: 'commitPayTime', argument: 2499 });
+    expect(host.callbacks.length).toBeLessThanOrEqual(2000);
+  });
+});

@@ -121,6 +121,17 @@ function log(message: string): void {
   console.debug(`[supervision] ${message}`);
 }
 
+// The calls and call-backs are kept for tests only (their hook reads them), and only
+// the latest: a production page plays for hours with one call a second.
+const KEEP_RECORDS = import.meta.env.MODE !== 'production' || import.meta.env.VITE_SUPERVISION_HOOK === '1';
+const RECORD_LIMIT = 2000;
+
+function keep<T>(records: T[], entry: T): void {
+  if (!KEEP_RECORDS) return;
+  records.push(entry);
+  if (records.length > RECORD_LIMIT) records.splice(0, records.length - RECORD_LIMIT);
+}
+
 export class SupervisionHost {
   readonly calls: ReceivedCall[] = [];
   readonly callbacks: SentCallback[] = [];
@@ -159,7 +170,7 @@ export class SupervisionHost {
 
   /** Sends one call to the client; a client without a handler is not an error here. */
   async send(method: string, argument: string): Promise<void> {
-    this.callbacks.push({ method, argument });
+    keep(this.callbacks, { method, argument });
     log(`→ ${method}`);
     try {
       await this.channel.invokeMethod(method, argument);
@@ -186,7 +197,7 @@ export class SupervisionHost {
   }
 
   private handle(method: string, argument: unknown): unknown {
-    const record = (value: unknown) => this.calls.push({ method, argument: value });
+    const record = (value: unknown) => keep(this.calls, { method, argument: value });
     switch (method) {
       case 'initHourSdk': {
         const map = startData(argument);
