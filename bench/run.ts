@@ -16,7 +16,8 @@ import { measureServer } from './server_bench';
 import { measureOfflineStart, measureStart } from './start_bench';
 import { measureTaps } from './taps_bench';
 import { floorPages } from './floor_pages';
-import { dist, root, RUNS, startStandIn, stop } from './phone';
+import { measureLinear } from './linear_bench';
+import { dist, phoneContext, phonePage, root, RUNS, startStandIn, stop } from './phone';
 import { Table, type Figure } from './table';
 // @ts-expect-error plain ES module without types
 import { chromiumPath } from '../scripts/chromium_path.mjs';
@@ -36,6 +37,20 @@ interface Section {
 const sections: Section[] = [
   { name: 'first-screen', measure: () => firstScreenFiles(dist) },
   { name: 'start', measure: measureStart },
+  {
+    name: 'linear',
+    measure: ({ browser, url }) =>
+      measureLinear(
+        url,
+        {
+          open: async () => {
+            const context = await phoneContext(browser);
+            return { page: await phonePage(context), close: () => context.close() };
+          },
+        },
+        RUNS,
+      ),
+  },
   { name: 'taps', measure: measureTaps },
   { name: 'offline', measure: measureOfflineStart },
   { name: 'server', measure: measureServer },
