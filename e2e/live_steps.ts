@@ -66,6 +66,12 @@ export async function postAsOther(server: StandInServer, roomId: number, message
   return ((await server.post('__test/chat/post', { roomId, message, sender })) as { members: number }).members;
 }
 
+/** Another member floods the room: `count` messages ("<message> 1" ...) spread over `overMs`. */
+export async function floodAsOther(server: StandInServer, roomId: number, message: string, count: number, overMs: number): Promise<number> {
+  const sender = { id: 'stu_78', realname: '刷屏学员', avatar: '' };
+  return ((await server.post('__test/chat/post', { roomId, message, sender, count, overMs })) as { members: number }).members;
+}
+
 /** The learning-log lines the server received, in order. */
 export async function learnLog(server: StandInServer): Promise<string[]> {
   return (await server.records('nine-learn-log2.html')).map((r) => String((r.body as { msg?: string }).msg));

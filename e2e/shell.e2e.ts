@@ -66,14 +66,21 @@ test.describe('first start', () => {
     await consent(page).getByRole('button', { name: '同意' }).click();
     await expect(notice(page)).toBeVisible();
     await expect(notice(page)).toContainText('系统升级公告');
+    // Its picture is there, and both links lead to a page of the stand-in.
+    await expect
+      .poll(() => notice(page).getByRole('img', { name: '系统升级维护' }).evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
     await screenshot(page, 'shell-notice');
-    await expect(notice(page).locator('script, [onerror], [onclick]')).toHaveCount(0);
-    await expect(notice(page).getByText('立即领取学时')).not.toHaveAttribute('href', /.*/);
-
     await notice(page).getByText('《升级说明》').click();
-    expect(await page.evaluate(() => window.openedUrls)).toEqual(['https://www.example.com/notice/upgrade']);
     await notice(page).getByText('立即领取学时').click();
-    expect(await page.evaluate(() => window.openedUrls)).toHaveLength(1);
+    const upgrade = new URL('h5/html/upgrade.html', server.urls.web).href;
+    const opened = await page.evaluate(() => window.openedUrls);
+    expect(opened).toEqual([upgrade, `${upgrade}#hours`]);
+    const page2 = await page.context().newPage();
+    await page2.goto(upgrade);
+    await expect(page2.getByRole('heading', { name: '三、学时说明' })).toBeVisible();
+    await screenshot(page2, 'shell-notice-upgrade');
+    await page2.close();
 
     await notice(page).getByRole('button', { name: '关闭' }).click();
     await expect(notice(page)).toHaveCount(0);
@@ -88,6 +95,24 @@ test.describe('first start', () => {
     await expect(notice(page)).toBeVisible();
     await expect(consent(page)).toHaveCount(0);
     expect(await server.records('app-version.html')).toHaveLength(1);
+  });
+
+  test('a notice with script, handlers and a javascript: link shows none of them', async ({ page, server }) => {
+    await server.set({
+      notice: 'open',
+      notice_contents:
+        '<p>升级内容详见<a href="https://www.example.com/notice/upgrade">《升级说明》</a></p>' +
+        '<img src="/media/img/none.png" onerror="alert(\'notice\')" style="display:none"><script>alert(\'notice\')</script>' +
+        '<p onclick="alert(\'notice\')">运营中心</p><p><a href="javascript:alert(\'notice\')">立即领取学时</a></p>',
+    });
+    await recordOutsideLinks(page);
+    await startApp(page, server, { agreed: true });
+    await expect(notice(page)).toContainText('运营中心');
+    await expect(notice(page).locator('script, [onerror], [onclick]')).toHaveCount(0);
+    await expect(notice(page).getByText('立即领取学时')).not.toHaveAttribute('href', /.*/);
+    await notice(page).getByText('《升级说明》').click();
+    await notice(page).getByText('立即领取学时').click();
+    expect(await page.evaluate(() => window.openedUrls)).toEqual(['https://www.example.com/notice/upgrade']);
   });
 
   test('"暂不使用" closes the app, and the next start asks again', async ({ page, server }) => {

@@ -2,7 +2,7 @@
 // errcode/msg/data envelope), uploads, media (/media/), the built app (/) and,
 // in test mode, the /__test/ hooks; the platform web pages (/h5/) only on the
 // web-page listener (listeners.ts), a second origin.
-import { existsSync } from 'node:fs';
+import { createReadStream, existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -200,7 +200,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       .header('cache-control', 'no-store')
       .header('x-content-type-options', 'nosniff')
       .header('content-security-policy', "default-src 'none'; sandbox")
-      .send(stored.data);
+      .header('content-length', String(stored.size))
+      .send(createReadStream(stored.file));
   });
 
   // The endpoint registry.
@@ -356,9 +357,10 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   if (testMode) registerTestHooks(app, state);
 
   // The class chat; it listens on its own port (listeners.ts).
-  const chat = createChat(state, (path) => (/^https?:\/\//.test(path) ? path : `${app.origins?.app ?? listeningOrigin(app)}${path}`));
+  const chat = createChat(state, (path) => (/^https?:\/\//.test(path) ? path : `${app.origins?.app ?? listeningOrigin(app)}${path}`), { keepLog: testMode });
   app.decorate('chat', chat);
   app.addHook('onClose', async () => chat.close());
+  app.addHook('onClose', async () => state.uploads.clear());
   if (testMode) registerChatTestHooks(api, chat);
   return app;
 }

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { readyLines } from './banner.js';
 
 describe('the start message', () => {
-  it('gives the fixtures their line, then says where the app is and how to stop it', () => {
+  it('says first where to open the app, its ports and how to stop it; the fixtures line follows', () => {
     const lines = readyLines({ app: 'http://127.0.0.1:5180/', web: 'http://127.0.0.1:5181/', chat: 'http://127.0.0.1:5182/' }, false);
-    expect(lines[0]).toBe('PLATFORM_SERVER_READY http://127.0.0.1:5180/ web=http://127.0.0.1:5181/ chat=http://127.0.0.1:5182/');
-    const words = lines.slice(1).join('\n');
-    expect(words).toContain('http://127.0.0.1:5180/');
-    expect(words).toContain('Ctrl+C');
-    expect(words).not.toContain('测试模式');
+    expect(lines[0]).toContain('http://127.0.0.1:5180/');
+    expect(lines[0]).toContain('5180 应用、5181 平台网页、5182 课堂聊天');
+    expect(lines[0]).toContain('Ctrl+C');
+    expect(lines[0]).not.toContain('测试模式');
+    expect(lines[1]).toBe('PLATFORM_SERVER_READY http://127.0.0.1:5180/ web=http://127.0.0.1:5181/ chat=http://127.0.0.1:5182/');
   });
 });

@@ -5,6 +5,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { SERVER_DIR } from './config.js';
+import { UploadStore } from './upload_store.js';
 
 export const SEED_DIR = join(SERVER_DIR, 'seed');
 
@@ -21,14 +22,7 @@ export interface User {
   is_bind: boolean;
 }
 
-export interface StoredUpload {
-  /** Relative path, for example "uploads/20250101/1-ab12cd34.png"; served at "/" + path. */
-  path: string;
-  filename: string;
-  mimetype: string;
-  data: Buffer;
-  userId: number | null;
-}
+export type { StoredUpload } from './upload_store.js';
 
 export interface RequestRecord {
   method: string;
@@ -87,7 +81,8 @@ export class State {
   data: Record<string, unknown> = {};
   users: User[] = [];
   tokens = new Map<string, number>();
-  uploads = new Map<string, StoredUpload>();
+  /** Uploaded pictures (on disk; the index here). */
+  uploads = new UploadStore();
   records: RequestRecord[] = [];
   /** Requests are recorded in test mode only (`record`). */
   keepRecords = false;
@@ -95,6 +90,7 @@ export class State {
   switches: Record<string, unknown> = {};
   private counters = new Map<string, number>();
   private resetHooks: (() => void)[] = [];
+  private revokeHooks: ((userId: number) => void)[] = [];
 
   constructor(seedDir: string = SEED_DIR) {
     this.seed = readSeeds(seedDir);
@@ -151,6 +147,11 @@ export class State {
     hook();
   }
 
+  /** Runs after a user's tokens were revoked (password reset, sign-out). */
+  onRevoke(hook: (userId: number) => void): void {
+    this.revokeHooks.push(hook);
+  }
+
   /** 1, 2, 3, ... per kind; back to 1 after a reset. */
   nextId(kind: string): number {
     const id = (this.counters.get(kind) ?? 0) + 1;
@@ -186,6 +187,7 @@ export class State {
         count += 1;
       }
     }
+    for (const hook of this.revokeHooks) hook(userId);
     return count;
   }
 

@@ -4,7 +4,8 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import type { FastifyRequest } from 'fastify';
-import { fail, ok, type Api, type Ctx, type Reply } from '../api.js';
+import { fail, ok, ReplyError, type Api, type Ctx, type Reply } from '../api.js';
+import { hashConcurrency, QueueFull, TaskQueue } from '../hash_queue.js';
 import type { State, User } from '../state.js';
 
 interface AccountsSeed {
@@ -38,8 +39,21 @@ function storeOf(state: State): Store {
   return store;
 }
 
-// Hashing runs on the thread pool: many sign-ins at once never hold up other requests.
-const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
+const scryptRaw = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
+/** Hashes waiting at most; a burst beyond them is told to try again. */
+const HASHES_WAITING = 256;
+const hashes = new TaskQueue(hashConcurrency(), HASHES_WAITING);
+
+// Hashing runs on the thread pool through a queue that leaves threads free for
+// files, so many sign-ins at once never hold up other requests.
+async function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  try {
+    return await hashes.run(() => scryptRaw(password, salt, length));
+  } catch (e) {
+    if (e instanceof QueueFull) throw new ReplyError(fail(1, '登录的人较多，请稍后再试'));
+    throw e;
+  }
+}
 
 /** For the seed users at a reset only (a few, before any request is served). */
 function hashSeedPassword(password: string): Credential {

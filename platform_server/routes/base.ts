@@ -1,6 +1,9 @@
 // Foundation endpoints: the picture upload (multipart field "file").
 import { fail, ok, type Api, type UploadedFile } from '../api.js';
+import { randomBytes } from 'node:crypto';
 import type { State } from '../state.js';
+
+const MB = 1024 * 1024;
 
 /** The picture kinds the app uploads, told by their first bytes; name and sent type are not trusted. */
 const PICTURES: { type: string; ext: string; test: (b: Buffer) => boolean }[] = [
@@ -16,15 +19,22 @@ export function pictureTypeOf(data: Buffer): { type: string; ext: string } | und
   return found && { type: found.type, ext: found.ext };
 }
 
-/** Stores an uploaded picture in memory; returns its relative path ("uploads/..."), served at "/" + path. */
-export function storeUpload(state: State, file: UploadedFile, userId: number | null): string | undefined {
+export const NOT_A_PICTURE = '只能上传 JPG、PNG、GIF 或 WebP 图片';
+
+/**
+ * Stores an uploaded picture; answers its relative path ("uploads/..."), served
+ * at "/" + path, or the refusal in words.
+ */
+export function storeUpload(state: State, file: UploadedFile, userId: number | null): { path: string } | { refused: string } {
   const picture = pictureTypeOf(file.data);
-  if (!picture) return undefined;
+  if (!picture) return { refused: NOT_A_PICTURE };
   const day = new Date().toISOString().slice(0, 10).replace(/-/g, '');
   const n = state.nextId('upload');
-  const path = `uploads/${day}/${n}-${Math.random().toString(16).slice(2, 10)}.${picture.ext}`;
-  state.uploads.set(path, { path, filename: file.filename, mimetype: picture.type, data: file.data, userId });
-  return path;
+  const path = `uploads/${day}/${n}-${randomBytes(4).toString('hex')}.${picture.ext}`;
+  const stored = state.uploads.add({ path, filename: file.filename, mimetype: picture.type, userId }, file.data);
+  if (stored === 'user') return { refused: `图片空间已满：每位用户最多保存 ${Math.floor(state.uploads.limits.perUserBytes / MB)} MB 图片` };
+  if (stored === 'total') return { refused: '演示平台的图片空间已满，请稍后再试' };
+  return { path };
 }
 
 export function register(api: Api): void {
@@ -33,8 +43,9 @@ export function register(api: Api): void {
     const user = ctx.requireUser();
     const file = ctx.files?.find((f) => f.field === 'file');
     if (!file || file.data.length === 0) return fail(1, '请选择要上传的图片');
-    const path = storeUpload(ctx.state, file, user.id);
-    if (!path) return fail(1, '只能上传 JPG、PNG、GIF 或 WebP 图片');
+    const stored = storeUpload(ctx.state, file, user.id);
+    if ('refused' in stored) return fail(1, stored.refused);
+    const { path } = stored;
     return ok({ url: ctx.abs(`/${path}`), path }, { plain: true, msg: '上传成功' });
   });
 }

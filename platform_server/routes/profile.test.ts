@@ -65,7 +65,7 @@ describe('profile edits', () => {
   it('takes only an avatar the user uploaded here', async () => {
     const mine = urlOf(await upload('uploads.html'));
     const someoneElses = urlOf(await upload('uploads.html', await app.identity(10002)));
-    for (const value of ['https://evil.example/a.png', someoneElses, 'javascript:alert(1)']) {
+    for (const value of ['https://evil.example/a.png', someoneElses, 'javascript:alert(1)', '/uploads/%E0%A4%A']) {
       expect((await call('v2/user/edit.html', { query: { name: 'avatar', value } })).errcode).toBe(1);
     }
     expect((await call('v2/user/edit.html', { query: { name: 'avatar', value: mine } })).errcode).toBe(0);

@@ -100,13 +100,15 @@ export function maskIdcard(idcard: string): string {
 /** The stored upload an address of this server names, when the user made it. */
 export function ownUploadPath(ctx: Ctx, user: User, address: string): string | undefined {
   let url: URL;
+  let path: string;
   try {
     url = new URL(address, 'http://127.0.0.1');
+    // A malformed escape ("%E0%A4%A") names no upload.
+    path = decodeURIComponent(url.pathname).replace(/^\/+/, '');
   } catch {
     return undefined;
   }
   if (!/^https?:$/.test(url.protocol)) return undefined;
-  const path = decodeURIComponent(url.pathname).replace(/^\/+/, '');
   if (!path.startsWith('uploads/')) return undefined;
   const upload = ctx.state.uploads.get(path);
   return upload && upload.userId === user.id ? path : undefined;

@@ -8,7 +8,8 @@
 // without a length; "app_update_fail_links" (n) makes the first n addresses
 // answer 404. In test mode the notice is published only with the switch
 // "notice" ("open": closable, "locked": not closable), so other journeys
-// start without it.
+// start without it; "notice_contents" (a text) replaces the notice's HTML.
+// Links to "/h5/..." in the notice go out as addresses of the web pages' origin.
 import { Readable } from 'node:stream';
 import { ok, type Api, type Ctx } from '../api.js';
 
@@ -54,14 +55,20 @@ function versionAnswer(ctx: Ctx): Record<string, unknown> {
   };
 }
 
+/** The notice's HTML with its "/h5/" links made absolute: the web pages live on their own origin. */
+function noticeHtml(ctx: Ctx, html: string): string {
+  return html.replace(/href="(\/h5\/[^"]*)"/g, (_all, path: string) => `href="${ctx.abs(path)}"`);
+}
+
 function noticeAnswer(ctx: Ctx): Record<string, unknown> {
   const seed = seedOf(ctx).notice;
-  if (!ctx.testMode) return { ...seed };
+  if (!ctx.testMode) return { ...seed, contents: noticeHtml(ctx, seed.contents) };
   const mode = ctx.state.switches.notice;
+  const replaced = ctx.state.switches.notice_contents;
   return {
     show: mode === 'open' || mode === 'locked' ? 1 : 0,
     closed: mode === 'locked' ? 0 : 1,
-    contents: seed.contents,
+    contents: noticeHtml(ctx, typeof replaced === 'string' ? replaced : seed.contents),
   };
 }
 

@@ -250,6 +250,18 @@ export function livePlanOf(
   return cert && plan ? { key: String(cert.id), plan } : undefined;
 }
 
+/** The ids of the lessons in the user's own plans (continuing education and pre-job). */
+export function lessonIdsOf(state: State, user: User): Set<number> {
+  const seed = seedOf(state);
+  const planIds = [
+    ...certificatesOf(state, user).map((c) => seed.continuing[c.certnum]?.plan.id),
+    ...preJobCertsOf(state, user).map((c) => seed.preJobPlans[String(c.id)]?.plan.id),
+  ];
+  const ids = new Set<number>();
+  for (const planId of planIds) if (planId !== undefined) for (const lesson of seed.lessons[String(planId)] ?? []) ids.add(lesson.id);
+  return ids;
+}
+
 const absIfLocal = (ctx: Ctx, link: unknown): unknown =>
   typeof link === 'string' && link.startsWith('/') ? ctx.abs(link) : link;
 
