@@ -52,15 +52,16 @@ test.describe('learning centre', () => {
     await expect(continuePage(page).getByText('共有2个证书')).toBeVisible();
     await expect(continuePage(page).getByText('2026年度施工员继续教育培训计划')).toBeVisible();
     await expect(continuePage(page).getByText('请于2026年12月31日前完成全部学时')).toBeVisible();
-    await expect(hours(page)).toContainText('12/24学时');
+    await expect(hours(page)).toContainText('9/32学时');
     await settledScreenshot(page, 'learn-continue-top');
 
-    const before = await hours(page).textContent();
+    // Nothing was watched since: "立即更新" counts the same hours.
+    const updates = (await server.records('nine-update-score.html')).length;
     await hours(page).getByRole('button', { name: '立即更新' }).click();
-    await expect(hours(page)).toContainText('14/24学时');
-    expect(await hours(page).textContent()).not.toBe(before);
+    await expect.poll(async () => (await server.records('nine-update-score.html')).length).toBe(updates + 1);
     expect(await lastQuery(server, 'nine-update-score.html')).toEqual({ certId: '2026001' });
-    await expect(mode(page, '在线学习')).toContainText('8');
+    await expect(hours(page)).toContainText('9/32学时');
+    await expect(mode(page, '在线学习')).toContainText('6');
     await continuePage(page).getByTestId('learn-mode').first().scrollIntoViewIfNeeded();
     await settledScreenshot(page, 'learn-continue-hours');
 
@@ -115,9 +116,11 @@ test.describe('learning centre', () => {
     await expect(preJob.getByText('观看直播、回放均可获得学时')).toBeVisible();
     await expect(preJob.getByText('安全生产法律法规')).toBeVisible();
     await settledScreenshot(page, 'learn-pre-job');
+    const updates = (await server.records('nine-update-score.html')).length;
     await preJob.getByRole('button', { name: '立即更新' }).click();
-    await expect(preJob.getByTestId('pre-job-certificate')).toContainText('6');
+    await expect.poll(async () => (await server.records('nine-update-score.html')).length).toBe(updates + 1);
     expect(await lastQuery(server, 'nine-update-score.html')).toEqual({ id: 3001 });
+    await expect(preJob.getByTestId('pre-job-certificate')).toContainText('5');
     // A lesson opens the live lesson page; coming back recounts the hours.
     await preJob.getByRole('button', { name: '第1节课' }).click();
     await expect(route(page, '/live_broadcast_playback')).toHaveCount(1);
