@@ -10,6 +10,7 @@ import { measureCrypto } from './crypto_bench';
 import { firstScreenFiles } from './first_screen';
 import { measureServer } from './server_bench';
 import { floorPages } from './floor_pages';
+import { measureLinear } from './linear_bench';
 import { Table, type Figure } from './table';
 // @ts-expect-error plain ES module without types
 import { chromiumPath } from '../scripts/chromium_path.mjs';
@@ -354,7 +355,15 @@ async function main(): Promise<void> {
       table.add({ group: 'splash', name: `first paint, warm, ${where}`, unit: 'ms', values: app.warm, floor: floor.warm });
       table.add({ group: 'home', name: `home content after the splash, ${where}`, unit: 'ms', values: await homeAfterSplash(browser, url, slow) });
     }
-    const tapFigures = await taps(browser, url).catch((e: Error) => {
+    // BENCH_ONLY=linear measures the costs that grow with the work alone.
+    if (!only || only === 'linear') {
+      const open = async () => {
+        const context = await phoneContext(browser);
+        return { page: await phonePage(context, false), close: () => context.close() };
+      };
+      for (const f of await measureLinear(url, { open }, RUNS)) table.add(f);
+    }
+    const tapFigures = only === 'linear' ? [] : await taps(browser, url).catch((e: Error) => {
       console.error(e);
       return [{ group: 'taps', name: `taps not measured: ${e.message.split('\n')[0]}`, unit: '', values: [] } as Figure];
     });

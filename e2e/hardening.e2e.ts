@@ -182,7 +182,7 @@ test.describe('the app under its Content-Security-Policy', () => {
 
     // The app with its pictures.
     await startApp(page, server, { agreed: true });
-    await expect(page.locator('[data-testid="banner"] .radius-image[data-phase="loaded"]').first()).toBeVisible();
+    await expect(page.locator('[data-testid="banner"] [data-phase="loaded"]').first()).toBeVisible();
     // A web page whose picture the app saves, and a PDF document.
     await page.goto(new URL('dev/web_pdf.html', server.url).toString());
     await expect(page.locator('body[data-ready="true"]')).toBeAttached();

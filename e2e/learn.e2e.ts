@@ -53,15 +53,16 @@ test.describe('learning centre', () => {
     await expect(continuePage(page).getByText('共有2个证书')).toBeVisible();
     await expect(continuePage(page).getByText(datedText('{y}年度施工员继续教育培训计划', new Date()))).toBeVisible();
     await expect(continuePage(page).getByText(datedText('请于{cn+120}前完成全部学时', new Date()))).toBeVisible();
-    await expect(hours(page)).toContainText('12/24学时');
+    await expect(hours(page)).toContainText('9/32学时');
     await settledScreenshot(page, 'learn-continue-top');
 
-    const before = await hours(page).textContent();
+    // Nothing was watched since: "立即更新" counts the same hours.
+    const updates = (await server.records('nine-update-score.html')).length;
     await hours(page).getByRole('button', { name: '立即更新' }).click();
-    await expect(hours(page)).toContainText('14/24学时');
-    expect(await hours(page).textContent()).not.toBe(before);
+    await expect.poll(async () => (await server.records('nine-update-score.html')).length).toBe(updates + 1);
     expect(await lastQuery(server, 'nine-update-score.html')).toEqual({ certId: '2026001' });
-    await expect(mode(page, '在线学习')).toContainText('8');
+    await expect(hours(page)).toContainText('9/32学时');
+    await expect(mode(page, '在线学习')).toContainText('6');
     await continuePage(page).getByTestId('learn-mode').first().scrollIntoViewIfNeeded();
     await settledScreenshot(page, 'learn-continue-hours');
 
@@ -116,9 +117,11 @@ test.describe('learning centre', () => {
     await expect(preJob.getByText('观看直播、回放均可获得学时')).toBeVisible();
     await expect(preJob.getByText('安全生产法律法规')).toBeVisible();
     await settledScreenshot(page, 'learn-pre-job');
+    const updates = (await server.records('nine-update-score.html')).length;
     await preJob.getByRole('button', { name: '立即更新' }).click();
-    await expect(preJob.getByTestId('pre-job-certificate')).toContainText('6');
+    await expect.poll(async () => (await server.records('nine-update-score.html')).length).toBe(updates + 1);
     expect(await lastQuery(server, 'nine-update-score.html')).toEqual({ id: 3001 });
+    await expect(preJob.getByTestId('pre-job-certificate')).toContainText('5');
     // A lesson opens the live lesson page; coming back recounts the hours.
     await preJob.getByRole('button', { name: '第1节课' }).click();
     await expect(route(page, '/live_broadcast_playback')).toHaveCount(1);
@@ -318,7 +321,7 @@ test.describe('training home', () => {
     const detail = route(page, '/course_detail');
     const lessons = detail.getByTestId('course-lesson');
     await expect(lessons).toHaveCount(Number(size?.[2]));
-    await expect(detail.locator('.course-section-title')).toHaveCount(Number(size?.[1]));
+    await expect(detail.getByText(/^第[一二三四五六七八九十]章 /)).toHaveCount(Number(size?.[1]));
     await expect(lessons.first()).toHaveAttribute('aria-pressed', 'true');
     await expect(lessons.first()).toContainText('1分35秒');
     await expect.poll(() => detail.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(0);

@@ -1,9 +1,10 @@
 // Live and replay lessons from the learning centre: a live lesson with its chat,
 // a replay that resumes where it stopped after the app is started again, and
 // switching lessons.
-import { expect, test } from './fixtures';
+import { expect, screenshot, test } from './fixtures';
 import {
   chatLog,
+  floodAsOther,
   joins,
   learnLog,
   liveScreenshot,
@@ -79,6 +80,51 @@ test.describe('live lesson', () => {
     const calls = await page.evaluate(() => window.supervisionStandIn!.calls());
     expect(calls.filter((c) => c.method === 'endPlay').map((c) => c.argument)).toEqual([0]);
     expect((await learnLog(server)).at(-1)).toBe('退出播放页面');
+  });
+
+  test('under a flood the chat keeps the latest 300, follows only a reader at the bottom, and a too-fast sender is told', async ({ page, server }) => {
+    await openLearnCenter(page, server);
+    await openPreJob(page);
+    await page.getByTestId('pre-live-list').getByRole('button', { name: '直播中' }).click();
+    const live = livePage(page);
+    await live.getByRole('tab', { name: '聊天室' }).click();
+    await expect.poll(() => joins(server, 6101)).toBe(1);
+    const list = live.getByTestId('chat-list');
+    const entries = list.locator('> *');
+    const fromBottom = () => list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
+
+    // A thousand messages in a second: the tabs still answer while they come.
+    expect(await floodAsOther(server, 6101, '刷屏', 1000, 1000)).toBe(1);
+    await live.getByRole('tab', { name: '视频' }).click();
+    await expect(live.getByRole('button', { name: '第2节课' })).toBeVisible();
+    await live.getByRole('tab', { name: '聊天室' }).click();
+    await expect(entries.last()).toContainText('刷屏 1000', { timeout: 15_000 });
+    await expect(entries).toHaveCount(300);
+    await expect(entries.first()).toContainText('刷屏 701');
+    expect(await fromBottom()).toBeLessThanOrEqual(2);
+    await liveScreenshot(page, 'live-chat-flood');
+
+    // A reader who scrolled up keeps reading; back at the bottom the list follows again.
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight / 3));
+    await expect.poll(fromBottom).toBeGreaterThan(1000);
+    await floodAsOther(server, 6101, '又一批', 20, 200);
+    await expect(entries.last()).toContainText('又一批 20');
+    expect(await fromBottom()).toBeGreaterThan(1000);
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await floodAsOther(server, 6101, '最后', 5, 100);
+    await expect(entries.last()).toContainText('最后 5');
+    await expect.poll(fromBottom).toBeLessThanOrEqual(2);
+
+    // Our own sixth message in a row is refused: the reason shows and the text comes back.
+    const input = live.getByPlaceholder('请输入');
+    for (let i = 1; i <= 6; i++) {
+      await input.fill(`第${i}条`);
+      await live.getByRole('button', { name: '发送' }).click();
+    }
+    await expect(page.getByText('发送太频繁，请稍后再试')).toBeVisible();
+    await expect(input).toHaveValue('第6条');
+    await expect(live.getByTestId('chat-own')).toHaveCount(5);
+    await screenshot(page, 'live-chat-too-fast');
   });
 
   test('a replay resumes at the kept position after the page is closed and the app started again', async ({ page, server }) => {

@@ -12,7 +12,7 @@ const learnCenter = (page: Page) => page.getByTestId('learn-center');
 /** A supervision stand-in that starts at once and never ends a face check by itself. */
 export async function quickSupervision(page: Page): Promise<void> {
   await page.addInitScript(() =>
-    window.localStorage.setItem('supervisionScenario', JSON.stringify({ initDelayMs: 0, checkMs: 600_000 })),
+    window.localStorage.setItem('supervisionScenario', JSON.stringify({ initDelayMs: 0, checkMs: 600_000, checkAt: [] })),
   );
 }
 
@@ -64,6 +64,12 @@ export async function joins(server: StandInServer, roomId: number): Promise<numb
 export async function postAsOther(server: StandInServer, roomId: number, message: string): Promise<number> {
   const sender = { id: 'stu_77', realname: '李老师', avatar: '' };
   return ((await server.post('__test/chat/post', { roomId, message, sender })) as { members: number }).members;
+}
+
+/** Another member floods the room: `count` messages ("<message> 1" ...) spread over `overMs`. */
+export async function floodAsOther(server: StandInServer, roomId: number, message: string, count: number, overMs: number): Promise<number> {
+  const sender = { id: 'stu_78', realname: '刷屏学员', avatar: '' };
+  return ((await server.post('__test/chat/post', { roomId, message, sender, count, overMs })) as { members: number }).members;
 }
 
 /** The learning-log lines the server received, in order. */

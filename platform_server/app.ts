@@ -357,7 +357,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   if (testMode) registerTestHooks(app, state);
 
   // The class chat; it listens on its own port (listeners.ts).
-  const chat = createChat(state, (path) => (/^https?:\/\//.test(path) ? path : `${app.origins?.app ?? listeningOrigin(app)}${path}`));
+  const chat = createChat(state, (path) => (/^https?:\/\//.test(path) ? path : `${app.origins?.app ?? listeningOrigin(app)}${path}`), { keepLog: testMode });
   app.decorate('chat', chat);
   app.addHook('onClose', async () => chat.close());
   app.addHook('onClose', async () => state.uploads.clear());

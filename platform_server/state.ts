@@ -113,6 +113,7 @@ export class State {
   switches: Record<string, unknown> = {};
   private counters = new Map<string, number>();
   private resetHooks: (() => void)[] = [];
+  private revokeHooks: ((userId: number) => void)[] = [];
 
   /** When the server started: the seed's dates are laid out around this day. */
   readonly startedAt: Date;
@@ -173,6 +174,11 @@ export class State {
     hook();
   }
 
+  /** Runs after a user's tokens were revoked (password reset, sign-out). */
+  onRevoke(hook: (userId: number) => void): void {
+    this.revokeHooks.push(hook);
+  }
+
   /** 1, 2, 3, ... per kind; back to 1 after a reset. */
   nextId(kind: string): number {
     const id = (this.counters.get(kind) ?? 0) + 1;
@@ -208,6 +214,7 @@ export class State {
         count += 1;
       }
     }
+    for (const hook of this.revokeHooks) hook(userId);
     return count;
   }
 

@@ -6,6 +6,8 @@ import { SocketIOUtil } from './socket_io_util';
 export class FakeSocket {
   listeners = new Map<string, ((data?: unknown) => void)[]>();
   sent: { event: string; payload: unknown }[] = [];
+  /** The acknowledgement callbacks of `sent`, by the same index. */
+  acks: (((answer: unknown) => void) | undefined)[] = [];
   closed = false;
   on(event: string, fn: (data?: unknown) => void) {
     this.listeners.set(event, [...(this.listeners.get(event) ?? []), fn]);
@@ -19,8 +21,9 @@ export class FakeSocket {
     this.listeners.clear();
     return this;
   }
-  emit(event: string, payload: unknown) {
+  emit(event: string, payload: unknown, ack?: (answer: unknown) => void) {
     this.sent.push({ event, payload });
+    this.acks.push(ack);
     return this;
   }
   disconnect() {

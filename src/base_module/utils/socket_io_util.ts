@@ -127,15 +127,18 @@ export class SocketIOUtil {
     debugLog(wasConnected ? 'Socket disconnect' : 'Socket is not connected');
   }
 
-  /** Sends an event asking for an acknowledgement; nothing is sent while not connected. */
-  emit(event: string, payload: Record<string, unknown>): boolean {
+  /**
+   * Sends an event asking for an acknowledgement (given to `onAck` when it comes);
+   * nothing is sent while not connected.
+   */
+  emit(event: string, payload: Record<string, unknown>, onAck: (answer: unknown) => void = () => undefined): boolean {
     const socket = this.socket;
     if (!this.isConnected || !socket) {
       debugLog('Socket is not connected');
       return false;
     }
     try {
-      socket.emit(event, payload, () => undefined);
+      socket.emit(event, payload, onAck);
       return true;
     } catch (e) {
       debugLog('Socket Failed to emit event: ', e);

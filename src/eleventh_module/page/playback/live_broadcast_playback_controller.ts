@@ -372,8 +372,8 @@ export class LiveBroadCastPlaybackController extends VideoPlayBaseController {
     this.chat.closeSocket();
   }
 
-  sendChat(message: string): boolean {
-    return this.chat.sendChat(message);
+  sendChat(message: string, onRefused?: (reason: string) => void): boolean {
+    return this.chat.sendChat(message, onRefused);
   }
 
   get chatCourse(): Course | undefined {

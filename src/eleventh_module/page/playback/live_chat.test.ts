@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeSocketUtil, type FakeSocket } from '../../../base_module/utils/fake_socket';
 import type { SocketIOUtil } from '../../../base_module/utils/socket_io_util';
-import { LiveChat } from './live_chat';
+import { reaction } from 'mobx';
+import { LiveChat, MAX_CHAT_MESSAGES, SEND_FAILED } from './live_chat';
 
 vi.mock('../../../base_module/utils/sp_util', () => ({ getUserId: () => '10001', getToken: () => 'tok' }));
 
@@ -9,6 +10,9 @@ let util: SocketIOUtil;
 let sockets: FakeSocket[];
 let room: number | undefined;
 let chat: LiveChat;
+/** Frames asked for and not drawn yet; `frame()` draws one. */
+let frames: (() => void)[];
+const frame = () => frames.splice(0).forEach((run) => run());
 const last = () => sockets[sockets.length - 1];
 const events = (s: FakeSocket) => s.sent.map((e) => e.event);
 const message = (sender: unknown, text = 'hi') => ({ status: true, msg: '', data: { message: text, datatime: 'now', sender } });
@@ -18,7 +22,8 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   ({ util, sockets } = fakeSocketUtil());
   room = 9001;
-  chat = new LiveChat(() => room, util);
+  frames = [];
+  chat = new LiveChat(() => room, util, (run) => frames.push(run));
 });
 
 afterEach(() => {
@@ -46,6 +51,7 @@ describe('live lesson chat', () => {
     last().fire('message', message(undefined, 'nobody'));
     last().fire('message', { status: true, msg: '' });
     last().fire('message', { data: { message: 5 } });
+    frame();
     expect(chat.messages.map((m) => [m.message, m.side])).toEqual([
       ['mine', 2],
       ['theirs', 1],
@@ -69,6 +75,7 @@ describe('live lesson chat', () => {
     signIn(last());
     expect(events(last())).toEqual(['login', 'join']);
     last().fire('message', message({ id: 'x' }, 'two'));
+    frame();
     expect(chat.messages.map((m) => m.message)).toEqual(['one', 'two']);
   });
 
@@ -78,6 +85,41 @@ describe('live lesson chat', () => {
     signIn(last());
     expect(chat.sendChat('你好')).toBe(true);
     expect(last().sent.at(-1)).toEqual({ event: 'message', payload: { toType: 'room', roomId: 9001, moduleId: 1, message: '你好' } });
+  });
+
+  it.each([
+    ['the server\'s reason', { status: false, msg: '发送太频繁，请稍后再试' }, ['发送太频繁，请稍后再试']],
+    ['a refusal without one', { status: false }, [SEND_FAILED]],
+    ['nothing for a delivered message', { status: true }, []],
+  ])('a refused message tells the sender %s', (_name, answer, told) => {
+    chat.connect();
+    signIn(last());
+    const reasons: string[] = [];
+    chat.sendChat('你好', (r) => reasons.push(r));
+    last().acks.at(-1)!(answer);
+    expect(reasons).toEqual(told);
+  });
+
+  it('a flood joins the list once a frame, and only the latest messages are kept', () => {
+    chat.connect();
+    chat.initSocket();
+    signIn(last());
+    let updates = 0;
+    const stop = reaction(() => chat.messages.map((m) => m.message), () => (updates += 1));
+    for (let i = 0; i < 1000; i++) last().fire('message', message({ id: 'x' }, `m${i}`));
+    expect(chat.messages).toHaveLength(0);
+    expect(frames).toHaveLength(1);
+    frame();
+    expect(updates).toBe(1);
+    expect(chat.messages).toHaveLength(MAX_CHAT_MESSAGES);
+    expect([chat.messages[0].message, chat.messages.at(-1)!.message]).toEqual(['m700', 'm999']);
+    const kept = chat.messages[100];
+    for (let i = 1000; i < 1010; i++) last().fire('message', message({ id: 'x' }, `m${i}`));
+    frame();
+    expect(updates).toBe(2);
+    expect([chat.messages[0].message, chat.messages.at(-1)!.message]).toEqual(['m710', 'm1009']);
+    expect(chat.messages[90]).toBe(kept);
+    stop();
   });
 
   it('closing leaves the room, disconnects and cancels a pending reconnection', () => {

@@ -1,12 +1,24 @@
 // The chat of a live lesson over the shared socket: sign in ("login"), join the
 // lesson's room after "loginBack", collect "message" events. After every
 // reconnection it signs in and joins again; its handlers replace, never add.
+// Arriving messages are added once a frame, and only the latest
+// MAX_CHAT_MESSAGES are kept, so a flood costs one update a frame.
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { SocketLoginData } from '../../../base_module/model/socket_login_data';
 import { ReceiveData, SocketReceiveData } from '../../../base_module/model/socket_receive_data';
 import { getToken, getUserId } from '../../../base_module/utils/sp_util';
 import { debugLog } from '../../../base_module/utils/log_util';
 import { SocketIOUtil } from '../../../base_module/utils/socket_io_util';
+
+export const MAX_CHAT_MESSAGES = 300;
+export const SEND_FAILED = '发送失败，请稍后重试';
+
+export type FrameScheduler = (run: () => void) => void;
+
+const nextFrame: FrameScheduler = (run) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+  else setTimeout(run, 16);
+};
 
 const asPayload = (data: unknown): unknown => {
   if (typeof data !== 'string') return data;
@@ -18,8 +30,11 @@ const asPayload = (data: unknown): unknown => {
 };
 
 export class LiveChat {
-  /** Messages received since the page opened, in arrival order. */
+  /** The latest messages received since the page opened (at most MAX_CHAT_MESSAGES), in arrival order. */
   messages: ReceiveData[] = [];
+  /** Arrived since the last frame, not in `messages` yet. */
+  private arrived: ReceiveData[] = [];
+  private frameAsked = false;
   /** This user's id on the chat server, from the login answer. */
   chatUserId = '';
   /** The lesson on show is live and wants its room. */
@@ -31,8 +46,9 @@ export class LiveChat {
     /** The room of the lesson on show (the lesson's id). */
     private readonly roomId: () => number | undefined,
     private readonly socket: SocketIOUtil = SocketIOUtil.instance,
+    private readonly frame: FrameScheduler = nextFrame,
   ) {
-    makeObservable<LiveChat, 'onMessage'>(this, { messages: observableShallow, chatUserId: observable, onMessage: action });
+    makeObservable<LiveChat, 'addArrived'>(this, { messages: observableShallow, chatUserId: observable, addArrived: action });
   }
 
   /** The lesson on show wants its room (also while the connection is down). */
@@ -90,12 +106,33 @@ export class LiveChat {
       received = new ReceiveData();
     }
     if (received.side !== undefined) received.side = received.sender?.id === this.chatUserId && this.chatUserId !== '' ? 2 : 1;
-    this.messages.push(received);
+    this.arrived.push(received);
+    if (this.arrived.length > MAX_CHAT_MESSAGES) this.arrived.splice(0, this.arrived.length - MAX_CHAT_MESSAGES);
+    if (!this.frameAsked) {
+      this.frameAsked = true;
+      this.frame(() => this.addArrived());
+    }
   }
 
-  /** Sends one message; false when the chat is not connected (nothing is sent). */
-  sendChat(message: string): boolean {
-    return this.socket.emit('message', { toType: 'room', roomId: this.roomId() ?? null, moduleId: 1, message });
+  private addArrived(): void {
+    this.frameAsked = false;
+    const arrived = this.arrived;
+    this.arrived = [];
+    const over = this.messages.length + arrived.length - MAX_CHAT_MESSAGES;
+    if (over > 0) this.messages.splice(0, over);
+    this.messages.push(...arrived);
+  }
+
+  /**
+   * Sends one message; false when the chat is not connected (nothing is sent).
+   * A message the server refuses (too fast, for one) calls `onRefused` with its reason.
+   */
+  sendChat(message: string, onRefused?: (reason: string) => void): boolean {
+    return this.socket.emit('message', { toType: 'room', roomId: this.roomId() ?? null, moduleId: 1, message }, (answer) => {
+      const a = answer !== null && typeof answer === 'object' ? (answer as { status?: unknown; msg?: unknown }) : {};
+      if (a.status !== false) return;
+      onRefused?.(typeof a.msg === 'string' && a.msg.trim() !== '' ? a.msg : SEND_FAILED);
+    });
   }
 
   /** Leaves the room and closes the connection, cancelling any pending reconnection. */

@@ -54,6 +54,10 @@ export const DailyPractice = observer(function DailyPractice() {
   useSettledPage(controller.pageController, pageSettled);
   useNoviceGuide(idle, later);
 
+  // The same functions while the set stays: swiping re-renders no question.
+  const pageKey = useCallback((i: number) => String(list[i]?.id ?? `i${i}`), [list]);
+  const renderPage = useCallback((i: number) => <PracticeQuestion topic={list[i]} controller={controller} />, [list, controller]);
+
   const body = (
     <StateBody controller={controller} onRetry={() => controller.start()} errorMessage="题目加载失败，点击重试">
       {() => (
@@ -61,9 +65,9 @@ export const DailyPractice = observer(function DailyPractice() {
           <SwipePager
             controller={controller.pageController}
             count={list.length}
-            keep={list.length}
-            pageKey={(i) => String(list[i]?.id ?? `i${i}`)}
-            renderPage={(i) => <PracticeQuestion topic={list[i]} controller={controller} />}
+            keepBuilt
+            pageKey={pageKey}
+            renderPage={renderPage}
           />
         </div>
       )}

@@ -128,6 +128,11 @@ export const ExamTopicPage = observer(function ExamTopicPage() {
     else void pager.animateTo((currentIndex + 1) * pager.pageWidth, 200, ease);
   };
 
+  // The same functions while the paper stays: swiping re-renders no question.
+  const topics = controller.topicList;
+  const pageKey = useCallback((i: number) => String(topics[i]?.id ?? `i${i}`), [topics]);
+  const renderPage = useCallback((i: number) => <MockQuestion topic={topics[i]} controller={controller} />, [topics, controller]);
+
   const body = (
     <StateBody controller={controller} onRetry={() => controller.retry()} errorMessage="试卷加载失败，点击重试">
       {() => (
@@ -137,9 +142,9 @@ export const ExamTopicPage = observer(function ExamTopicPage() {
             <SwipePager
               controller={pager}
               count={controller.topicList.length}
-              keep={controller.topicList.length}
-              pageKey={(i) => String(controller.topicList[i]?.id ?? `i${i}`)}
-              renderPage={(i) => <MockQuestion topic={controller.topicList[i]} controller={controller} />}
+              keepBuilt
+              pageKey={pageKey}
+              renderPage={renderPage}
             />
           </div>
           <MockBottomBar

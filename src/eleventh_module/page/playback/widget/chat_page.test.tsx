@@ -9,17 +9,19 @@ vi.mock('../../../../base_module/utils/toast_util', () => ({ toast: (t: string) 
 
 function host(init: Partial<ChatHost> = {}) {
   const sent: string[] = [];
+  const refusals: ((reason: string) => void)[] = [];
   const h = observable({
     chatCourse: { status: 1, chat: 0 } as ChatHost['chatCourse'],
     messages: [] as ReceiveData[],
     chatConnected: true,
-    sendChat: (m: string) => {
+    sendChat: (m: string, onRefused?: (reason: string) => void) => {
       sent.push(m);
+      if (onRefused) refusals.push(onRefused);
       return true;
     },
     ...init,
   });
-  return { h, sent };
+  return { h, sent, refusals };
 }
 
 afterEach(cleanup);
@@ -57,17 +59,49 @@ describe('chat tab', () => {
     expect(screen.getByText(/平台使用问题，请联系柯维尔客服：/)).toBeTruthy();
   });
 
-  it('sends the trimmed text and clears the box; blanks only toast "请输入"', () => {
+  it.each(['   ', '\u200b\u200b\u200b', ' \ufeff\u2060\u3164 '])('does not send %j, only toasts "请输入"', (blank) => {
     const { h, sent } = host();
     render(<ChatPage host={h} />);
-    type('   ');
+    type(blank);
     fireEvent.click(screen.getByText('发送'));
     expect(toasts.at(-1)).toBe('请输入');
-    expect(input().value).toBe('   ');
-    type('  你好  ');
+    expect(input().value).toBe(blank);
+    expect(sent).toEqual([]);
+  });
+
+  it('sends the trimmed text and clears the box; a refused text comes back with the reason', () => {
+    const { h, sent, refusals } = host();
+    render(<ChatPage host={h} />);
+    type(' \u200b 你好  ');
     fireEvent.click(screen.getByText('发送'));
     expect(sent).toEqual(['你好']);
     expect(input().value).toBe('');
+    act(() => refusals[0]('发送太频繁，请稍后再试'));
+    expect(toasts.at(-1)).toBe('发送太频繁，请稍后再试');
+    expect(input().value).toBe('你好');
+    // Something typed since is not overwritten.
+    fireEvent.click(screen.getByText('发送'));
+    type('新的');
+    act(() => refusals[1]('发送太频繁，请稍后再试'));
+    expect(input().value).toBe('新的');
+  });
+
+  it('keeps the entries already shown when new ones come and the oldest go', () => {
+    const { h } = host();
+    const text = (i: number) => new ReceiveData({ message: `m${i}`, side: 1 });
+    runInAction(() => (h.messages as ReceiveData[]).push(...Array.from({ length: 300 }, (_, i) => text(i))));
+    render(<ChatPage host={h} />);
+    const shown = () => [...screen.getByTestId('chat-list').children];
+    const before = shown().find((el) => el.textContent === 'm150');
+    act(() =>
+      runInAction(() => {
+        (h.messages as ReceiveData[]).splice(0, 10);
+        (h.messages as ReceiveData[]).push(...Array.from({ length: 10 }, (_, i) => text(300 + i)));
+      }),
+    );
+    expect(shown()).toHaveLength(300);
+    expect(shown()[0].textContent).toBe('m10');
+    expect(shown().find((el) => el.textContent === 'm150')).toBe(before);
   });
 
   it('keeps the typed text and says so while the chat is not connected', () => {

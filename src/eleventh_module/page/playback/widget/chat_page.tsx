@@ -1,8 +1,10 @@
 // The chat tab of the live lesson page: the customer-service line, the room's
 // messages (others on the left, the user's own on the right) and the input row.
 // Message texts, names and avatars come from other users: shown as text only.
+// The list builds only the entries that arrived (one render a frame, the chat's
+// own pace) and follows the newest only while the reader is at the bottom.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import type { ReceiveData } from '../../../../base_module/model/socket_receive_data';
 import { toast } from '../../../../base_module/utils/toast_util';
 import { TextEditingController } from '../../../../base_module/widget/text_editing_controller';
@@ -16,11 +18,14 @@ export interface ChatHost {
   readonly chatCourse: { status?: number; chat?: number } | undefined;
   readonly messages: readonly ReceiveData[];
   readonly chatConnected: boolean;
-  /** False when nothing could be sent. */
-  sendChat(message: string): boolean;
+  /** False when nothing could be sent; `onRefused` hears the server's reason for a refused one. */
+  sendChat(message: string, onRefused?: (reason: string) => void): boolean;
 }
 
 export const NOT_CONNECTED = '聊天室连接中，请稍后再发送';
+
+// Blanks and characters that show nothing (format controls, fillers) around a text.
+const INVISIBLE_EDGES = /^[\s\p{Cf}\u115f\u1160\u2800\u3164\uffa0]+|[\s\p{Cf}\u115f\u1160\u2800\u3164\uffa0]+$/gu;
 
 /** The chat shows only for a live lesson whose chat is not switched off. */
 export function chatShown(course: ChatHost['chatCourse']): boolean {
@@ -35,7 +40,19 @@ function Avatar({ url }: { url?: string }) {
   );
 }
 
-const MessageEntry = ({ item, ownMaxWidth }: { item: ReceiveData; ownMaxWidth: number }) => {
+// Entries keep their key while older ones drop off the top.
+const keys = new WeakMap<ReceiveData, number>();
+let lastKey = 0;
+const keyOf = (item: ReceiveData): number => {
+  let key = keys.get(item);
+  if (key === undefined) keys.set(item, (key = ++lastKey));
+  return key;
+};
+
+/** A reader this close to the end (px) is at the bottom. */
+const BOTTOM_SLACK = 24;
+
+const MessageEntry = memo(function MessageEntry({ item, ownMaxWidth }: { item: ReceiveData; ownMaxWidth: number }) {
   if (item.side === 1) {
     return (
       <div className="chat-entry chat-entry-other" data-testid="chat-other">
@@ -60,20 +77,25 @@ const MessageEntry = ({ item, ownMaxWidth }: { item: ReceiveData; ownMaxWidth: n
     );
   }
   return null;
-};
+});
 
 const MessageList = observer(function MessageList({ host, ownMaxWidth }: { host: ChatHost; ownMaxWidth: number }) {
   const list = useRef<HTMLDivElement>(null);
-  const count = host.messages.length;
-  // The newest message stays in view.
-  useEffect(() => {
+  const atBottom = useRef(true);
+  const newest = host.messages[host.messages.length - 1];
+  // The newest message stays in view unless the reader scrolled up to read.
+  useLayoutEffect(() => {
     const el = list.current;
-    if (el) el.scrollTop = el.scrollHeight;
-  }, [count]);
+    if (el && atBottom.current) el.scrollTop = el.scrollHeight;
+  }, [newest]);
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const el = event.currentTarget;
+    atBottom.current = el.scrollHeight - el.scrollTop - el.clientHeight <= BOTTOM_SLACK;
+  };
   return (
-    <div className="chat-list" ref={list} data-testid="chat-list">
-      {host.messages.map((item, i) => (
-        <MessageEntry key={i} item={item} ownMaxWidth={ownMaxWidth} />
+    <div className="chat-list" ref={list} data-testid="chat-list" onScroll={onScroll}>
+      {host.messages.map((item) => (
+        <MessageEntry key={keyOf(item)} item={item} ownMaxWidth={ownMaxWidth} />
       ))}
     </div>
   );
@@ -93,13 +115,18 @@ export const ChatPage = observer(function ChatPage({ host }: { host: ChatHost })
   }
 
   const send = () => {
-    const text = input.text.trim();
+    const text = input.text.replace(INVISIBLE_EDGES, '');
     if (!text) {
       toast('请输入');
       return;
     }
-    // Typed text is kept until it could really be sent.
-    if (!host.chatConnected || !host.sendChat(text)) {
+    // Typed text is kept until it could really be sent, and comes back when the
+    // server refuses it (unless something new was typed meanwhile).
+    const refused = (reason: string) => {
+      toast(reason);
+      if (input.text === '') input.setText(text);
+    };
+    if (!host.chatConnected || !host.sendChat(text, refused)) {
       toast(NOT_CONNECTED);
       return;
     }
