@@ -1,12 +1,12 @@
 // The platform's web pages (port + 1, the same host) know the signed-in user by
 // a cookie that every sign-in sets: a random id of the sign-in's token, sent
-// only to the web pages' own data requests (/h5/api/), never readable by a
+// only to the web pages' own data requests (/h5/data/), never readable by a
 // script. It ends with the token (revoked) and with a later sign-in.
 import { randomBytes } from 'node:crypto';
 import type { State } from './state.js';
 
 export const WEB_SESSION_COOKIE = 'web_session';
-const PATH = '/h5/api/';
+const PATH = '/h5/data/';
 
 const sessions = new WeakMap<State, Map<string, string>>();
 

@@ -112,8 +112,8 @@ describe('"培训记录" of the web pages', () => {
     return String(res.headers['set-cookie']).split(';')[0];
   };
   const records = async (cookie?: string) => {
-    const res = await app.inject({ method: 'GET', url: '/h5/api/train-records', headers: cookie ? { cookie } : {} });
-    return res.statusCode === 200 ? (res.json() as { records: { title: string; complete: number; total: number }[] }).records : res.statusCode;
+    const res = await app.inject({ method: 'GET', url: '/h5/data/records.json', headers: cookie ? { cookie } : {} });
+    return (res.json() as { data: { trainings: { title: string; complete: number; total: number }[] | null } }).data.trainings;
   };
 
   it('lists the signed-in user\'s trainings with the learning centre\'s hours; no session, no records', async () => {
@@ -126,11 +126,11 @@ describe('"培训记录" of the web pages', () => {
       expect.objectContaining({ title: '安全员岗前培训', complete: 5, total: 16 }),
     ]);
     expect(await records(await signIn('13800138001'))).toEqual([]);
-    expect(await records()).toBe(401);
-    expect(await records('web_session=' + '0'.repeat(48))).toBe(401);
+    expect(await records()).toBeNull();
+    expect(await records('web_session=' + '0'.repeat(48))).toBeNull();
     // A revoked sign-in ends its web session.
     app.state.revokeTokens(10001);
-    expect(await records(cookie)).toBe(401);
+    expect(await records(cookie)).toBeNull();
   });
 });
 
@@ -196,8 +196,23 @@ describe('training home and free courses', () => {
     const detail = (await call('nine-course-details.html', { id: 502 }, null)).data as {
       section: { children: { video: string; timelen: number }[] }[];
     };
-    expect(detail.section.map((s) => s.children.length)).toEqual([2, 3, 1]);
+    // Its card says 共3章8节.
+    expect(detail.section.map((s) => s.children.length)).toEqual([3, 3, 2]);
     expect(detail.section[0].children[0].video).toMatch(/^http:\/\/.+sample\.mp4$/);
     expect((await call('nine-course-details.html', { id: 1 }, null)).errcode).toBe(1);
+  });
+});
+
+describe('sign-up plans on the calendar', () => {
+  it('classes start at 09:00 and end at 17:30; one that has ended takes no sign-up', async () => {
+    const plans: { start_time: string; end_time: string; apply: number }[] = [];
+    for (const types of [1, 2]) {
+      plans.push(...((await call('plan-lists.html', { types, workid: 0, page: 1, limit: 50 }, null)).data as { items: typeof plans }).items);
+    }
+    const ended = plans.filter((p) => new Date(p.end_time.replace(' ', 'T')).getTime() < Date.now());
+    expect(ended.length).toBeGreaterThan(0);
+    expect(ended.every((p) => p.apply === 0)).toBe(true);
+    expect(plans.some((p) => p.apply === 1)).toBe(true);
+    expect(new Set(plans.map((p) => `${p.start_time.slice(11)}~${p.end_time.slice(11)}`))).toEqual(new Set(['09:00~17:30']));
   });
 });
