@@ -88,6 +88,8 @@ describe('mock papers', () => {
     ['the parent of sub-questions', { elapsedTime: 1, items: [item(5016, null)] }],
     ['items that are not a list', { elapsedTime: 1, items: 'x' }],
     ['a fractional time', { elapsedTime: 1.5, items: [] }],
+    ['more time left than the paper has', { elapsedTime: 3601, items: [] }],
+    ['a time left below zero', { elapsedTime: -100_000, items: [] }],
   ])('refuses %s and keeps nothing', async (_name, body) => {
     const { orderid } = await paper();
     const env = await call('exam/result.html', undefined, { orderId: orderid, ...body });
@@ -107,6 +109,32 @@ describe('mock papers', () => {
     await app.set({ hand_in_fail: null });
     expect((await call('exam/result.html', undefined, body)).errcode).toBe(0);
     expect(await counts()).toMatchObject({ simulate: 1, complete: 1, rate: 1 });
+  });
+});
+
+describe('a paper grown by "paper_size"', () => {
+  it('holds that many questions in the seeded sections, ids of their own, and grades a hand-in of all of them', async () => {
+    await app.set({ paper_size: 500 });
+    const { orderid, sections } = await paper();
+    expect(sections.map((s) => [s.type, s.num])).toEqual([
+      [1, 125],
+      [2, 125],
+      [3, 125],
+      [4, 50],
+      [5, 75],
+    ]);
+    const all = sections.flatMap((s) => s.items);
+    const parts = all.flatMap((q) => q.children ?? [q]);
+    expect(new Set(parts.map((q) => q.id)).size).toBe(parts.length);
+    const items = parts.filter((q) => q.answer).map((q) => item(q.id, correct(q)));
+    const env = await call('exam/result.html', undefined, { orderId: orderid, elapsedTime: 3000, items });
+    expect(env.errcode).toBe(0);
+    // Only the fill-ins (and those inside the comprehensive ones) were left out.
+    expect(env.data).toMatchObject({ errorNums: 0, undoneNums: 125 });
+    for (const size of [0, 2001, 'x']) {
+      await app.set({ paper_size: size });
+      expect((await paper()).sections.flatMap((s) => s.items)).toHaveLength(20);
+    }
   });
 });
 

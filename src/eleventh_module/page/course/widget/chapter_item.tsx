@@ -52,7 +52,7 @@ export const ChapterItem = observer(function ChapterItem({
       <div className={styles.sectionLine1}>
         <span>{section?.title}</span>
         {playing ? (
-          <img src={asset('assets/svg/ic_playing.svg')} alt="播放中" />
+          <img src={asset('assets/gif/ic_playing_green.gif')} alt="播放中" />
         ) : state === LearnState.learned ? null : (
           <img src={asset('assets/svg/ic_course_play.svg')} alt="" />
         )}
