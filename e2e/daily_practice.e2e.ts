@@ -101,7 +101,7 @@ test.describe('daily practice', () => {
     await option(shown(page), 'B').click();
     for (const kind of ['多选题', '判断题', '综合题', '填空题']) {
       await bottom(page).getByRole('button', { name: '下一题' }).click();
-      await expect(shown(page).locator('.practice-tag')).toHaveText(kind);
+      await expect(shown(page).getByTestId('practice-tag')).toHaveText(kind);
     }
     await server.set({ hand_in_fail: true });
     await bottom(page).getByRole('button', { name: '交卷' }).click();

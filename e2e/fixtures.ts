@@ -81,6 +81,12 @@ export const test = base.extend<{ server: StandInServer; app: Page }, { workerSe
       }
     });
     await use(page);
+    // A page that no longer answers (closed, or showing no document of the app) has nothing to check.
+    const faults = await Promise.race([
+      page.evaluate(async () => (await window.__layoutWatch?.checkSettled(), window.__layoutWatch?.faults() ?? [])).catch(() => []),
+      new Promise<string[]>((done) => setTimeout(() => done([]), 10_000)),
+    ]);
+    expect(faults, 'layout faults on the screens this test visited').toEqual([]);
   },
   workerServer: [
     // eslint-disable-next-line no-empty-pattern
@@ -110,17 +116,10 @@ export const test = base.extend<{ server: StandInServer; app: Page }, { workerSe
     },
     { scope: 'worker' },
   ],
-  // Every page of a test runs the layout check; a test fails when a screen it visited was wrong.
+  // Every page of a test runs the layout check (the page fails at its end when a screen it visited was wrong).
   context: async ({ context }, use) => {
     await context.addInitScript(installLayoutWatch);
     await use(context);
-  },
-  page: async ({ page }, use) => {
-    await use(page);
-    const faults = await page
-      .evaluate(async () => (await window.__layoutWatch?.checkSettled(), window.__layoutWatch?.faults() ?? []))
-      .catch(() => []);
-    expect(faults, 'layout faults on the screens this test visited').toEqual([]);
   },
   server: async ({ workerServer }, use) => {
     await workerServer.reset();

@@ -33,6 +33,13 @@ export function installLayoutWatch(): void {
   const cancel = window.clearTimeout.bind(window);
   const seen = new Set<string>();
   const slack = 1;
+  // One check reads each box's style once.
+  let styles = new Map<Element, CSSStyleDeclaration>();
+  const styleOf = (el: Element): CSSStyleDeclaration => {
+    let s = styles.get(el);
+    if (!s) styles.set(el, (s = getComputedStyle(el)));
+    return s;
+  };
 
   const describe = (el: Element): string => {
     const route = el.closest('[data-route]')?.getAttribute('data-route') ?? '';
@@ -70,11 +77,11 @@ export function installLayoutWatch(): void {
   // The boxes that clip what `el` paints, nearest first, by the containing-block chain.
   const clipsOf = (el: Element): Clip[] => {
     const out: Clip[] = [];
-    let pos = getComputedStyle(el).position;
+    let pos = styleOf(el).position;
     let scrolledX = false;
     let scrolledY = false;
     for (let a = el.parentElement; a; a = a.parentElement) {
-      const s = getComputedStyle(a);
+      const s = styleOf(a);
       const contains = s.transform !== 'none' || s.filter !== 'none' || /paint|strict|content/.test(s.contain);
       const block = pos === 'fixed' ? contains : pos === 'absolute' ? s.position !== 'static' || contains : true;
       if (!block) continue;
@@ -94,11 +101,11 @@ export function installLayoutWatch(): void {
 
   const ellipsisBetween = (el: Element, clip: Element | null): boolean => {
     for (let e: Element | null = el; e && e !== clip; e = e.parentElement) {
-      const s = getComputedStyle(e);
+      const s = styleOf(e);
       if (s.textOverflow === 'ellipsis' || (s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '')) return true;
     }
     if (clip) {
-      const s = getComputedStyle(clip);
+      const s = styleOf(clip);
       if (s.textOverflow === 'ellipsis' || (s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '')) return true;
     }
     return false;
@@ -114,6 +121,8 @@ export function installLayoutWatch(): void {
     range.selectNodeContents(textNode);
     const r = range.getBoundingClientRect();
     if (r.width < 1 || r.height < 1) return;
+    // Off the screen altogether: scrolled away or on another page, not cut.
+    if (r.right <= 0 || r.left >= vw || r.bottom <= 0 || r.top >= vh) return;
     const clips = clipsOf(el);
     const screen: Clip = { el: document.documentElement, left: 0, right: vw, top: 0, bottom: vh, x: clips.every((c) => c.x), y: false };
     for (const c of [...clips, screen]) {
@@ -151,6 +160,7 @@ export function installLayoutWatch(): void {
   }
 
   function check(): string[] {
+    styles = new Map();
     const faults: string[] = [];
     const vw = document.documentElement.clientWidth;
     const vh = window.innerHeight;
@@ -159,7 +169,7 @@ export function installLayoutWatch(): void {
     for (const root of screenRoots()) {
       for (const el of [root, ...root.querySelectorAll('*')]) {
         if (!shown(el)) continue;
-        const s = getComputedStyle(el);
+        const s = styleOf(el);
         if (scrollsSideways(s) && !deliberateScroller(s) && el.scrollWidth > el.clientWidth + slack) {
           faults.push(`${describe(el).split(' "')[0]} scrolls sideways: ${el.scrollWidth} px of content in ${el.clientWidth} px`);
         }
@@ -170,6 +180,7 @@ export function installLayoutWatch(): void {
         if (el.tagName === 'NAV') checkBar(el, 'bottom bar', faults);
       }
     }
+    styles = new Map();
     const unique = [...new Set(faults)];
     for (const f of unique) seen.add(f);
     return unique;
@@ -192,7 +203,7 @@ export function installLayoutWatch(): void {
   };
   const schedule = () => {
     if (timer !== undefined) cancel(timer);
-    timer = later(run, 400);
+    timer = later(run, 600);
   };
   let changes = 0;
   const checkSettled = async (): Promise<string[]> => {

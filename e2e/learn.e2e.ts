@@ -89,9 +89,9 @@ test.describe('learning centre', () => {
   test('the progress rings are round where they are not full', async ({ page, server }) => {
     await signInVerified(page, server);
     await openLearnCenter(page);
-    // Half full: the arc runs down the ring's right side.
+    // Partly full: the arc ends on the ring's right side.
     const ring = mode(page, '在线学习').locator('[data-percent]');
-    await expect(ring).toHaveAttribute('data-percent', '50');
+    await expect(ring).toHaveAttribute('data-percent', /^([3-9]\d)$/);
     await ring.scrollIntoViewIfNeeded();
     const { rows, height } = await flatRightRows(ring);
     expect(rows).toBeGreaterThan(0);

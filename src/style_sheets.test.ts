@@ -44,6 +44,21 @@ export function globalClasses(css: string, isModule: boolean): Set<string> {
   return names;
 }
 
+/** Sheets global by nature: reset and fonts, the design's custom properties, the app frame with antd-mobile's theme variables, the splash that index.html inlines. */
+const globalSheets = [
+  'src/index.css',
+  'src/base_module/res/style/tokens.css',
+  'src/corvel/app/my_app.css',
+  'src/corvel/page/splash/splash_page.css',
+];
+/** Component sheets still global: other sheets or the browser tests reach their class names. */
+const sharedComponentSheets = [
+  'src/base_module/widget/activity_indicator.css',
+  'src/base_module/widget/custom_tabbar.css',
+  'src/exam_module/widget/swipe_pager.css',
+  'src/platform/nav/route_view.css',
+];
+
 describe('style sheets', () => {
   it('reads global and scoped names the way CSS modules do', () => {
     const css = `/* .note {} */
@@ -54,6 +69,13 @@ describe('style sheets', () => {
       :global(.page-wide) { height: 1px; }`;
     expect([...globalClasses(css, false)].sort()).toEqual(['adm-list', 'local', 'page-wide', 'row', 'shared', 'title', 'x']);
     expect([...globalClasses(css, true)]).toEqual(['page-wide']);
+  });
+
+  it('every other sheet is a CSS module', () => {
+    const plain = sheets(join(root, 'src'))
+      .map((path) => relative(root, path).split('\\').join('/'))
+      .filter((file) => !file.endsWith('.module.css'));
+    expect(plain.sort()).toEqual([...globalSheets, ...sharedComponentSheets].sort());
   });
 
   it('no global class name is defined in two files', () => {

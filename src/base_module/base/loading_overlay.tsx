@@ -2,7 +2,7 @@
 // one overlay, and closing it never closes another dialog.
 import { nav, type RouteEntry } from '../../platform/nav/navigator';
 import { Loading } from '../widget/loading';
-import './loading_overlay.css';
+import styles from './loading_overlay.module.css';
 
 let count = 0;
 let overlay: RouteEntry | undefined;
@@ -12,7 +12,7 @@ export function showLoading(text = ''): void {
   if (overlay && nav.stack.includes(overlay)) return;
   const { entry } = nav.openDialog(
     () => (
-      <div className="loading-overlay">
+      <div className={styles.loadingOverlay}>
         <Loading text={text} />
       </div>
     ),

@@ -8,7 +8,7 @@ import { resolveController, type ControllerSource } from './base_widget';
 import { Loading } from './loading';
 import { PullRefreshList } from './refresh/pull_refresh_list';
 import { ViewStateEmptyWidget, ViewStateErrorWidget } from './view_state_widget';
-import './base_widget.css';
+import styles from './base_widget.module.css';
 
 export interface BaseLoadRefreshWidgetProps<C> extends ControllerSource<C> {
   builder: (controller: C) => ReactNode;
@@ -33,7 +33,7 @@ const BaseLoadRefreshView = observer(function BaseLoadRefreshView({
   const state = controller.viewState;
   if (state === ViewState.busy) {
     return (
-      <div className="base-widget">
+      <div className={styles.baseWidget}>
         <Loading text="" />
       </div>
     );
@@ -41,7 +41,7 @@ const BaseLoadRefreshView = observer(function BaseLoadRefreshView({
   const idle = state === ViewState.idle;
   // The placeholder can be pulled down too, so that a failed load can be tried again.
   return (
-    <div className="base-widget">
+    <div className={styles.baseWidget}>
       <PullRefreshList
         controller={controller.refreshController}
         enablePullDown

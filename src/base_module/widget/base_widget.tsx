@@ -7,7 +7,7 @@ import type { BaseGetController } from '../base/base_controller';
 import { ViewState } from '../base/view_state';
 import { Loading } from './loading';
 import { ViewStateEmptyWidget, ViewStateErrorWidget } from './view_state_widget';
-import './base_widget.css';
+import styles from './base_widget.module.css';
 
 export interface ControllerSource<C> {
   /** The controller type the route's binding registered. */
@@ -42,24 +42,24 @@ const BaseWidgetView = observer(function BaseWidgetView({
   switch (controller.viewState) {
     case ViewState.busy:
       return (
-        <div className="base-widget">
+        <div className={styles.baseWidget}>
           <Loading text="" />
         </div>
       );
     case ViewState.empty:
       return (
-        <div className="base-widget">
+        <div className={styles.baseWidget}>
           <ViewStateEmptyWidget tapEnabled={false} message="暂无数据" />
         </div>
       );
     case ViewState.error:
       return (
-        <div className="base-widget">
+        <div className={styles.baseWidget}>
           <ViewStateErrorWidget message={controller.errorText} onRetry={onRetry ? () => onRetry(controller) : undefined} />
         </div>
       );
     default:
-      return <div className="base-widget">{builder(controller)}</div>;
+      return <div className={styles.baseWidget}>{builder(controller)}</div>;
   }
 });
 

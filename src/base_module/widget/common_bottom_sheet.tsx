@@ -2,7 +2,7 @@
 import type { CSSProperties } from 'react';
 import { nav } from '../../platform/nav/navigator';
 import { useRoute } from '../../platform/nav/route_view';
-import './common_bottom_sheet.css';
+import styles from './common_bottom_sheet.module.css';
 
 export interface CommonBottomSheetProps {
   items: string[];
@@ -50,7 +50,7 @@ export function CommonBottomSheet({ items, onTap }: CommonBottomSheetProps) {
   return (
     <div
       data-testid="common-bottom-sheet"
-      className="common-bottom-sheet"
+      className={styles.commonBottomSheet}
       style={{
         width: '98%',
         margin: '0 auto',

@@ -1,7 +1,7 @@
 // The two full-width green buttons; SubmitButton ignores taps for a while after one.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Dimens, Styles } from '../res/style';
-import './common_button.css';
+import styles from './common_button.module.css';
 
 export interface CommonButtonProps {
   text: string;
@@ -32,7 +32,7 @@ export function CommonButton({ text, onPressed, margin, disabled = false }: Comm
     <div style={{ margin }}>
       <button
         type="button"
-        className="common-button"
+        className={styles.commonButton}
         disabled={disabled}
         style={{ ...buttonStyle(Dimens.w_20), ...Styles.style_white_16, ...(disabled ? disabledStyle : undefined) }}
         onClick={onPressed}
@@ -68,7 +68,7 @@ export function SubmitButton({ text, onPressed, margin, lockDuration = 2000 }: S
 
   return (
     <div style={{ margin }}>
-      <button type="button" className="common-button" style={{ ...buttonStyle(20), fontSize: 14 }} onClick={press}>
+      <button type="button" className={styles.commonButton} style={{ ...buttonStyle(20), fontSize: 14 }} onClick={press}>
         {text}
       </button>
     </div>

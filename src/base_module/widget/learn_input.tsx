@@ -1,7 +1,7 @@
 // The multi-line text box of the feedback-style forms: at most 100 characters.
 import { observer } from 'mobx-react-lite';
 import type { TextEditingController } from './text_editing_controller';
-import './learn_input.css';
+import styles from './learn_input.module.css';
 
 const maxLength = 100;
 
@@ -13,7 +13,7 @@ export const LearnInput = observer(function LearnInput({
   hint?: string;
 }) {
   return (
-    <div className="learn-input">
+    <div className={styles.learnInput}>
       <textarea
         value={controller.text}
         placeholder={hint}

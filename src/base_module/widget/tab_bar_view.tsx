@@ -4,7 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { TabController } from './tab_controller';
-import './tab_bar_view.css';
+import styles from './tab_bar_view.module.css';
 
 export interface TabBarViewProps {
   controller: TabController;
@@ -81,9 +81,9 @@ export const TabBarView = observer(function TabBarView({ controller, children }:
   };
 
   return (
-    <div ref={box} className="tab-bar-view" onScroll={onScroll} data-testid="tab-bar-view">
+    <div ref={box} className={styles.tabBarView} onScroll={onScroll} data-testid="tab-bar-view">
       {children.map((child, i) => (
-        <div key={i} className="tab-bar-view-page" aria-hidden={i !== index} data-testid={`tab-page-${i}`}>
+        <div key={i} className={styles.tabBarViewPage} aria-hidden={i !== index} data-testid={`tab-page-${i}`}>
           {built.has(i) ? child : null}
         </div>
       ))}

@@ -2,7 +2,7 @@
 // failure placeholder (the failure picture, the failure's words and a retry).
 import { Styles } from '../res/style';
 import { EmptyPicture, ErrorPicture } from './state_pictures';
-import './view_state_widget.css';
+import styles from './view_state_widget.module.css';
 
 export interface ViewStateEmptyWidgetProps {
   /** Only then does a tap run onTap. */
@@ -47,11 +47,11 @@ export interface ViewStateErrorWidgetProps {
 /** A load that failed: never "暂无数据", which would claim there is nothing. */
 export function ViewStateErrorWidget({ message, onRetry }: ViewStateErrorWidgetProps) {
   return (
-    <div data-testid="view-state-error" className="view-state-error" role="alert">
+    <div data-testid="view-state-error" className={styles.viewStateError} role="alert">
       <ErrorPicture />
-      <span className="view-state-error-message">{message}</span>
+      <span className={styles.viewStateErrorMessage}>{message}</span>
       {onRetry ? (
-        <button type="button" className="view-state-error-retry" onClick={onRetry}>
+        <button type="button" className={styles.viewStateErrorRetry} onClick={onRetry}>
           重新加载
         </button>
       ) : null}

@@ -12,7 +12,7 @@ import { HomePage } from './home/home_page';
 import { MainController } from './main_controller';
 import { runStartUpDialogs } from './start_up_dialogs';
 import { HomeBottomItem } from './widget/home_bottom_item';
-import './main_page.css';
+import styles from './main_page.module.css';
 
 /** The largest width the app is laid out for; wider windows show it in a frame. */
 export const FRAME_MAX_WIDTH = 480;
@@ -76,10 +76,10 @@ const TabPages = observer(function TabPages({ controller }: { controller: MainCo
   }, [waiting, page, visible]);
   const fresh = built.has(page) && !mounted.has(page) && waiting;
   return (
-    <div className="main-tabs">
+    <div className={styles.mainTabs}>
       {tabPages.map((Page, index) =>
         built.has(index) && (index !== page || !fresh) ? (
-          <div key={index} className="main-tab" hidden={shown !== index} data-testid={`main-tab-${index}`}>
+          <div key={index} className={styles.mainTab} hidden={shown !== index} data-testid={`main-tab-${index}`}>
             <InSight shown={shown === index}>
               <TabSlot page={Page} />
             </InSight>
@@ -92,13 +92,13 @@ const TabPages = observer(function TabPages({ controller }: { controller: MainCo
 
 const BottomBar = observer(function BottomBar({ controller }: { controller: MainController }) {
   return (
-    <nav className="main-bar-wrap">
-      <div className="main-bar" role="tablist">
+    <nav className={styles.mainBarWrap}>
+      <div className={styles.mainBar} role="tablist">
         {controller.bottomData.map((item) => (
           <HomeBottomItem key={item.id} data={item} onTap={(id) => controller.onBottomTap(id)} />
         ))}
       </div>
-      <button type="button" className="main-centre" aria-label="学习中心" onClick={() => controller.onCentreTap()}>
+      <button type="button" className={styles.mainCentre} aria-label="学习中心" onClick={() => controller.onCentreTap()}>
         <img src={ImageHelper.assetSrc('assets/svg/ic_exam.svg')} alt="" />
       </button>
     </nav>
@@ -119,7 +119,7 @@ export function MainPage() {
   // Sizes are scaled to this page's screen, before any tab reads them.
   configureScreen(Math.min(window.innerWidth, FRAME_MAX_WIDTH), window.innerHeight);
   return (
-    <div className="main-page" data-testid="main-page">
+    <div className={styles.mainPage} data-testid="main-page">
       <TabPages controller={controller} />
       <BottomBar controller={controller} />
     </div>

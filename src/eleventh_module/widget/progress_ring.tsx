@@ -2,6 +2,7 @@
 // arc starts at the top: the whole picture is turned, not the arc inside it, as a
 // turned arc was cut to its path's box (flat on its right side).
 import type { ReactNode } from 'react';
+import styles from './training_widgets.module.css';
 
 export function progressOf(complete: number, total: number): number {
   if (total <= 0) return complete > 0 ? 1 : 0;
@@ -23,7 +24,7 @@ export function ProgressRing({
   const r = radius - lineWidth / 2;
   const length = 2 * Math.PI * r;
   return (
-    <div className="progress-ring" style={{ width: size, height: size }} data-percent={Math.round(percent * 100)}>
+    <div className={styles.progressRing} style={{ width: size, height: size }} data-percent={Math.round(percent * 100)}>
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
         <circle cx={radius} cy={radius} r={r} fill="none" stroke="#E8F4F1" strokeWidth={lineWidth} />
         {percent > 0 ? (
@@ -39,7 +40,7 @@ export function ProgressRing({
           />
         ) : null}
       </svg>
-      <div className="progress-ring-centre">{children}</div>
+      <div className={styles.progressRingCentre}>{children}</div>
     </div>
   );
 }

@@ -1,10 +1,10 @@
 // A section heading of the training pages: its icon and its title as text.
 import { ImageHelper } from '../../base_module/widget/image_helper';
-import './training_widgets.css';
+import styles from './training_widgets.module.css';
 
 export function SectionTitle({ icon, title }: { icon: string; title: string }) {
   return (
-    <div className="section-title" role="heading" aria-level={2}>
+    <div className={styles.sectionTitle} role="heading" aria-level={2}>
       <img src={ImageHelper.assetSrc(`assets/svg/eleventh/${icon}.svg`)} alt="" draggable={false} />
       <span>{title}</span>
     </div>
@@ -13,5 +13,5 @@ export function SectionTitle({ icon, title }: { icon: string; title: string }) {
 
 /** The small grey arrow after a link. */
 export function MoreArrow() {
-  return <img className="more-arrow" src={ImageHelper.assetSrc('assets/svg/eleventh/ic_more.svg')} alt="" draggable={false} />;
+  return <img className={styles.moreArrow} src={ImageHelper.assetSrc('assets/svg/eleventh/ic_more.svg')} alt="" draggable={false} />;
 }

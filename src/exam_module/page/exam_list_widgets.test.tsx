@@ -33,7 +33,7 @@ describe('year tabs', () => {
   ])('%i years: %i tabs, scrolling %s', (years, tabs, scrolling) => {
     render(<YearPapers controller={papersOf(years)} />);
     expect(screen.queryAllByRole('tab')).toHaveLength(tabs);
-    if (tabs > 0) expect(screen.getByRole('tablist').className.includes('scrollable')).toBe(scrolling);
+    if (tabs > 0) expect(screen.getByRole('tablist').className.includes('Scrollable')).toBe(scrolling);
     expect(screen.getByText('2025年真题')).toBeTruthy();
   });
 

@@ -2,7 +2,7 @@
 // weight, colour and line height.
 import { useMemo, type CSSProperties } from 'react';
 import { sanitizeTopicHtml } from './topic_html';
-import './html_text.css';
+import styles from './html_text.module.css';
 
 export interface HtmlTextProps {
   html: string | undefined;
@@ -29,7 +29,7 @@ export function HtmlText({
   const clean = useMemo(() => sanitizeTopicHtml(html), [html]);
   return (
     <div
-      className={className ? `html-text ${className}` : 'html-text'}
+      className={className ? `${styles.htmlText} ${className}` : styles.htmlText}
       data-testid={testId}
       style={className ? style : { fontSize, fontWeight, color, lineHeight, ...style }}
       dangerouslySetInnerHTML={{ __html: clean }}

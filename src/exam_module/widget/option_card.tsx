@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import type { Answer } from '../model/topic_item';
 import { TopicAnswer } from './topic_answer';
-import './option_card.css';
+import styles from './option_card.module.css';
 
 export interface OptionCardProps {
   option: Answer;
@@ -33,7 +33,7 @@ export const OptionCard = observer(function OptionCard({ option, onTap, bold, co
           onTap();
         }
       }}
-      className={`option-card${bold ? ' option-card-bold' : ''}${onTap ? ' option-card-tappable' : ''}`}
+      className={`${styles.optionCard}${bold ? ` ${styles.optionCardBold}` : ''}${onTap ? ` ${styles.optionCardTappable}` : ''}`}
       // Only the border's colour changes with the option's state.
       style={{ borderColor: color }}
     >

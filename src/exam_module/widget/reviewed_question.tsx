@@ -2,7 +2,7 @@
 import type { Answer } from '../model/topic_item';
 import { TopicAnalysis } from './topic_analysis';
 import { TopicAnswer } from './topic_answer';
-import './reviewed_question.css';
+import styles from './reviewed_question.module.css';
 
 export function ReviewOptions({ options }: { options: Answer[] | undefined }) {
   return (
@@ -10,7 +10,7 @@ export function ReviewOptions({ options }: { options: Answer[] | undefined }) {
       {(options ?? []).map((option, i) => (
         <div
           key={option.id ?? i}
-          className="review-option"
+          className={styles.reviewOption}
           data-testid="review-option"
           data-right={option.is_right === 1}
           style={{ background: option.is_right === 1 ? 'rgba(38, 191, 160, 0.1)' : '#ffffff' }}
@@ -24,7 +24,7 @@ export function ReviewOptions({ options }: { options: Answer[] | undefined }) {
 
 export function ReviewAnalysis({ analysis }: { analysis: string | undefined }) {
   return (
-    <div className="review-analysis">
+    <div className={styles.reviewAnalysis}>
       <TopicAnalysis analysis={analysis} />
     </div>
   );

@@ -1,6 +1,6 @@
 // The question-type chips: three a row, one chosen at a time, and the small
 // bar before a section caption.
-import './topic_type.css';
+import styles from './topic_type.module.css';
 
 export interface ChooseItemProps {
   name: string;
@@ -14,7 +14,7 @@ export function ChooseItem({ name, selected, onTap }: ChooseItemProps) {
       type="button"
       role="radio"
       aria-checked={selected ?? false}
-      className={`choose-item${selected ? ' choose-item-selected' : ''}`}
+      className={`${styles.chooseItem}${selected ? ` ${styles.chooseItemSelected}` : ''}`}
       onClick={() => onTap(selected ?? false)}
     >
       {name}
@@ -23,13 +23,13 @@ export function ChooseItem({ name, selected, onTap }: ChooseItemProps) {
 }
 
 export function LeftIndicator() {
-  return <span className="left-indicator" />;
+  return <span className={styles.leftIndicator} />;
 }
 
 /** "题目类型" after its bar. */
 export function TopicTypeHeading() {
   return (
-    <div className="topic-type-heading">
+    <div className={styles.topicTypeHeading}>
       <LeftIndicator />
       <span>题目类型</span>
     </div>
@@ -44,12 +44,12 @@ export interface ChipEntry {
 /** The grid; an entry without a name is an empty cell. A tap on an unchosen chip chooses it. */
 export function ChipGrid({ entries, onChoose }: { entries: ChipEntry[]; onChoose: (index: number) => void }) {
   return (
-    <div className="topic-type-grid" role="radiogroup" aria-label="题目类型" data-testid="topic-type">
+    <div className={styles.topicTypeGrid} role="radiogroup" aria-label="题目类型" data-testid="topic-type">
       {entries.map((entry, i) =>
         entry.name === '' ? (
-          <span key={i} className="topic-type-cell" />
+          <span key={i} className={styles.topicTypeCell} />
         ) : (
-          <span key={i} className="topic-type-cell">
+          <span key={i} className={styles.topicTypeCell}>
             <ChooseItem name={entry.name} selected={entry.selected} onTap={(selected) => !selected && onChoose(i)} />
           </span>
         ),

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { dialogBarrier } from '../../base_module/page/dialog/dialog_layer';
 import { nav, type RouteEntry } from '../../platform/nav/navigator';
 import { useRoute } from '../../platform/nav/route_view';
-import './profile_dialogs.css';
+import styles from './profile_dialogs.module.css';
 
 export interface EditNickDialogProps {
   /** Receives the text as typed (not trimmed); the dialog closes unless it answers false. */
@@ -32,7 +32,7 @@ export function EditNickDialog({ onConfirm }: EditNickDialogProps) {
   return (
     <div
       data-testid="edit-nick-layer"
-      className="profile-dialog-layer"
+      className={styles.profileDialogLayer}
       onClick={(event) => {
         if (event.target === event.currentTarget) close(route);
       }}
@@ -41,7 +41,7 @@ export function EditNickDialog({ onConfirm }: EditNickDialogProps) {
         role="dialog"
         aria-modal="true"
         aria-label="请输入昵称"
-        className="profile-dialog-card"
+        className={styles.profileDialogCard}
         style={{ padding: '0 15px' }}
         onClick={(event) => {
           // Only the field and the buttons keep the dialog open.
@@ -51,7 +51,7 @@ export function EditNickDialog({ onConfirm }: EditNickDialogProps) {
         <div style={{ height: 10 }} />
         <div style={{ fontSize: 14, color: '#333333', textAlign: 'center' }}>请输入昵称</div>
         <input
-          className="profile-nick-input"
+          className={styles.profileNickInput}
           aria-label="昵称"
           placeholder="请输入"
           value={text}
@@ -65,13 +65,13 @@ export function EditNickDialog({ onConfirm }: EditNickDialogProps) {
         />
         <div style={{ height: 1, background: '#E8E8E8' }} />
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <button type="button" className="profile-dialog-button" onClick={() => close(route)}>
+          <button type="button" className={styles.profileDialogButton} onClick={() => close(route)}>
             取消
           </button>
           <div style={{ width: 1, height: 25, margin: '5px 0', background: '#E8E8E8' }} />
           <button
             type="button"
-            className="profile-dialog-button"
+            className={styles.profileDialogButton}
             style={{ color: '#26BFA0' }}
             disabled={saving}
             onClick={() => void confirm()}

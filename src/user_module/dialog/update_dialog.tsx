@@ -7,7 +7,7 @@ import { nav } from '../../platform/nav/navigator';
 import { useWillPop } from '../../platform/nav/route_view';
 import { UpdateController } from '../controller/update_controller';
 import type { UpdateData } from '../model/update_data';
-import './update_dialog.css';
+import styles from './update_dialog.module.css';
 
 interface Props {
   data: UpdateData;
@@ -19,14 +19,14 @@ const UpdateAction = observer(function UpdateAction({ data, controller }: Omit<P
   const value = controller.updateValue;
   if (value === 0) {
     return (
-      <button type="button" className="update-button" onClick={() => void controller.immediatelyUpdate(data)}>
+      <button type="button" className={styles.updateButton} onClick={() => void controller.immediatelyUpdate(data)}>
         立即更新
       </button>
     );
   }
   if (value === 1) {
     return (
-      <button type="button" className="update-button" onClick={() => void controller.install()}>
+      <button type="button" className={styles.updateButton} onClick={() => void controller.install()}>
         立即安装
       </button>
     );
@@ -34,15 +34,15 @@ const UpdateAction = observer(function UpdateAction({ data, controller }: Omit<P
   const percent = Math.round(value * 100);
   return (
     <div
-      className="update-progress"
+      className={styles.updateProgress}
       role="progressbar"
       aria-label="下载进度"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent}
     >
-      <div className="update-progress-fill" style={{ width: `${value * 100}%` }} />
-      <div className="update-progress-text">{percent}%</div>
+      <div className={styles.updateProgressFill} style={{ width: `${value * 100}%` }} />
+      <div className={styles.updateProgressText}>{percent}%</div>
     </div>
   );
 });
@@ -51,18 +51,18 @@ export function UpdateDialog({ data, controller, onSkip }: Props) {
   // Only an update that may be skipped can be closed by the back action.
   useWillPop(() => data.canSkip);
   return (
-    <div className="update-card" role="dialog" aria-label="发现新版本">
-      <div className="update-header">
-        <div className="update-title">发现新版本</div>
-        <div className="update-badge">NEW</div>
-        {data.version ? <div className="update-version">V{data.version}</div> : null}
+    <div className={styles.updateCard} role="dialog" aria-label="发现新版本">
+      <div className={styles.updateHeader}>
+        <div className={styles.updateTitle}>发现新版本</div>
+        <div className={styles.updateBadge}>NEW</div>
+        {data.version ? <div className={styles.updateVersion}>V{data.version}</div> : null}
       </div>
-      <div className="update-content">{data.content ?? ''}</div>
-      <div className="update-actions">
+      <div className={styles.updateContent}>{data.content ?? ''}</div>
+      <div className={styles.updateActions}>
         <UpdateAction data={data} controller={controller} />
       </div>
       {data.canSkip ? (
-        <button type="button" className="update-skip" onClick={onSkip}>
+        <button type="button" className={styles.updateSkip} onClick={onSkip}>
           跳过
         </button>
       ) : (

@@ -1,6 +1,6 @@
 // The wide action button of the sign-in pages; always enabled.
 import { fontScaled, widthScaled } from '../../base_module/res/style';
-import './user_widgets.css';
+import styles from './user_widgets.module.css';
 
 export interface ButtonWidgetProps {
   label: string;
@@ -14,7 +14,7 @@ export function ButtonWidget({ label, onTap, topMargin = 45 }: ButtonWidgetProps
   return (
     <button
       type="button"
-      className="user-wide-button"
+      className={styles.userWideButton}
       onClick={onTap}
       style={{
         width: `calc(100% - ${2 * widthScaled(20)}px)`,

@@ -1,12 +1,12 @@
 // The rounded box and the plain-input settings shared by the sign-in pages' fields.
 import type { KeyboardEvent, ReactNode } from 'react';
 import { fontScaled, widthScaled } from '../../base_module/res/style';
-import './user_widgets.css';
+import styles from './user_widgets.module.css';
 
 export function FieldBox({ horizontalMargin, children }: { horizontalMargin: number; children: ReactNode }) {
   return (
     <div
-      className="user-input-box"
+      className={styles.userInputBox}
       style={{ height: widthScaled(40), margin: `0 ${widthScaled(horizontalMargin)}px` }}
     >
       {children}

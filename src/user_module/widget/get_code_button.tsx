@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { fontScaled, widthScaled } from '../../base_module/res/style';
 import { toast } from '../../base_module/utils/toast_util';
 import type { UserController } from '../controller/user_controller';
-import './user_widgets.css';
+import styles from './user_widgets.module.css';
 
 export interface GetCodeButtonProps {
   controller: UserController;
@@ -27,7 +27,7 @@ export const GetCodeButton = observer(function GetCodeButton({ controller, mobil
   return (
     <button
       type="button"
-      className="user-code-button"
+      className={styles.userCodeButton}
       onClick={onTap}
       style={{ height: widthScaled(28), fontSize: fontScaled(13) }}
     >

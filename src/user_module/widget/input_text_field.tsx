@@ -4,7 +4,7 @@ import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode, type Ref } from 'react';
 import { FieldBox, fieldInputProps } from './field_box';
 import { TextController } from './text_controller';
-import './user_widgets.css';
+import styles from './user_widgets.module.css';
 
 export type KeyboardAction = 'next' | 'go' | 'done';
 export type KeyboardType = 'number' | 'visiblePassword';
@@ -28,7 +28,7 @@ export interface InputTextFieldProps {
 /** The eye toggle: the open eye while the text is hidden, the slashed eye while it shows. */
 export function LoginTextFieldSuffixIcon({ obscured, onTap }: { obscured: boolean; onTap: () => void }) {
   return (
-    <button type="button" className="user-eye" aria-label={obscured ? '显示密码' : '隐藏密码'} onClick={onTap}>
+    <button type="button" className={styles.userEye} aria-label={obscured ? '显示密码' : '隐藏密码'} onClick={onTap}>
       {obscured ? <EyeOutline fontSize={15} /> : <EyeInvisibleOutline fontSize={15} />}
     </button>
   );

@@ -10,7 +10,7 @@ import { nav } from '../../platform/nav/navigator';
 import { settings } from '../../settings';
 import type { PrivacyController } from './privacy_controller';
 import { PrivacyWidget } from './privacy_widget';
-import './user_widgets.css';
+import styles from './user_widgets.module.css';
 
 export interface PrivacyParagraphProps<C extends PrivacyController> {
   controllerKey: new () => C;
@@ -41,7 +41,7 @@ const PrivacyText = observer(function PrivacyText({ controller, lead }: { contro
         role="checkbox"
         aria-checked={checked}
         aria-label="阅读并同意隐私政策"
-        className="user-privacy-check"
+        className={styles.userPrivacyCheck}
         onClick={() => controller.checkPrivacy(!controller.privacyChecked)}
       >
         <img src={ImageHelper.assetSrc(icon)} width={18} height={18} alt="" draggable={false} />
@@ -49,7 +49,7 @@ const PrivacyText = observer(function PrivacyText({ controller, lead }: { contro
       {lead}
       <button
         type="button"
-        className="user-link"
+        className={styles.userLink}
         style={{ color: Colors.primary, fontSize: 'inherit', padding: 0 }}
         onClick={openPrivacyPolicy}
       >

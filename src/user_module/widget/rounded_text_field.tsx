@@ -2,7 +2,6 @@
 // can overwrite it, and each change can drop characters it does not allow.
 import { useRef, type Ref } from 'react';
 import { FieldBox, fieldInputProps } from './field_box';
-import './user_widgets.css';
 
 export interface RoundedTextFieldProps {
   hint: string;

@@ -1,6 +1,6 @@
 // The full-width green button of the profile forms ("认证", "保存"); it keeps
 // its colour while disabled and fades while pressed.
-import './user_widgets.css';
+import styles from './user_widgets.module.css';
 
 export interface SaveButtonProps {
   label: string;
@@ -13,7 +13,7 @@ export function SaveButton({ label, onTap, disabled = false, marginTop = 0 }: Sa
   return (
     <button
       type="button"
-      className="user-wide-button"
+      className={styles.userWideButton}
       disabled={disabled}
       aria-busy={disabled || undefined}
       onClick={onTap}

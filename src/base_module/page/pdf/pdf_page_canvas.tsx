@@ -1,6 +1,7 @@
 // One page of a document drawn to a canvas at the width it is given.
 import { useEffect, useRef, useState } from 'react';
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
+import styles from './pdf_viewer.module.css';
 
 export interface PdfPageCanvasProps {
   document: PDFDocumentProxy;
@@ -60,7 +61,7 @@ export function PdfPageCanvas({ document, pageNumber, width, active, onError }: 
   return (
     <canvas
       ref={canvasRef}
-      className="pdf-page-canvas"
+      className={styles.pdfPageCanvas}
       data-page={pageNumber}
       data-drawn={drawn ? 'true' : 'false'}
       aria-label={`第 ${pageNumber} 页`}

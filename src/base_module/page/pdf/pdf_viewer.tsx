@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { NoCourseware } from './no_courseware';
 import { PdfPageCanvas } from './pdf_page_canvas';
 import type { PdfViewerController } from './pdf_viewer_controller';
-import './pdf_viewer.css';
+import styles from './pdf_viewer.module.css';
 
 function useWidth<T extends HTMLElement>(): [RefObject<T>, number] {
   const ref = useRef<T>(null);
@@ -31,10 +31,10 @@ export const PdfViewer = observer(function PdfViewer({ controller }: { controlle
 
   if (broken || count === 0) return <NoCourseware />;
   return (
-    <div className="pdf-viewer">
+    <div className={styles.pdfViewer}>
       <div
         ref={ref}
-        className="pdf-pages"
+        className={styles.pdfPages}
         data-testid="pdf-pages"
         onScroll={(event) => {
           const element = event.currentTarget;
@@ -42,7 +42,7 @@ export const PdfViewer = observer(function PdfViewer({ controller }: { controlle
         }}
       >
         {Array.from({ length: count }, (_, i) => (
-          <div key={i} className="pdf-page-slot">
+          <div key={i} className={styles.pdfPageSlot}>
             {width > 0 ? (
               <PdfPageCanvas
                 document={controller.document}
@@ -56,7 +56,7 @@ export const PdfViewer = observer(function PdfViewer({ controller }: { controlle
         ))}
       </div>
       {count > 1 ? (
-        <div className="pdf-page-indicator" aria-live="polite">
+        <div className={styles.pdfPageIndicator} aria-live="polite">
           {current} / {count}
         </div>
       ) : null}

@@ -9,7 +9,7 @@ import { Loading } from '../../widget/loading';
 import { LookPdfController } from './look_pdf_controller';
 import { NoCourseware } from './no_courseware';
 import { PdfViewer } from './pdf_viewer';
-import './pdf_viewer.css';
+import styles from './pdf_viewer.module.css';
 
 let tagSeq = 0;
 
@@ -35,7 +35,7 @@ const DownloadProgress = observer(function DownloadProgress({ controller }: { co
   const progress = controller.progress;
   if (!progress || progress.total <= 0) {
     return (
-      <div className="pdf-progress">
+      <div className={styles.pdfProgress}>
         <Loading text="" />
         {progress && progress.received > 0 ? <span>已下载 {sizeText(progress.received)}</span> : null}
       </div>
@@ -43,7 +43,7 @@ const DownloadProgress = observer(function DownloadProgress({ controller }: { co
   }
   const percent = Math.min(100, Math.floor((progress.received * 100) / progress.total));
   return (
-    <div className="pdf-progress" role="progressbar" aria-valuenow={percent} aria-valuemin={0} aria-valuemax={100}>
+    <div className={styles.pdfProgress} role="progressbar" aria-valuenow={percent} aria-valuemin={0} aria-valuemax={100}>
       <ProgressCircle percent={percent} style={{ '--size': '64px', '--track-width': '4px', '--fill-color': '#26BFA0' }}>
         {percent}%
       </ProgressCircle>
@@ -54,7 +54,7 @@ const DownloadProgress = observer(function DownloadProgress({ controller }: { co
 
 export const PdfContent = observer(function PdfContent({ controller }: { controller: LookPdfController | undefined }) {
   if (!controller || controller.loadState === 0) {
-    return controller ? <DownloadProgress controller={controller} /> : <div className="pdf-progress" />;
+    return controller ? <DownloadProgress controller={controller} /> : <div className={styles.pdfProgress} />;
   }
   if (controller.loadState === 2 && controller.pdfController) return <PdfViewer controller={controller.pdfController} />;
   return <NoCourseware />;

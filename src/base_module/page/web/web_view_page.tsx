@@ -10,7 +10,7 @@ import { CustomAppBar } from '../../widget/custom_app_bar';
 import { webOriginOf } from './web_bridge';
 import { WebController } from './web_controller';
 import { WebSession } from './web_session';
-import './web_view_page.css';
+import styles from './web_view_page.module.css';
 
 export interface WebArgs {
   url: string;
@@ -63,7 +63,7 @@ export const WebViewPage = observer(function WebViewPage() {
 
   const onColour = type === 1 ? '#ffffff' : '#000000';
   return (
-    <div ref={pageRef} className="web-view-page">
+    <div ref={pageRef} className={styles.webViewPage}>
       <CustomAppBar
         title={controller.title}
         backgroundColor={type === 1 ? green : '#ffffff'}
@@ -71,11 +71,11 @@ export const WebViewPage = observer(function WebViewPage() {
         backIconColor={onColour}
         onBack={() => session.appBarBack()}
       />
-      <div className="web-view-body">
+      <div className={styles.webViewBody}>
         {url ? (
           <iframe
             ref={frameRef}
-            className="web-view-frame"
+            className={styles.webViewFrame}
             title={controller.title}
             src={url}
             // Scripts, forms and pop-ups as a web view allows them; never the app's
@@ -85,7 +85,7 @@ export const WebViewPage = observer(function WebViewPage() {
             onLoad={() => session.onFrameLoad()}
           />
         ) : (
-          <div className="web-view-error">链接有误</div>
+          <div className={styles.webViewError}>链接有误</div>
         )}
       </div>
     </div>

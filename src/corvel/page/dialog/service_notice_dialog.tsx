@@ -7,7 +7,7 @@ import { dialogBarrier } from '../../../base_module/page/dialog/dialog_layer';
 import { nav } from '../../../platform/nav/navigator';
 import { useWillPop } from '../../../platform/nav/route_view';
 import { sanitizeNoticeHtml, webLink } from './notice_html';
-import './service_notice_dialog.css';
+import styles from './service_notice_dialog.module.css';
 
 interface Props {
   contents: string;
@@ -28,10 +28,10 @@ export function ServiceNoticeDialog({ contents, closed, onClose }: Props) {
   useWillPop(() => closable);
   const html = useMemo(() => sanitizeNoticeHtml(contents), [contents]);
   return (
-    <div className="service-notice-card" role="dialog" aria-label="服务公告">
-      <div className="service-notice-html" onClick={onLinkTap} dangerouslySetInnerHTML={{ __html: html }} />
+    <div className={styles.serviceNoticeCard} role="dialog" aria-label="服务公告">
+      <div className={styles.serviceNoticeHtml} onClick={onLinkTap} dangerouslySetInnerHTML={{ __html: html }} />
       {closable ? (
-        <button type="button" className="service-notice-close" style={Styles.style_999999_14} onClick={onClose}>
+        <button type="button" className={styles.serviceNoticeClose} style={Styles.style_999999_14} onClick={onClose}>
           关闭
         </button>
       ) : null}

@@ -15,23 +15,23 @@ import { useRoute, useWillPop } from '../../../platform/nav/route_view';
 import { AutonomyLearnController } from './autonomy_learn_controller';
 import { showClassHoursTips } from './widget/class_hours_tips';
 import { PictureChoose } from './widget/picture_choose';
-import './widget/autonomy.css';
+import styles from './widget/autonomy.module.css';
 
 export function LearnDesc() {
   return (
-    <div className="learn-desc">
-      <span className="learn-desc-star">*</span>
+    <div className={styles.learnDesc}>
+      <span className={styles.learnDescStar}>*</span>
       <span>学习内容描述</span>
       <button type="button" aria-label="承诺学习说明" onClick={() => void showClassHoursTips()}>
         <img src={ImageHelper.assetSrc(ImageHelper.wrapAssets('my/ic_mark_tip.png'))} alt="" draggable={false} />
       </button>
-      <span className="learn-desc-hint">(限100字以内，必填)</span>
+      <span className={styles.learnDescHint}>(限100字以内，必填)</span>
     </div>
   );
 }
 
 const Saving = observer(function Saving({ controller }: { controller: AutonomyLearnController }) {
-  return controller.submitting ? <p className="saving">正在提交…</p> : null;
+  return controller.submitting ? <p className={styles.saving}>正在提交…</p> : null;
 });
 
 export function AutonomyLearnSubmit() {
@@ -49,10 +49,10 @@ export function AutonomyLearnSubmit() {
     void controller.submit(text.text);
   };
   return (
-    <div className="autonomy-page" data-testid="autonomy-learn">
+    <div className={styles.autonomyPage} data-testid="autonomy-learn">
       <CustomAppBar title="承诺学习" onBack={close} />
       <div
-        className="autonomy-body"
+        className={styles.autonomyBody}
         onClick={(event) => {
           if (event.target instanceof HTMLTextAreaElement) return;
           if (document.activeElement instanceof HTMLElement) document.activeElement.blur();

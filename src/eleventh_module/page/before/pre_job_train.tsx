@@ -11,7 +11,7 @@ import { ToDoList } from '../continue/widget/to_do_list';
 import { PreLiveCourseLearnList } from '../continue/widget/live_course_learn';
 import { PreJobTrainController } from './pre_job_train_controller';
 import { PreJobCertificateInfo } from './widget/pre_job_certificate_info';
-import '../continue/continue_to_teach.css';
+import continueToTeachStyles from '../continue/continue_to_teach.module.css';
 import styles from './widget/pre_job_widgets.module.css';
 
 export function PreJobClassHoursRule({ pwId }: { pwId: number }) {
@@ -64,9 +64,9 @@ function Body({ controller }: { controller: PreJobTrainController }) {
 export function PreJobTrain({ showTitle = false }: { showTitle?: boolean }) {
   const controller = useSharedController(PreJobTrainController, () => new PreJobTrainController());
   return (
-    <div className="continue-page" data-testid="pre-job-train">
+    <div className={continueToTeachStyles.continuePage} data-testid="pre-job-train">
       {showTitle ? <CustomAppBar title="岗前培训" /> : null}
-      <div className="continue-body">
+      <div className={continueToTeachStyles.continueBody}>
         <Body controller={controller} />
       </div>
     </div>

@@ -12,7 +12,7 @@ import { CertificatePlanBody } from './widget/certificate_plan_body';
 import { NotLearnPlan } from './widget/not_learn_plan';
 import { ToDoList } from './widget/to_do_list';
 import { TrainPlan } from './widget/train_plan';
-import './continue_to_teach.css';
+import styles from './continue_to_teach.module.css';
 
 function Body({ controller }: { controller: ContinueToTeachController }) {
   return (
@@ -47,9 +47,9 @@ export function ContinueToTeach({ showAppBar = false }: { showAppBar?: boolean }
   const box = useRef<HTMLDivElement>(null);
   useFullyVisible(box, (visible) => (controller.pageVisible = visible));
   return (
-    <div className="continue-page" data-testid="continue-to-teach">
+    <div className={styles.continuePage} data-testid="continue-to-teach">
       {showAppBar ? <CustomAppBar title="继续教育" /> : null}
-      <div ref={box} className="continue-body">
+      <div ref={box} className={styles.continueBody}>
         <Body controller={controller} />
       </div>
     </div>

@@ -14,7 +14,7 @@ import { CourseLearnDetailController } from './course_learn_detail_controller';
 import { CommentList } from './widget/comment_list';
 import { CoursePlayer } from './widget/course_player';
 import { Course } from './widget/course_list';
-import './course_learn_detail.css';
+import styles from './course_learn_detail.module.css';
 
 const Body = observer(function Body() {
   const controller = find(CourseLearnDetailController);
@@ -55,7 +55,7 @@ const Body = observer(function Body() {
       {controller.viewState === ViewState.idle ? (
         <CustomTabbar tabs={['课程目录', '课程评论']} indicatorWidth={20} onTap={setTab} />
       ) : null}
-      <div ref={listRef} className="course-learn-scroll" data-testid="course-learn-list">
+      <div ref={listRef} className={styles.courseLearnScroll} data-testid="course-learn-list">
         {content}
       </div>
     </>
@@ -66,9 +66,9 @@ export const CourseLearnDetail = observer(function CourseLearnDetail() {
   const controller = find(CourseLearnDetailController);
   const landscape = find(PlayController).orientation === 'landscape';
   return (
-    <div className="course-learn-page" data-testid="course-learn-page">
+    <div className={styles.courseLearnPage} data-testid="course-learn-page">
       {landscape ? null : <CustomAppBar title="在线学习" />}
-      <div className={landscape ? 'course-learn-player-box landscape' : 'course-learn-player-box'}>
+      <div className={landscape ? `${styles.courseLearnPlayerBox} ${styles.landscape}` : styles.courseLearnPlayerBox}>
         <CoursePlayer key={controller.certId} />
       </div>
       {landscape ? null : <Body />}

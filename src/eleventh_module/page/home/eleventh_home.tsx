@@ -8,7 +8,7 @@ import { find } from '../../../platform/di/registry';
 import { LoadFailed } from '../../widget/load_failed';
 import { EleventhHomeController } from './eleventh_home_controller';
 import { HotCourses, LookAdmissionTicket, MyLearn, TopNav } from './widget/home_blocks';
-import './widget/eleventh_home.css';
+import styles from './widget/eleventh_home.module.css';
 
 const Body = observer(function Body({ controller }: { controller: EleventhHomeController }) {
   switch (controller.viewState) {
@@ -21,7 +21,7 @@ const Body = observer(function Body({ controller }: { controller: EleventhHomeCo
   }
   const data = controller.eleventhHomeData;
   return (
-    <div className="eleventh-home-scroll">
+    <div className={styles.eleventhHomeScroll}>
       <TopNav navigation={data?.navigation} />
       <LookAdmissionTicket ticket={data?.examTicket} />
       <MyLearn data={data} />
@@ -33,7 +33,7 @@ const Body = observer(function Body({ controller }: { controller: EleventhHomeCo
 export function EleventhHome() {
   const [controller] = useState(() => find(EleventhHomeController));
   return (
-    <div className="eleventh-home" data-testid="eleventh-home">
+    <div className={styles.eleventhHome} data-testid="eleventh-home">
       <CustomAppBar title="九大员" />
       <Body controller={controller} />
     </div>

@@ -7,7 +7,7 @@ import { EleventhService } from '../../api/eleventh_service';
 import type { CourseData } from '../../model/course_data';
 import { PagedList } from '../../widget/state_body';
 import { HotCoursesItem } from '../home/widget/hot_courses_item';
-import '../home/widget/eleventh_home.css';
+import styles from '../home/widget/eleventh_home.module.css';
 
 export class MoreHotCourseController extends RefreshGetController<CourseData> {
   override onInit(): void {
@@ -28,7 +28,7 @@ function Body({ controller }: { controller: MoreHotCourseController }) {
   return (
     <PagedList
       controller={controller}
-      className="more-hot-list"
+      className={styles.moreHotList}
       renderItem={(c, i) => <HotCoursesItem key={`${c.id ?? 'x'}-${i}`} course={c} />}
     />
   );
@@ -37,7 +37,7 @@ function Body({ controller }: { controller: MoreHotCourseController }) {
 export function MoreHotCourse() {
   const [controller] = useState(() => find(MoreHotCourseController));
   return (
-    <div className="eleventh-home" data-testid="more-hot-course">
+    <div className={styles.eleventhHome} data-testid="more-hot-course">
       <CustomAppBar title="精选热门课程" />
       <Body controller={controller} />
     </div>

@@ -15,7 +15,7 @@ import { VideoPlayerWidget } from '../../../player_module/video_player_widget';
 import { LiveCourseLearnList, type LiveLessonHost } from '../continue/widget/live_course_learn';
 import { LiveBroadCastPlaybackController, LOAD_FAILED } from './live_broadcast_playback_controller';
 import { ChatPage } from './widget/chat_page';
-import './live_broadcast_playback.css';
+import styles from './live_broadcast_playback.module.css';
 
 const TABS = ['视频', '聊天室', '课件'];
 
@@ -32,7 +32,7 @@ function useScreen(): { width: number; height: number } {
 export const TopPlayer = observer(function TopPlayer({ controller, height }: { controller: LiveBroadCastPlaybackController; height: number }) {
   const replayable = controller.course === undefined || controller.course.status === 2;
   return (
-    <div className="live-top-player" style={{ height }} data-testid="live-top-player">
+    <div className={styles.liveTopPlayer} style={{ height }} data-testid="live-top-player">
       <VideoPlayerWidget
         controller={controller.playerController}
         allowDrag={replayable}
@@ -53,7 +53,7 @@ const NoticeLine = observer(function NoticeLine({ controller }: { controller: Li
   const tips = controller.liveVideoData?.tips;
   if (tips?.show !== true) return null;
   return (
-    <div className="live-notice" data-testid="live-notice">
+    <div className={styles.liveNotice} data-testid="live-notice">
       {tips.contents ?? ''}
     </div>
   );
@@ -87,7 +87,7 @@ export const LiveBroadcastPlayback = observer(function LiveBroadcastPlayback() {
 
   return (
     <div
-      className="live-page"
+      className={styles.livePage}
       data-testid="live-page"
       onClick={(event) => {
         // A tap beside the text box puts the keyboard away.
@@ -99,14 +99,14 @@ export const LiveBroadcastPlayback = observer(function LiveBroadcastPlayback() {
       <TopPlayer controller={controller} height={playerHeight} />
       <NoticeLine controller={controller} />
       <CustomTabbar tabs={TABS} indicatorWidth={30} height={40} controller={tabs} />
-      <div className="live-tab-pages">
-        <div className="live-tab-page" hidden={tabs.index !== 0}>
+      <div className={styles.liveTabPages}>
+        <div className={styles.liveTabPage} hidden={tabs.index !== 0}>
           <LessonsTab controller={controller} />
         </div>
-        <div className="live-tab-page live-tab-page-fill" hidden={tabs.index !== 1}>
+        <div className={`${styles.liveTabPage} ${styles.liveTabPageFill}`} hidden={tabs.index !== 1}>
           <ChatPage host={controller} />
         </div>
-        <div className="live-tab-page live-tab-page-fill" hidden={tabs.index !== 2}>
+        <div className={`${styles.liveTabPage} ${styles.liveTabPageFill}`} hidden={tabs.index !== 2}>
           {coursewareSeen ? <Courseware controller={controller} /> : null}
         </div>
       </div>

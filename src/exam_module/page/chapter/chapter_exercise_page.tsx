@@ -9,7 +9,7 @@ import type { Chapter, Section } from '../../model/chapter_exercise_data';
 import { NoBorderExpansionTile, TileStates } from '../../widget/no_border_expansion_tile';
 import { StateBody } from '../../widget/state_body';
 import { ChapterExerciseController } from './chapter_exercise_controller';
-import '../../widget/list_page.css';
+import listPageStyles from '../../widget/list_page.module.css';
 import styles from './chapter_exercise.module.css';
 
 /** The practice of one section; its id travels as text. */
@@ -65,9 +65,9 @@ const ChapterList = observer(function ChapterList({ controller }: { controller: 
 export function ChapterExercise() {
   const controller = find(ChapterExerciseController);
   return (
-    <div className="list-page" style={{ background: '#F6F6F6' }}>
+    <div className={listPageStyles.listPage} style={{ background: '#F6F6F6' }}>
       <CustomAppBar title="章节练习" />
-      <div className="list-page-body">
+      <div className={listPageStyles.listPageBody}>
         <StateBody controller={controller} onRetry={() => void controller.chapterExercise()}>
           {() => <ChapterList controller={controller} />}
         </StateBody>

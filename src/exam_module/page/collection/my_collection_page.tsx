@@ -5,12 +5,12 @@ import { find } from '../../../platform/di/registry';
 import { TopicType } from '../../model/topic_item';
 import { MyCollectionController } from './my_collection_controller';
 import { CollectionMultiple, CollectionSingleMistakeItem } from './widget/collection_cards';
-import '../../widget/list_page.css';
+import styles from '../../widget/list_page.module.css';
 
 export function MyCollection() {
   const controller = find(MyCollectionController);
   return (
-    <div className="list-page" style={{ background: '#F6F6F6' }}>
+    <div className={styles.listPage} style={{ background: '#F6F6F6' }}>
       <CustomAppBar title="我的收藏" />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <BaseLoadRefreshWidget

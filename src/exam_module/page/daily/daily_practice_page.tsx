@@ -13,7 +13,7 @@ import { SwipePager } from '../../widget/swipe_pager';
 import { showHandInFailedDialog } from '../mock/widget/hand_exam_dialog';
 import { DailyPracticeController } from './daily_practice_controller';
 import { PracticeQuestion } from './widget/practice_questions';
-import './widget/practice.css';
+import styles from './widget/practice.module.css';
 
 const BottomBar = observer(function BottomBar({ controller }: { controller: DailyPracticeController }) {
   const index = controller.currentPage;
@@ -23,7 +23,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Dail
     if (choice === 'submit') void handIn();
   };
   return (
-    <div className="practice-bottom" data-testid="practice-bottom">
+    <div className={styles.practiceBottom} data-testid="practice-bottom">
       {index > 0 ? (
         <div>
           <CommonButton text="上一题" onPressed={() => controller.step(-1)} />

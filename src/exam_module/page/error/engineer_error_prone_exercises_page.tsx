@@ -5,7 +5,7 @@ import { useRoute } from '../../../platform/nav/route_view';
 import { usePageController } from '../../widget/use_page_controller';
 import { PastMode, PastTrueQuestionController } from '../past/past_true_question_controller';
 import { SpecialTrainTypes } from '../past/widget/special_train_types';
-import '../../widget/list_page.css';
+import styles from '../../widget/list_page.module.css';
 
 export function EngineerErrorProneExercises() {
   const args = useRoute()?.args;
@@ -15,7 +15,7 @@ export function EngineerErrorProneExercises() {
     'engineerErrorProne',
   );
   return (
-    <div className="list-page">
+    <div className={styles.listPage}>
       <CustomAppBar title="易错题练习" />
       <SpecialTrainTypes controller={controller} practiceType={5} />
     </div>

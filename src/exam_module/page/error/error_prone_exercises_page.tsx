@@ -10,8 +10,8 @@ import { find } from '../../../platform/di/registry';
 import { nav } from '../../../platform/nav/navigator';
 import { ChipGrid, TopicTypeHeading } from '../../widget/topic_type';
 import { ErrorProneExercisesController, progressTexts } from './error_prone_exercises_controller';
-import '../../widget/list_page.css';
-import './error_prone.css';
+import listPageStyles from '../../widget/list_page.module.css';
+import styles from './error_prone.module.css';
 
 /** One cell of the staff grid: a question type, or the blank that ends the first row. */
 export class ErrorProneEntry {
@@ -39,15 +39,15 @@ export function errorProneEntries(examType: number): ErrorProneEntry[] {
 const ErrorProneProgress = observer(function ErrorProneProgress({ controller }: { controller: ErrorProneExercisesController }) {
   const texts = progressTexts(controller.progressData);
   return (
-    <div className="error-prone-panel" data-testid="error-prone-progress">
-      <img className="error-prone-panel-art" src={ImageHelper.assetSrc('assets/images/exam/ic_error_prone_rate_bg.png')} alt="" />
-      <div className="error-prone-caption">易错题·练习进度</div>
-      <div className="error-prone-line">
+    <div className={styles.errorPronePanel} data-testid="error-prone-progress">
+      <img className={styles.errorPronePanelArt} src={ImageHelper.assetSrc('assets/images/exam/ic_error_prone_rate_bg.png')} alt="" />
+      <div className={styles.errorProneCaption}>易错题·练习进度</div>
+      <div className={styles.errorProneLine}>
         <span>{texts.done}</span>
         <span>{texts.count}</span>
       </div>
-      <div className="error-prone-track" role="progressbar" aria-valuenow={Math.round(texts.fill * 100)}>
-        <div className="error-prone-fill" style={{ width: `${texts.fill * 100}%` }} />
+      <div className={styles.errorProneTrack} role="progressbar" aria-valuenow={Math.round(texts.fill * 100)}>
+        <div className={styles.errorProneFill} style={{ width: `${texts.fill * 100}%` }} />
       </div>
     </div>
   );
@@ -71,11 +71,11 @@ export function ErrorProneExercises() {
     });
   };
   return (
-    <div className="list-page">
+    <div className={listPageStyles.listPage}>
       <CustomAppBar title="易错题练习" />
-      <div className="list-page-body">
+      <div className={listPageStyles.listPageBody}>
         <ErrorProneProgress controller={controller} />
-        <div className="grey-band" />
+        <div className={styles.greyBand} />
         <TopicTypeHeading />
         <StaffGrid entries={entries} />
       </div>

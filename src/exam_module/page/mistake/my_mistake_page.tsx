@@ -14,8 +14,8 @@ import { usePageController } from '../../widget/use_page_controller';
 import { intArg } from '../route_args';
 import { mistakeTag, MyMistakeController } from './my_mistake_controller';
 import { MistakeItem } from './widget/mistake_item';
-import '../../widget/list_page.css';
-import './my_mistake.css';
+import listPageStyles from '../../widget/list_page.module.css';
+import styles from './my_mistake.module.css';
 
 const kinds = ['全部', '只看错题', '只看未答'];
 
@@ -40,15 +40,15 @@ const WrongTopic = observer(function WrongTopic({ today }: { today: number }) {
   const [tabs] = useState(() => new TabController(kinds.length));
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div className="kind-bar">
-        <div className="kind-tabs" role="tablist">
+      <div className={styles.kindBar}>
+        <div className={styles.kindTabs} role="tablist">
           {kinds.map((kind, i) => (
             <button
               key={kind}
               type="button"
               role="tab"
               aria-selected={tabs.index === i}
-              className={`kind-tab${tabs.index === i ? ' kind-tab-selected' : ''}`}
+              className={`${styles.kindTab}${tabs.index === i ? ` ${styles.kindTabSelected}` : ''}`}
               onClick={() => tabs.animateTo(i)}
             >
               {kind}
@@ -65,9 +65,9 @@ export const MyMistake = observer(function MyMistake() {
   const examType = intArg(useRoute()?.args, 'examType');
   const [days] = useState(() => new TabController(2));
   return (
-    <div className="list-page" style={{ background: '#F6F6F6', position: 'relative' }}>
+    <div className={listPageStyles.listPage} style={{ background: '#F6F6F6', position: 'relative' }}>
       <CustomAppBar title="我的错题" />
-      <div className="day-tabs">
+      <div className={styles.dayTabs}>
         <CustomTabbar tabs={['今日错题', '所有错题']} indicatorWidth={60} height={35} controller={days} />
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -76,7 +76,7 @@ export const MyMistake = observer(function MyMistake() {
       </div>
       <button
         type="button"
-        className="only-wrong-button"
+        className={styles.onlyWrongButton}
         aria-label="只做错题"
         onClick={() => void nav.toNamed(Routes.onlyDoWrongTopic, { arguments: { examType } })}
       >

@@ -20,14 +20,14 @@ import { showHandExamDialog, showHandInFailedDialog } from './widget/hand_exam_d
 import { showMockAnswerSheet } from './widget/mock_answer_sheet';
 import { MockBottomBar } from './widget/mock_bottom_bar';
 import { MockQuestion } from './widget/mock_questions';
-import './widget/mock_exam.css';
+import styles from './widget/mock_exam.module.css';
 
 const CountdownStrip = observer(function CountdownStrip({ controller }: { controller: ExamTopicCon }) {
   return (
-    <div className="mock-countdown" data-testid="countdown">
+    <div className={styles.mockCountdown} data-testid="countdown">
       <img src={ImageHelper.assetSrc('assets/svg/count_down.svg')} alt="" />
       <span data-testid="countdown-text">{controller.countdownText}</span>
-      <span className="mock-countdown-number" data-testid="question-number">
+      <span className={styles.mockCountdownNumber} data-testid="question-number">
         <span style={{ color: '#26BFA0' }}>{controller.currentNumber}</span>/{controller.totalCount}
       </span>
     </div>
@@ -171,7 +171,7 @@ export const ExamTopicPage = observer(function ExamTopicPage() {
         onBack={leave}
         actions={
           idle ? (
-            <button type="button" className="mock-hand-in" disabled={controller.isSubmitting} onClick={showHandExam}>
+            <button type="button" className={styles.mockHandIn} disabled={controller.isSubmitting} onClick={showHandExam}>
               交卷
             </button>
           ) : null

@@ -7,7 +7,7 @@ import { StateBody } from '../../widget/state_body';
 import { textArg } from '../route_args';
 import { PastTrueQuestionController } from './past_true_question_controller';
 import { YearPapers } from './widget/year_papers';
-import '../../widget/list_page.css';
+import styles from '../../widget/list_page.module.css';
 
 /** The years, or the placeholder when there is none. */
 export const PapersOrEmpty = observer(function PapersOrEmpty({ controller }: { controller: PastTrueQuestionController }) {
@@ -17,9 +17,9 @@ export const PapersOrEmpty = observer(function PapersOrEmpty({ controller }: { c
 export function PastTrueQuestion() {
   const controller = find(PastTrueQuestionController);
   return (
-    <div className="list-page" style={{ background: '#F6F6F6' }}>
+    <div className={styles.listPage} style={{ background: '#F6F6F6' }}>
       <CustomAppBar title={textArg(controller.args, 'title')} />
-      <div className="list-page-body">
+      <div className={styles.listPageBody}>
         <StateBody controller={controller}>{() => <PapersOrEmpty controller={controller} />}</StateBody>
       </div>
     </div>

@@ -5,7 +5,7 @@ import { ImageHelper } from '../../../base_module/widget/image_helper';
 import { find } from '../../../platform/di/registry';
 import type { ExamTopicRecordData } from '../../model/exam_topic_record_data';
 import { ExamTopicRecordController, recordTexts } from './exam_topic_record_controller';
-import '../../widget/list_page.css';
+import listPageStyles from '../../widget/list_page.module.css';
 import styles from './exam_record.module.css';
 
 const icon = (name: string) => ImageHelper.assetSrc(`assets/svg/${name}.svg`);
@@ -39,7 +39,7 @@ export function ExamTopicRecordItem({ record }: { record: ExamTopicRecordData })
 export function ExamTopicRecord() {
   const controller = find(ExamTopicRecordController);
   return (
-    <div className="list-page">
+    <div className={listPageStyles.listPage}>
       <CustomAppBar title="做题记录" />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <BaseLoadRefreshWidget

@@ -15,7 +15,7 @@ import { nav } from '../../../platform/nav/navigator';
 import { useRoute } from '../../../platform/nav/route_view';
 import { intArg, textArg } from '../route_args';
 import { ReportErrorController } from './report_error_controller';
-import '../../widget/list_page.css';
+import styles from '../../widget/list_page.module.css';
 
 export const ReportError = observer(function ReportError() {
   const args = useRoute()?.args;
@@ -34,9 +34,9 @@ export const ReportError = observer(function ReportError() {
   };
 
   return (
-    <div className="list-page">
+    <div className={styles.listPage}>
       <CustomAppBar title="错题上报" />
-      <div className="list-page-body" style={{ padding: '15px 15px 0' }}>
+      <div className={styles.listPageBody} style={{ padding: '15px 15px 0' }}>
         <QuestionDesc />
         <LearnInput controller={text} hint="请描述报错问题" />
         <ImageDesc />

@@ -12,7 +12,7 @@ import { SwipePager } from '../../widget/swipe_pager';
 import { TopicAnalysis } from '../../widget/topic_analysis';
 import { TopicAnswer } from '../../widget/topic_answer';
 import { QuestionScroll } from '../order/widget/question_parts';
-import './analysis.css';
+import styles from './analysis.module.css';
 
 const kindWords: Record<string, string> = { SINGLE: '单选题', JUDGE: '判断题', MULTIPLE: '多选题' };
 const childWords: Record<string, string> = { SINGLE: '、单选题', MULTIPLE: '、多选题', JUDGE: '、判断题' };
@@ -27,7 +27,7 @@ function Options({ topic, tint }: { topic: TopicItem; tint: string }) {
       {(topic.answer ?? []).map((option, i) => (
         <div
           key={option.id ?? i}
-          className="analysis-option"
+          className={styles.analysisOption}
           data-testid="analysis-option"
           data-right={option.is_right === 1}
           style={{ background: option.is_right === 1 ? tint : '#ffffff' }}
@@ -41,7 +41,7 @@ function Options({ topic, tint }: { topic: TopicItem; tint: string }) {
 
 function AnalysisCard({ analysis }: { analysis: string | undefined }) {
   return (
-    <div className="analysis-card">
+    <div className={styles.analysisCard}>
       <TopicAnalysis analysis={analysis} />
     </div>
   );
@@ -50,10 +50,10 @@ function AnalysisCard({ analysis }: { analysis: string | undefined }) {
 export function DailyPracticeAnalysisChild({ topic }: { topic: TopicItem }) {
   return (
     <QuestionScroll testId="analysis-page">
-      <div className="analysis-kind">{kindWords[topic.type ?? ''] ?? ''}</div>
+      <div className={styles.analysisKind}>{kindWords[topic.type ?? ''] ?? ''}</div>
       <Stem html={topic.subject_m} />
       <Options topic={topic} tint="#E9F9F5" />
-      <div className="analysis-grey">
+      <div className={styles.analysisGrey}>
         <ProblemAnalysis question={topic} />
         <AnalysisCard analysis={topic.analysis} />
       </div>
@@ -64,8 +64,8 @@ export function DailyPracticeAnalysisChild({ topic }: { topic: TopicItem }) {
 export function ComprehensiveAnalysisItem({ child, index }: { child: TopicItem; index: number }) {
   const word = childWords[child.type ?? ''];
   return (
-    <div data-testid="sub-analysis" className="analysis-sub">
-      {word ? <div className="analysis-sub-head">{`${index + 1}${word}`}</div> : null}
+    <div data-testid="sub-analysis" className={styles.analysisSub}>
+      {word ? <div className={styles.analysisSubHead}>{`${index + 1}${word}`}</div> : null}
       <Stem html={child.subject_m} size={14} />
       <Options topic={child} tint="rgba(38, 191, 160, 0.1)" />
       {child.type === TopicKind.text ? <AnswerBox text={child.inputAnswer} /> : null}
@@ -78,7 +78,7 @@ export function ComprehensiveAnalysisItem({ child, index }: { child: TopicItem; 
 export function ComprehensiveAnalysis({ topic }: { topic: TopicItem }) {
   return (
     <QuestionScroll testId="analysis-page">
-      <div className="analysis-kind">综合题</div>
+      <div className={styles.analysisKind}>综合题</div>
       <Stem html={topic.subject_m} />
       {(topic.children ?? []).map((child, i) => (
         <ComprehensiveAnalysisItem key={child.id ?? i} child={child} index={i} />
@@ -90,7 +90,7 @@ export function ComprehensiveAnalysis({ topic }: { topic: TopicItem }) {
 
 function AnswerBox({ text }: { text: string | undefined }) {
   return (
-    <div className="analysis-box" data-testid="completion-answer">
+    <div className={styles.analysisBox} data-testid="completion-answer">
       {text ? text : '此题未作答'}
     </div>
   );
@@ -99,13 +99,13 @@ function AnswerBox({ text }: { text: string | undefined }) {
 export function CompletionAnalysisItem({ topic }: { topic: TopicItem }) {
   return (
     <QuestionScroll testId="analysis-page">
-      <div className="analysis-band" />
+      <div className={styles.analysisBand} />
       <div style={{ paddingTop: 12 }}>
         <Stem html={topic.subject_m} />
       </div>
-      <div className="analysis-band" />
+      <div className={styles.analysisBand} />
       <AnswerBox text={topic.inputAnswer} />
-      <div className="analysis-box">
+      <div className={styles.analysisBox}>
         <TopicAnalysis analysis={topic.analysis} />
       </div>
     </QuestionScroll>
@@ -141,7 +141,7 @@ function AnalysisPager({
   const pageKey = useCallback((i: number) => String(list[i].id ?? `i${i}`), [list]);
   const page = useCallback((i: number) => renderPage(list[i]), [list, renderPage]);
   return (
-    <div className="analysis-pager">
+    <div className={styles.analysisPager}>
       <SwipePager controller={pager} count={list.length} keepBuilt pageKey={pageKey} renderPage={page} />
     </div>
   );
@@ -160,7 +160,7 @@ export function DailyPracticeAnalysis() {
   const title = typeof args['title'] === 'string' ? args['title'] : '';
   const index = typeof args['index'] === 'number' ? args['index'] : -1;
   return (
-    <div className="analysis-screen" data-testid="practice-analysis">
+    <div className={styles.analysisScreen} data-testid="practice-analysis">
       <CustomAppBar title={title} />
       {!list || list.length === 0 ? (
         <ViewStateEmptyWidget message="无错题" />
@@ -177,7 +177,7 @@ export function CompletionAnalysis() {
   const args = useRoute()?.args ?? {};
   const list = topicsOf(args['daily_practice_result']) ?? [];
   return (
-    <div className="analysis-screen" data-testid="completion-analysis" style={{ background: '#ffffff' }}>
+    <div className={styles.analysisScreen} data-testid="completion-analysis" style={{ background: '#ffffff' }}>
       <CustomAppBar title="考试结果" />
       <AnalysisPager list={list} start={-1} renderPage={completionPage} />
     </div>

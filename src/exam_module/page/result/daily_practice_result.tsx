@@ -11,14 +11,14 @@ import { ExamResultData } from '../../model/exam_result_data';
 import { examAgain } from '../mock/exam_topic_con';
 import { TopicItem } from '../../model/topic_item';
 import { cellState, judgePractice, type JudgedPractice } from './result_judging';
-import './result.css';
+import styles from './result.module.css';
 
 const colours = { right: '#26BFA0', wrong: '#FF6C63', none: '#D5DCE4' } as const;
 
 const Cell = observer(function Cell({ topic, n, onTap }: { topic: TopicItem; n: number; onTap: () => void }) {
   const state = cellState(topic);
   return (
-    <button type="button" className="practice-result-cell" data-testid="result-cell" data-state={state} style={{ background: colours[state] }} onClick={onTap}>
+    <button type="button" className={styles.practiceResultCell} data-testid="result-cell" data-state={state} style={{ background: colours[state] }} onClick={onTap}>
       {n}
     </button>
   );
@@ -32,16 +32,16 @@ function Section({ name, list }: { name: string; list: TopicItem[] }) {
       arguments: { daily_practice_analysis: list, title: '全部解析', index },
     });
   return (
-    <section className="practice-result-section" data-testid={`result-section-${name}`}>
+    <section className={styles.practiceResultSection} data-testid={`result-section-${name}`}>
       <div>
         <span style={{ fontWeight: 700, color: '#333333', fontSize: 16 }}>{name}</span>
         <span style={{ color: '#999999', fontSize: 14 }}>{`（共${list.length}题）`}</span>
       </div>
-      <div className="practice-result-right">
-        <span className="practice-result-square" />
+      <div className={styles.practiceResultRight}>
+        <span className={styles.practiceResultSquare} />
         <span data-testid="section-right">{`答对${right}题`}</span>
       </div>
-      <div className="practice-result-grid">
+      <div className={styles.practiceResultGrid}>
         {list.map((topic, i) => (
           <Cell key={topic.id ?? i} topic={topic} n={i + 1} onTap={() => open(i)} />
         ))}
@@ -55,7 +55,7 @@ function Badge({ judged, total, mock }: { judged: JudgedPractice; total: number;
     const score = mock.score ?? 0;
     const big = score >= 100;
     return (
-      <div className="practice-result-badge">
+      <div className={styles.practiceResultBadge}>
         <div style={{ color: '#14E7BC', fontWeight: 700 }}>
           <span data-testid="result-score" style={{ fontSize: big ? 40 : 45 }}>
             {mock.score ?? 0}
@@ -66,7 +66,7 @@ function Badge({ judged, total, mock }: { judged: JudgedPractice; total: number;
     );
   }
   return (
-    <div className="practice-result-badge">
+    <div className={styles.practiceResultBadge}>
       <div data-testid="result-right" style={{ color: '#14E7BC', fontSize: 45, fontWeight: 700, lineHeight: 1.1 }}>
         {judged.right}
       </div>
@@ -102,17 +102,17 @@ export function DailyPracticeResult() {
   const analysis = (items: TopicItem[], title: string) =>
     void nav.toNamed(Routes.dailyPracticeAnalysis, { arguments: { daily_practice_analysis: items, title } });
   return (
-    <div className="result-page" data-testid="practice-result">
-      <div className="result-scroll">
-        <div className="practice-result-top">
+    <div className={styles.resultPage} data-testid="practice-result">
+      <div className={styles.resultScroll}>
+        <div className={styles.practiceResultTop}>
           <CustomAppBar title="考试结果" titleColor="#ffffff" backIconColor="#ffffff" backgroundColor="#0AF2C3" />
-          <div className="practice-result-band" />
+          <div className={styles.practiceResultBand} />
           <Badge judged={judged} total={list.length} mock={mock} />
         </div>
-        <div className="result-card practice-result-again" role="button" onClick={again}>
+        <div className={`${styles.resultCard} ${styles.practiceResultAgain}`} role="button" onClick={again}>
           <span>{isMock ? '重新考试' : '重新练习'}</span>
         </div>
-        <div className="result-card">
+        <div className={styles.resultCard}>
           <Section name="单选题" list={judged.single} />
           <Section name="判断题" list={judged.judge} />
           <Section name="多选题" list={judged.multiple} />
@@ -120,11 +120,11 @@ export function DailyPracticeResult() {
           <Section name="填空题" list={judged.completion} />
         </div>
       </div>
-      <div className="result-bottom">
-        <button type="button" className="result-button result-red" onClick={() => analysis(judged.wrong, '错题解析')}>
+      <div className={styles.resultBottom}>
+        <button type="button" className={`${styles.resultButton} ${styles.resultRed}`} onClick={() => analysis(judged.wrong, '错题解析')}>
           错题解析
         </button>
-        <button type="button" className="result-button result-teal" onClick={() => analysis(list, '全部解析')}>
+        <button type="button" className={`${styles.resultButton} ${styles.resultTeal}`} onClick={() => analysis(list, '全部解析')}>
           全部解析
         </button>
       </div>

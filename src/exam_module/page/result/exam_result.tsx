@@ -6,7 +6,7 @@ import { ImageHelper } from '../../../base_module/widget/image_helper';
 import { useRoute } from '../../../platform/nav/route_view';
 import { ExamResultData } from '../../model/exam_result_data';
 import { examAgain } from '../mock/exam_topic_con';
-import './result.css';
+import styles from './result.module.css';
 
 const levels: Record<number, [string, string]> = {
   1: ['差', 'ic_difference'],
@@ -33,38 +33,38 @@ export function ExamResult() {
     ['未答题', `${result.undoneNums ?? 0}道`],
   ];
   return (
-    <div className="result-page" data-testid="exam-result">
-      <div className="result-scroll">
-        <div className="exam-result-top">
+    <div className={styles.resultPage} data-testid="exam-result">
+      <div className={styles.resultScroll}>
+        <div className={styles.examResultTop}>
           <CustomAppBar title="考试结果" titleColor="#ffffff" backIconColor="#ffffff" backgroundColor="transparent" />
-          <div className="exam-result-disc">
+          <div className={styles.examResultDisc}>
             <div>
-              <span className="exam-result-score" data-testid="result-score">
+              <span className={styles.examResultScore} data-testid="result-score">
                 {result.score ?? 0}
               </span>
-              <span className="exam-result-unit">分</span>
+              <span className={styles.examResultUnit}>分</span>
             </div>
-            <div className="exam-result-level" data-testid="result-level">
+            <div className={styles.examResultLevel} data-testid="result-level">
               {word}
             </div>
-            <div className="exam-result-tag">{result.tag ?? ''}</div>
+            <div className={styles.examResultTag}>{result.tag ?? ''}</div>
           </div>
         </div>
-        <div className="result-card exam-result-text">
+        <div className={`${styles.resultCard} ${styles.examResultText}`}>
           <img src={ImageHelper.assetSrc(icon)} alt="" />
           <span>{result.text ?? ''}</span>
         </div>
-        <div className="result-card exam-result-rows">
+        <div className={`${styles.resultCard} ${styles.examResultRows}`}>
           {rows.map(([label, value]) => (
-            <div key={label} className="exam-result-row" data-testid={`result-row-${label}`}>
+            <div key={label} className={styles.examResultRow} data-testid={`result-row-${label}`}>
               <span>{label}</span>
               <span>{value}</span>
             </div>
           ))}
         </div>
       </div>
-      <div className="result-bottom">
-        <button type="button" className="result-button result-teal" onClick={again}>
+      <div className={styles.resultBottom}>
+        <button type="button" className={`${styles.resultButton} ${styles.resultTeal}`} onClick={again}>
           重新考试
         </button>
       </div>

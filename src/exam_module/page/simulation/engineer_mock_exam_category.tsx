@@ -11,7 +11,7 @@ import { usePageController } from '../../widget/use_page_controller';
 import { PastMode, PastTrueQuestionController } from '../past/past_true_question_controller';
 import { PapersOrEmpty } from '../past/past_true_question_page';
 import { SpecialTrainTypes } from '../past/widget/special_train_types';
-import '../../widget/list_page.css';
+import styles from '../../widget/list_page.module.css';
 
 function MockSetQuestion() {
   const args = useRoute()?.args;
@@ -42,7 +42,7 @@ export const EngineerMockExamCategory = observer(function EngineerMockExamCatego
   const index = tabController.index;
   if (!shown.has(index)) setShown(new Set([...shown, index]));
   return (
-    <div className="list-page">
+    <div className={styles.listPage}>
       <CustomAppBar title="模拟考试" />
       <div className="category-tabs">
         <CustomTabbar tabs={tabs} indicatorWidth={60} controller={tabController} />

@@ -5,11 +5,11 @@ import { Routes } from '../../../base_module/routes/app_routes';
 import { nav } from '../../../platform/nav/navigator';
 import { find } from '../../../platform/di/registry';
 import { UserController } from '../../controller/user_controller';
-import '../../widget/user_widgets.css';
+import styles from '../../widget/user_widgets.module.css';
 
 function Link({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button type="button" className="user-link" onClick={onTap} style={{ color: Colors.text666, fontSize: fontScaled(13) }}>
+    <button type="button" className={styles.userLink} onClick={onTap} style={{ color: Colors.text666, fontSize: fontScaled(13) }}>
       {label}
     </button>
   );

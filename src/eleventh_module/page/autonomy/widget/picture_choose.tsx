@@ -6,15 +6,15 @@ import { ImageCompressUtil } from '../../../../base_module/utils/compress_util';
 import { ImageHelper } from '../../../../base_module/widget/image_helper';
 import { choosePicture } from '../../../../base_module/widget/photo_flow';
 import type { AutonomyLearnController, PickedPicture } from '../autonomy_learn_controller';
-import './autonomy.css';
+import styles from './autonomy.module.css';
 
 const Picture = observer(function Picture({ picture, controller }: { picture: PickedPicture; controller: AutonomyLearnController }) {
   return (
-    <div className={`picture-cell ${picture.state}`} data-testid="picked-picture" data-state={picture.state}>
+    <div className={`${styles.pictureCell} ${picture.state === 'failed' ? styles.failed : ''}`} data-testid="picked-picture" data-state={picture.state}>
       <img src={picture.path} alt="已选图片" draggable={false} />
-      {picture.state === 'uploading' ? <span className="picture-note">上传中…</span> : null}
+      {picture.state === 'uploading' ? <span className={styles.pictureNote}>上传中…</span> : null}
       {picture.state === 'failed' ? (
-        <div className="picture-failed">
+        <div className={styles.pictureFailed}>
           <span>上传失败</span>
           <button type="button" onClick={() => void controller.upload(picture)}>
             重试
@@ -22,7 +22,7 @@ const Picture = observer(function Picture({ picture, controller }: { picture: Pi
         </div>
       ) : null}
       {picture.state !== 'uploading' ? (
-        <button type="button" className="picture-remove" aria-label="删除图片" onClick={() => controller.removeImage(picture)}>
+        <button type="button" className={styles.pictureRemove} aria-label="删除图片" onClick={() => controller.removeImage(picture)}>
           ×
         </button>
       ) : null}
@@ -39,10 +39,10 @@ export const PictureChoose = observer(function PictureChoose({ controller }: { c
     if (picture) await controller.upload(picture);
   };
   return (
-    <div className="picture-grid" data-testid="picture-choose">
+    <div className={styles.pictureGrid} data-testid="picture-choose">
       {Array.from({ length: controller.gridSize }, (_, i) =>
         controller.isShowAdd(i) ? (
-          <button key="add" type="button" className="picture-cell add" aria-label="添加图片" onClick={() => void add()}>
+          <button key="add" type="button" className={`${styles.pictureCell} ${styles.add}`} aria-label="添加图片" onClick={() => void add()}>
             <img src={ImageHelper.assetSrc(ImageHelper.wrapAssets('my/ic_add_picture.png'))} alt="" draggable={false} />
           </button>
         ) : (

@@ -11,7 +11,7 @@ import { toast } from '../../../../base_module/utils/toast_util';
 import { ImageHelper } from '../../../../base_module/widget/image_helper';
 import { nav } from '../../../../platform/nav/navigator';
 import { showHoursCheckDialog } from './hours_check_dialog';
-import './live_course_learn.css';
+import styles from './live_course_learn.module.css';
 
 /** What these lists read of a live lesson. */
 export interface LiveCourseLike {
@@ -48,7 +48,7 @@ export function trainingDate(course: LiveCourseLike): string {
 
 export function liveItem(color: string, child: ReactNode, className = ''): ReactNode {
   return (
-    <span className={`live-badge ${className}`} style={{ background: color }}>
+    <span className={`${styles.liveBadge} ${className}`} style={{ background: color }}>
       {child}
     </span>
   );
@@ -58,7 +58,7 @@ export function liveItem(color: string, child: ReactNode, className = ''): React
 export function liveing(course: LiveCourseLike, onTap: () => void): ReactNode {
   if (course.status !== 1) return null;
   return (
-    <button type="button" className="live-badge live-badge-on" onClick={onTap}>
+    <button type="button" className={`${styles.liveBadge} ${styles.liveBadgeOn}`} onClick={onTap}>
       <img src={PLAYING} alt="" width={15} />
       直播中
     </button>
@@ -72,14 +72,14 @@ export function liveStop(course: LiveCourseLike): ReactNode {
 }
 
 export function itemBg(n: number): ReactNode {
-  return <span className="live-course-number">{n}</span>;
+  return <span className={styles.liveCourseNumber}>{n}</span>;
 }
 
 function CourseHeader({ course, index, onLiveTap }: { course: LiveCourseLike; index: number; onLiveTap: () => void }) {
   return (
-    <div className="live-course-header">
+    <div className={styles.liveCourseHeader}>
       {itemBg(index + 1)}
-      <span className="live-course-title">{course.title ?? ''}</span>
+      <span className={styles.liveCourseTitle}>{course.title ?? ''}</span>
       {liveStop(course)}
       {liveing(course, onLiveTap)}
     </div>
@@ -88,9 +88,9 @@ function CourseHeader({ course, index, onLiveTap }: { course: LiveCourseLike; in
 
 function courseInfo(label: string, value: string): ReactNode {
   return (
-    <div className="live-course-line">
+    <div className={styles.liveCourseLine}>
       {label}
-      <span className="live-course-value">{value}</span>
+      <span className={styles.liveCourseValue}>{value}</span>
     </div>
   );
 }
@@ -118,7 +118,7 @@ const CourseSectionItem = observer(function CourseSectionItem({
 }) {
   const current = video ? (isCurrent?.(video) ?? video.isCurrent) : false;
   return (
-    <button type="button" className="live-course-tile" data-current={current || undefined} onClick={onTap}>
+    <button type="button" className={styles.liveCourseTile} data-current={current || undefined} onClick={onTap}>
       {inLivePage && video ? <img src={current ? PLAYING : ENTER} alt="" /> : null}
       {label}
     </button>
@@ -141,7 +141,7 @@ export function LiveCourseLearnItem({ course, onVideoTap, inLivePage, isCurrent 
     tiles.push(<CourseSectionItem key="preparing" label="回放生成中" inLivePage={inLivePage} onTap={() => toast('回放生成中')} />);
   }
   return (
-    <div className="live-course-card" data-testid="live-course-card">
+    <div className={styles.liveCourseCard} data-testid="live-course-card">
       {courseInfo('培训日期：', trainingDate(course))}
       {courseInfo('授课老师：', course.teacher ?? '无')}
       {inLivePage && course.status === 2 ? (
@@ -150,7 +150,7 @@ export function LiveCourseLearnItem({ course, onVideoTap, inLivePage, isCurrent 
           {courseInfo('已校验通过时长：', convertTime(course.completeDuration ?? 0))}
         </>
       ) : null}
-      {tiles.length > 0 ? <div className="live-course-tiles" style={videos.length > 0 ? undefined : { marginTop: 5 }}>{tiles}</div> : null}
+      {tiles.length > 0 ? <div className={styles.liveCourseTiles} style={videos.length > 0 ? undefined : { marginTop: 5 }}>{tiles}</div> : null}
     </div>
   );
 }
@@ -168,7 +168,7 @@ export interface LiveLessonHost {
 export const LiveCourseLearnList = observer(function LiveCourseLearnList({ host }: { host: LiveLessonHost }) {
   const courses = host.courses ?? [];
   return (
-    <div className="live-course-panel" data-testid="live-course-list">
+    <div className={styles.liveCoursePanel} data-testid="live-course-list">
       {courses.map((course, i) => (
         <div key={course.id ?? i}>
           <CourseHeader course={course} index={i} onLiveTap={() => host.playCourseVideo(course, host.liveVideoOf(course))} />
@@ -186,9 +186,9 @@ export const LiveCourseLearnList = observer(function LiveCourseLearnList({ host 
 
 export function PlanInfoItem({ label, value }: { label: string; value: string }) {
   return (
-    <div className="plan-info-item">
-      <span className="plan-info-item-label">{label}</span>
-      <span className="plan-info-item-value">{value}</span>
+    <div className={styles.planInfoItem}>
+      <span className={styles.planInfoItemLabel}>{label}</span>
+      <span className={styles.planInfoItemValue}>{value}</span>
     </div>
   );
 }
@@ -197,7 +197,7 @@ export function PlanDesc({ plan }: { plan: PlanLike | undefined }) {
   const lastTap = useRef(0);
   return (
     <div
-      className="plan-desc"
+      className={styles.planDesc}
       data-testid="plan-desc"
       style={{ backgroundImage: `url(${ImageHelper.assetSrc(ImageHelper.wrapAssets('ic_train_plan_bg.png'))})` }}
       onClick={() => {
@@ -237,7 +237,7 @@ export function PreLiveCourseLearnList({ plan, trafficFee, trafficLinks, pwId, o
       .then(() => onBack?.());
   };
   return (
-    <div className="live-course-panel live-course-panel-rounded" data-testid="pre-live-list">
+    <div className={`${styles.liveCoursePanel} ${styles.liveCoursePanelRounded}`} data-testid="pre-live-list">
       <PlanDesc plan={plan} />
       {courses.map((course, i) => (
         <div key={course.id ?? i}>

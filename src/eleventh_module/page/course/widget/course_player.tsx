@@ -3,11 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { find } from '../../../../platform/di/registry';
 import { VideoPlayerWidget } from '../../../../player_module/video_player_widget';
 import { CourseLearnDetailController } from '../course_learn_detail_controller';
+import styles from '../course_learn_detail.module.css';
 
 export const CoursePlayer = observer(function CoursePlayer() {
   const controller = find(CourseLearnDetailController);
   return (
-    <div className="course-learn-player">
+    <div className={styles.courseLearnPlayer}>
       <VideoPlayerWidget
         controller={controller.playerController}
         allowDrag={false}

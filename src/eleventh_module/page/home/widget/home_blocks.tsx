@@ -11,7 +11,7 @@ import type { CourseData } from '../../../model/course_data';
 import type { EleventhHomeData, ExamTicket, Navigation } from '../../../model/eleventh_home_data';
 import { MoreArrow, SectionTitle } from '../../../widget/section_title';
 import { HotCoursesItem } from './hot_courses_item';
-import './eleventh_home.css';
+import styles from './eleventh_home.module.css';
 
 /** Opens a route for a signed-in, real-name verified user; otherwise the sign-in page or the prompt. */
 export function jump(route: string): void {
@@ -35,9 +35,9 @@ export function TopNav({ navigation }: { navigation: Navigation[] | undefined })
   const list = navigation ?? [];
   const columns = list.length >= 5 ? 5 : 4;
   return (
-    <div className="top-nav" style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }} data-testid="top-nav">
+    <div className={styles.topNav} style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }} data-testid="top-nav">
       {list.map((item, i) => (
-        <button key={i} type="button" className="top-nav-cell" onClick={() => tapNavigation(item)}>
+        <button key={i} type="button" className={styles.topNavCell} onClick={() => tapNavigation(item)}>
           <WrapperImage url={item.icon ?? ''} width={30} height={30} />
           <span>{item.title ?? ''}</span>
         </button>
@@ -50,10 +50,10 @@ export function LookAdmissionTicket({ ticket }: { ticket: ExamTicket | undefined
   if (!ticket) return null;
   const btn = ticket.btn;
   return (
-    <div className="ticket" data-testid="admission-ticket">
-      <span className="ticket-desc">{ticket.desc ?? ''}</span>
+    <div className={styles.ticket} data-testid="admission-ticket">
+      <span className={styles.ticketDesc}>{ticket.desc ?? ''}</span>
       {typeof btn === 'string' && btn !== '' ? (
-        <button type="button" className="ticket-button" onClick={() => jumpUtil(ticket.nType ?? 0, String(ticket.link ?? ''), { back: () => undefined })}>
+        <button type="button" className={styles.ticketButton} onClick={() => jumpUtil(ticket.nType ?? 0, String(ticket.link ?? ''), { back: () => undefined })}>
           {btn}
         </button>
       ) : null}
@@ -63,15 +63,15 @@ export function LookAdmissionTicket({ ticket }: { ticket: ExamTicket | undefined
 
 export function LearnItem({ title, subtitle, badge, onTap }: { title: string; subtitle: string; badge: string; onTap: () => void }) {
   return (
-    <button type="button" className="learn-item" onClick={onTap}>
-      <img className="learn-item-badge" src={ImageHelper.assetSrc(ImageHelper.wrapAssets(`eleventh/${badge}.svg`))} alt="" draggable={false} />
-      <div className="learn-item-texts">
+    <button type="button" className={styles.learnItem} onClick={onTap}>
+      <img className={styles.learnItemBadge} src={ImageHelper.assetSrc(ImageHelper.wrapAssets(`eleventh/${badge}.svg`))} alt="" draggable={false} />
+      <div className={styles.learnItemTexts}>
         <b>{title}</b>
         <span>{subtitle}</span>
       </div>
-      <div className="learn-item-side">
+      <div className={styles.learnItemSide}>
         <img src={ImageHelper.assetSrc(ImageHelper.wrapAssets('eleventh/ic_enter_learn.svg'))} alt="" draggable={false} />
-        <span className="learn-item-pill">
+        <span className={styles.learnItemPill}>
           <img src={ImageHelper.assetSrc('assets/svg/eleventh/ic_enter_play.svg')} alt="" draggable={false} />
           进入学习
         </span>
@@ -99,16 +99,16 @@ export function hotListHeight(n: number): number {
 export function HotCourses({ courses }: { courses: CourseData[] | undefined }) {
   const list = courses ?? [];
   return (
-    <div className="hot-courses">
-      <div className="hot-title">
-        <span className="hot-title-text">精选热门课程</span>
-        <button type="button" className="hot-title-more" onClick={() => void nav.toNamed(Routes.moreHotCourse)}>
+    <div className={styles.hotCourses}>
+      <div className={styles.hotTitle}>
+        <span className={styles.hotTitleText}>精选热门课程</span>
+        <button type="button" className={styles.hotTitleMore} onClick={() => void nav.toNamed(Routes.moreHotCourse)}>
           更多
           <MoreArrow />
         </button>
       </div>
-      <div className="hot-content">
-        <div className="hot-list" style={{ height: hotListHeight(list.length) }}>
+      <div className={styles.hotContent}>
+        <div className={styles.hotList} style={{ height: hotListHeight(list.length) }}>
           {list.map((c, i) => (
             <HotCoursesItem key={`${c.id ?? 'x'}-${i}`} course={c} />
           ))}

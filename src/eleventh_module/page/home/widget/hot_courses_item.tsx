@@ -4,13 +4,13 @@ import { ImageHelper } from '../../../../base_module/widget/image_helper';
 import { WrapperImage } from '../../../../base_module/widget/wrapper_image';
 import { nav } from '../../../../platform/nav/navigator';
 import type { CourseData } from '../../../model/course_data';
-import './eleventh_home.css';
+import styles from './eleventh_home.module.css';
 
 export function CoursePublicWidget({ label, value }: { label: string; value: string }) {
   return (
-    <div className="course-public">
-      <span className="course-public-label">{label}</span>
-      <span className="course-public-value">{value}</span>
+    <div className={styles.coursePublic}>
+      <span className={styles.coursePublicLabel}>{label}</span>
+      <span className={styles.coursePublicValue}>{value}</span>
     </div>
   );
 }
@@ -20,7 +20,7 @@ export function HotCoursesItem({ course }: { course: CourseData }) {
   return (
     <button
       type="button"
-      className="hot-course"
+      className={styles.hotCourse}
       data-testid="hot-course"
       onClick={() => void nav.toNamed(Routes.courseDetail, { arguments: { id: course.id } })}
     >
@@ -30,14 +30,14 @@ export function HotCoursesItem({ course }: { course: CourseData }) {
         height={90}
         radius={6}
         fit="fill"
-        errorImage={<img className="hot-course-placeholder" src={ImageHelper.assetSrc(ImageHelper.wrapAssets('ic_placeholder.png'))} alt="" />}
+        errorImage={<img className={styles.hotCoursePlaceholder} src={ImageHelper.assetSrc(ImageHelper.wrapAssets('ic_placeholder.png'))} alt="" />}
       />
-      <div className="hot-course-body">
-        <div className="hot-course-title">{course.title ?? ''}</div>
+      <div className={styles.hotCourseBody}>
+        <div className={styles.hotCourseTitle}>{course.title ?? ''}</div>
         {free ? (
-          <span className="hot-course-free">限时免费</span>
+          <span className={styles.hotCourseFree}>限时免费</span>
         ) : (
-          <div className="hot-course-price">
+          <div className={styles.hotCoursePrice}>
             <span>¥{course.money ?? ''}元&nbsp;&nbsp;&nbsp;</span>
             <s>¥{course.omoney ?? ''}元</s>
           </div>

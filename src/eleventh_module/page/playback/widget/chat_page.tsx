@@ -11,7 +11,7 @@ import { TextEditingController } from '../../../../base_module/widget/text_editi
 import { WrapperImage } from '../../../../base_module/widget/wrapper_image';
 import { settings } from '../../../../settings';
 import { InputText } from './input_text';
-import './chat_page.css';
+import styles from './chat_page.module.css';
 
 export interface ChatHost {
   /** The lesson on show: its status (1 live) and "chat" (1: no chat). */
@@ -34,7 +34,7 @@ export function chatShown(course: ChatHost['chatCourse']): boolean {
 
 function Avatar({ url }: { url?: string }) {
   return (
-    <div className="chat-avatar">
+    <div className={styles.chatAvatar}>
       <WrapperImage url={url ?? ''} width={40} height={40} radius={20} />
     </div>
   );
@@ -55,20 +55,20 @@ const BOTTOM_SLACK = 24;
 const MessageEntry = memo(function MessageEntry({ item, ownMaxWidth }: { item: ReceiveData; ownMaxWidth: number }) {
   if (item.side === 1) {
     return (
-      <div className="chat-entry chat-entry-other" data-testid="chat-other">
+      <div className={`${styles.chatEntry} ${styles.chatEntryOther}`} data-testid="chat-other">
         <Avatar url={item.sender?.avatar} />
-        <div className="chat-entry-body">
-          <span className="chat-name">{item.sender?.realname ?? ''}</span>
-          <span className="chat-bubble">{item.message ?? ''}</span>
+        <div className={styles.chatEntryBody}>
+          <span className={styles.chatName}>{item.sender?.realname ?? ''}</span>
+          <span className={styles.chatBubble}>{item.message ?? ''}</span>
         </div>
       </div>
     );
   }
   if (item.side === 2) {
     return (
-      <div className="chat-entry chat-entry-own" data-testid="chat-own">
-        <div className="chat-entry-body">
-          <span className="chat-bubble" style={{ maxWidth: ownMaxWidth }}>
+      <div className={`${styles.chatEntry} ${styles.chatEntryOwn}`} data-testid="chat-own">
+        <div className={styles.chatEntryBody}>
+          <span className={styles.chatBubble} style={{ maxWidth: ownMaxWidth }}>
             {item.message ?? ''}
           </span>
         </div>
@@ -93,7 +93,7 @@ const MessageList = observer(function MessageList({ host, ownMaxWidth }: { host:
     atBottom.current = el.scrollHeight - el.scrollTop - el.clientHeight <= BOTTOM_SLACK;
   };
   return (
-    <div className="chat-list" ref={list} data-testid="chat-list" onScroll={onScroll}>
+    <div className={styles.chatList} ref={list} data-testid="chat-list" onScroll={onScroll}>
       {host.messages.map((item) => (
         <MessageEntry key={keyOf(item)} item={item} ownMaxWidth={ownMaxWidth} />
       ))}
@@ -108,8 +108,8 @@ export const ChatPage = observer(function ChatPage({ host }: { host: ChatHost })
 
   if (!chatShown(host.chatCourse)) {
     return (
-      <div className="chat-page">
-        <div className="chat-empty">无聊天记录</div>
+      <div className={styles.chatPage}>
+        <div className={styles.chatEmpty}>无聊天记录</div>
       </div>
     );
   }
@@ -135,12 +135,12 @@ export const ChatPage = observer(function ChatPage({ host }: { host: ChatHost })
   };
 
   return (
-    <div className="chat-page" data-testid="chat-page">
-      <div className="chat-service">平台使用问题，请联系柯维尔客服：{settings.servicePhone}</div>
+    <div className={styles.chatPage} data-testid="chat-page">
+      <div className={styles.chatService}>平台使用问题，请联系柯维尔客服：{settings.servicePhone}</div>
       <MessageList host={host} ownMaxWidth={screenWidth - 120} />
-      <div className="chat-input-row">
+      <div className={styles.chatInputRow}>
         <InputText controller={input} hint="请输入" horizontalMargin={10} onSubmit={send} inputRef={field} />
-        <button type="button" className="chat-send" onClick={send}>
+        <button type="button" className={styles.chatSend} onClick={send}>
           发送
         </button>
       </div>

@@ -1,7 +1,7 @@
 // A single-line outlined text box.
 import { observer } from 'mobx-react-lite';
 import type { TextEditingController } from '../../../../base_module/widget/text_editing_controller';
-import './chat_page.css';
+import styles from './chat_page.module.css';
 
 export const InputText = observer(function InputText({
   controller,
@@ -19,7 +19,7 @@ export const InputText = observer(function InputText({
   return (
     <input
       ref={inputRef}
-      className="input-text"
+      className={styles.inputText}
       type="text"
       inputMode="text"
       enterKeyHint="send"

@@ -12,7 +12,7 @@ import { OptionCard } from '../../../widget/option_card';
 import { BlurOutside, ChildOptions, childHeader, selectedColor, useCompletion } from '../../../widget/recorded_answers';
 import { QuestionScroll } from '../../order/widget/question_parts';
 import type { DailyPracticeController } from '../daily_practice_controller';
-import './practice.css';
+import styles from './practice.module.css';
 
 interface ViewProps {
   topic: TopicItem;
@@ -23,9 +23,9 @@ interface ViewProps {
 export function Item({ icon, label, onTap, tint }: { icon: string; label: string; onTap: () => void; tint?: string }) {
   const src = ImageHelper.assetSrc(icon);
   return (
-    <button type="button" className="practice-header-item" aria-label={label} onClick={onTap}>
+    <button type="button" className={styles.practiceHeaderItem} aria-label={label} onClick={onTap}>
       <span
-        className="practice-header-icon"
+        className={styles.practiceHeaderIcon}
         data-tinted={tint ? 'true' : undefined}
         style={{ background: tint ?? '#999999', WebkitMaskImage: `url(${src})`, maskImage: `url(${src})` }}
       />
@@ -46,8 +46,8 @@ export const TopicTypeErrorCollect = observer(function TopicTypeErrorCollect({
   controller: DailyPracticeController;
 }) {
   return (
-    <div className="practice-header">
-      <span className="practice-tag">{label}</span>
+    <div className={styles.practiceHeader}>
+      <span className={styles.practiceTag} data-testid="practice-tag">{label}</span>
       <span style={{ flex: 1 }} />
       <Item
         icon="assets/svg/ic_practice_collection.svg"
@@ -131,8 +131,8 @@ export const ComprehensiveTopicItem = observer(function ComprehensiveTopicItem({
   const changed = useCompletion(child);
   const header = childHeader(index, child.type);
   return (
-    <div data-testid="sub-question" className="practice-sub">
-      {header ? <div className="practice-sub-head">{header}</div> : null}
+    <div data-testid="sub-question" className={styles.practiceSub}>
+      {header ? <div className={styles.practiceSubHead}>{header}</div> : null}
       <HtmlText html={child.subject_m} fontSize={16} fontWeight={700} lineHeight={1.5} style={{ margin: '0 15px 10px' }} />
       {child.type === TopicKind.text ? (
         <CompletionInput defaultValue={child.inputAnswer} onChanged={changed} />

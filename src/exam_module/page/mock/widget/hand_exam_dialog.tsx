@@ -3,7 +3,7 @@
 import { DialogLayer, dialogBarrier } from '../../../../base_module/page/dialog/dialog_layer';
 import { nav } from '../../../../platform/nav/navigator';
 import { useRoute } from '../../../../platform/nav/route_view';
-import './mock_exam.css';
+import styles from './mock_exam.module.css';
 
 export type HandExamChoice = 'submit' | 'continue';
 
@@ -16,18 +16,18 @@ export function HandExamDialog({ undone }: { undone: number }) {
   const close = useClose();
   return (
     <DialogLayer label="交卷">
-      <div className="hand-exam-card">
-        <div className="hand-exam-title">确定要交卷吗？</div>
+      <div className={styles.handExamCard}>
+        <div className={styles.handExamTitle}>确定要交卷吗？</div>
         {undone >= 1 ? (
-          <div className="hand-exam-undone" data-testid="undone-count">
+          <div className={styles.handExamUndone} data-testid="undone-count">
             您还有<span style={{ color: '#26BFA0' }}>{undone}</span>道题没有做
           </div>
         ) : null}
-        <div className="hand-exam-buttons">
-          <button type="button" className="hand-exam-confirm" onClick={() => close('submit')}>
+        <div className={styles.handExamButtons}>
+          <button type="button" className={styles.handExamConfirm} onClick={() => close('submit')}>
             确认交卷
           </button>
-          <button type="button" className="hand-exam-continue" onClick={() => close('continue')}>
+          <button type="button" className={styles.handExamContinue} onClick={() => close('continue')}>
             继续答题
           </button>
         </div>
@@ -44,15 +44,15 @@ export function HandInFailedDialog({ canContinue, handedIn = false }: { canConti
     : ['交卷失败', '您的答案已保留，请重新交卷', '重新交卷'];
   return (
     <DialogLayer label={title}>
-      <div className="hand-exam-card">
-        <div className="hand-exam-title">{title}</div>
-        <div className="hand-exam-undone">{words}</div>
-        <div className="hand-exam-buttons">
-          <button type="button" className="hand-exam-continue" onClick={() => close('submit')}>
+      <div className={styles.handExamCard}>
+        <div className={styles.handExamTitle}>{title}</div>
+        <div className={styles.handExamUndone}>{words}</div>
+        <div className={styles.handExamButtons}>
+          <button type="button" className={styles.handExamContinue} onClick={() => close('submit')}>
             {again}
           </button>
           {canContinue ? (
-            <button type="button" className="hand-exam-confirm" onClick={() => close('continue')}>
+            <button type="button" className={styles.handExamConfirm} onClick={() => close('continue')}>
               继续答题
             </button>
           ) : null}

@@ -7,7 +7,7 @@ import type { ExamTopicData } from '../../../model/exam_topic_data';
 import type { TopicItem } from '../../../model/topic_item';
 import type { ExamTopicCon } from '../exam_topic_con';
 import { SectionType, sectionDone } from '../mock_paper';
-import './mock_exam.css';
+import styles from './mock_exam.module.css';
 
 const marks: [string, string][] = [
   ['#26BFA0', '已做'],
@@ -18,10 +18,10 @@ const marks: [string, string][] = [
 /** The legend of the sheet's colours. */
 export function AnswerSheetMark() {
   return (
-    <div data-testid="answer-sheet-mark" className="mock-sheet-mark">
+    <div data-testid="answer-sheet-mark" className={styles.mockSheetMark}>
       {marks.map(([color, label], i) => (
         <span key={label} style={{ display: 'inline-flex', alignItems: 'center', marginLeft: i === 0 ? 0 : 20 }}>
-          <span className="mock-sheet-swatch" style={{ background: color }} />
+          <span className={styles.mockSheetSwatch} style={{ background: color }} />
           <span style={{ marginLeft: 5, color: '#999999', fontSize: 12 }}>{label}</span>
         </span>
       ))}
@@ -76,17 +76,17 @@ export const MockAnswerSheet = observer(function MockAnswerSheet({ controller, o
     open(sections[k]?.items?.[i]);
   };
   return (
-    <div className="mock-sheet" data-testid="mock-answer-sheet">
-      <div className="mock-sheet-head">
+    <div className={styles.mockSheet} data-testid="mock-answer-sheet">
+      <div className={styles.mockSheetHead}>
         <span>{`答题卡（共${controller.totalCount}题)`}</span>
-        <button type="button" aria-label="关闭" className="mock-sheet-close" onClick={onClose}>
+        <button type="button" aria-label="关闭" className={styles.mockSheetClose} onClick={onClose}>
           ×
         </button>
       </div>
-      <div className="mock-sheet-band">
+      <div className={styles.mockSheetBand}>
         <AnswerSheetMark />
       </div>
-      <div className="mock-sheet-list" onClick={tap}>
+      <div className={styles.mockSheetList} onClick={tap}>
         {sections.map((section, k) => {
           const [label, count] = sectionTitle(section);
           const items = section.items ?? [];
@@ -96,18 +96,18 @@ export const MockAnswerSheet = observer(function MockAnswerSheet({ controller, o
               data-testid="mock-sheet-section"
               style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${sectionEstimate(items.length)}px` }}
             >
-              <div className="mock-sheet-title">
+              <div className={styles.mockSheetTitle}>
                 <span>{label}</span>
                 <span style={{ color: '#999999', fontSize: 13 }}>{count}</span>
               </div>
-              <div className="mock-sheet-grid">
+              <div className={styles.mockSheetGrid}>
                 {items.map((topic, i) => {
                   const colour = cellColour(topic);
                   return (
                     <button
                       key={topic.id ?? i}
                       type="button"
-                      className="mock-sheet-cell"
+                      className={styles.mockSheetCell}
                       data-testid="mock-sheet-cell"
                       data-cell={`${k}-${i}`}
                       data-color={colour}

@@ -8,14 +8,14 @@ import { nav } from '../../../../platform/nav/navigator';
 import { ChipGrid, TopicTypeHeading } from '../../../widget/topic_type';
 import { StateBody } from '../../../widget/state_body';
 import type { PastTrueQuestionController } from '../past_true_question_controller';
-import '../../error/error_prone.css';
+import styles from '../../error/error_prone.module.css';
 
 const Grid = observer(function Grid({ controller }: { controller: PastTrueQuestionController }) {
   const types = controller.specialTrainData?.questionType ?? [];
   const entries = types.map((t) => ({ name: t.title ?? '', selected: t.isChosen }));
   return (
     <>
-      <div className="grey-band" />
+      <div className={styles.greyBand} />
       <TopicTypeHeading />
       <ChipGrid entries={entries} onChoose={(i) => controller.chooseType(types, types[i])} />
     </>

@@ -4,6 +4,7 @@ import { Routes } from '../../../../base_module/routes/app_routes';
 import { nav } from '../../../../platform/nav/navigator';
 import type { PastTrueQuestionData, TrueQuestionItem } from '../../../model/past_true_question_data';
 import type { PastTrueQuestionController } from '../past_true_question_controller';
+import styles from './past_papers.module.css';
 
 /** The mock exam a paper opens; its id travels as text. */
 export function paperExam(controller: PastTrueQuestionController, item: TrueQuestionItem) {
@@ -14,7 +15,7 @@ const PaperRow = observer(function PaperRow({ item, onTap }: { item: TrueQuestio
   return (
     <button
       type="button"
-      className="paper-row"
+      className={styles.paperRow}
       data-testid="paper-row"
       data-chosen={item.isChosen}
       onClick={onTap}
@@ -32,10 +33,10 @@ export function TrueQuestionContent({ data, controller }: { data: PastTrueQuesti
     void nav.toNamed(Routes.mockExam, { arguments: paperExam(controller, item) });
   };
   return (
-    <div className="paper-list">
+    <div className={styles.paperList}>
       {items.map((item, i) => (
         <div key={item.id ?? `p${i}`}>
-          {i > 0 ? <div className="paper-divider" /> : null}
+          {i > 0 ? <div className={styles.paperDivider} /> : null}
           <PaperRow item={item} onTap={() => open(item)} />
         </div>
       ))}

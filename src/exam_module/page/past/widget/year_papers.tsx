@@ -4,19 +4,19 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { PastTrueQuestionController } from '../past_true_question_controller';
 import { TrueQuestionContent } from './true_question_content';
-import './past_papers.css';
+import styles from './past_papers.module.css';
 
 export const YearPapers = observer(function YearPapers({ controller }: { controller: PastTrueQuestionController }) {
   const years = controller.list ?? [];
   const [index, setIndex] = useState(0);
   const current = Math.min(index, Math.max(0, years.length - 1));
   return (
-    <div className="year-papers">
+    <div className={styles.yearPapers}>
       {years.length >= 2 ? (
         <div
           role="tablist"
           data-testid="year-tabs"
-          className={`year-tabs${years.length >= 4 ? ' year-tabs-scrollable' : ''}`}
+          className={`${styles.yearTabs}${years.length >= 4 ? ` ${styles.yearTabsScrollable}` : ''}`}
         >
           {years.map((year, i) => (
             <button
@@ -24,7 +24,7 @@ export const YearPapers = observer(function YearPapers({ controller }: { control
               type="button"
               role="tab"
               aria-selected={i === current}
-              className="year-tab"
+              className={styles.yearTab}
               style={{ color: i === current ? '#26BFA0' : '#333333' }}
               onClick={(event) => {
                 setIndex(i);
@@ -37,7 +37,7 @@ export const YearPapers = observer(function YearPapers({ controller }: { control
         </div>
       ) : null}
       {years.map((year, i) => (
-        <div key={i} role="tabpanel" hidden={i !== current} className="year-page">
+        <div key={i} role="tabpanel" hidden={i !== current} className={styles.yearPage}>
           <TrueQuestionContent data={year} controller={controller} />
         </div>
       ))}

@@ -3,13 +3,13 @@ import { observer } from 'mobx-react-lite';
 import type { WorkList } from '../../../../base_module/model/work_list_data';
 import { WrapperImage } from '../../../../base_module/widget/wrapper_image';
 import type { PostSelectionController } from '../post_selection_controller';
-import './post_selection.css';
+import styles from './post_selection.module.css';
 
 function RightItem({ work, onTap }: { work: WorkList; onTap: () => void }) {
   return (
     <button
       type="button"
-      className="post-right-item"
+      className={styles.postRightItem}
       onClick={onTap}
       style={{
         aspectRatio: '1.56',
