@@ -66,11 +66,19 @@ function arm(page: Page, shown: Shown[]): Promise<void> {
   }, shown);
 }
 
-const result = (page: Page) => page.evaluate(() => window.benchWatch!.done!);
+/** The watched change, or a failure when it has not shown within 30 s. */
+const result = (page: Page) =>
+  page.evaluate(() =>
+    Promise.race([
+      window.benchWatch!.done!,
+      new Promise<never>((_, fail) => setTimeout(() => fail(new Error('the change did not show within 30 s')), 30_000)),
+    ]),
+  );
 
 /** A touch on the centre of `target`, as a finger gives it. */
 async function touch(page: Page, target: Locator): Promise<void> {
   await target.waitFor();
+  await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('the target is not on screen');
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -158,6 +166,7 @@ async function paperRound(page: Page, url: string, size: number, into: PaperFigu
 
 async function measureMockExam(url: string, phone: PhonePages, runs: number): Promise<Figure[]> {
   const { page, close } = await phone.open();
+  page.setDefaultTimeout(30_000);
   const small: PaperFigures = { open: [], swipe: [], sheet: [], handIn: [] };
   const large: PaperFigures = { open: [], swipe: [], sheet: [], handIn: [] };
   try {
@@ -345,6 +354,7 @@ async function measureLongLists(url: string, phone: PhonePages): Promise<Figure[
   const figures: Figure[] = [];
   const g = `lists of ${size}`;
   const { page, close } = await phone.open();
+  page.setDefaultTimeout(30_000);
   try {
     await page.addInitScript(() =>
       window.localStorage.setItem('supervisionScenario', JSON.stringify({ initDelayMs: 0, checkMs: 600_000, checkAt: [] })),
@@ -390,6 +400,7 @@ async function measureLongHome(url: string, phone: PhonePages): Promise<Figure[]
   const g = `lists of ${size}`;
   await setSwitches(url, { list_size: size });
   const { page, close } = await phone.open();
+  page.setDefaultTimeout(30_000);
   try {
     await page.addInitScript(() => {
       window.localStorage.setItem('pref.isAgreePolicy', 'true');
