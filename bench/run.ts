@@ -6,6 +6,7 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { measureChat } from './chat_bench';
 import { measureCrypto } from './crypto_bench';
 import { firstScreenFiles } from './first_screen';
 import { measureServer } from './server_bench';
@@ -359,6 +360,11 @@ async function main(): Promise<void> {
       return [{ group: 'taps', name: `taps not measured: ${e.message.split('\n')[0]}`, unit: '', values: [] } as Figure];
     });
     for (const f of tapFigures) table.add(f);
+    // BENCH_ONLY=chat: the chat flood with the taps.
+    if (!only || only === 'chat') {
+      const newPage = async () => phonePage(await phoneContext(browser), false);
+      for (const f of await measureChat({ url, runs: RUNS, newPage, watchTaps, timedTap, start: startStandIn })) table.add(f);
+    }
     if (!only) for (const f of await offlineStart(browser)) table.add(f);
   } finally {
     await browser.close();
