@@ -159,6 +159,8 @@ export default defineConfig({
     },
   },
   test: {
+    // A module's class is its own name in component tests, so a test can find `.recordRow`.
+    css: { modules: { classNameStrategy: 'non-scoped' } },
     // Component tests render whole pages in jsdom; a busy machine can take
     // more than the default 5 s for one of them.
     testTimeout: 20_000,

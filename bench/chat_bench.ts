@@ -3,22 +3,25 @@
 // lesson's tabs during floods beside the same taps without one, the time until a
 // flood's last message is on screen, the page's heap before and after, and the
 // stand-in's memory (RSS) before and after 5000 refused 900 KB events.
-import type { ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { io, type Socket } from 'socket.io-client';
+import { tapToChangedFrame, frameWatcherScript, type ChangeCheck } from './changed_frame';
+import { phoneContext, phonePage, RUNS, startStandIn, stop, touchOn } from './phone';
+import type { BenchContext } from './run';
 import type { Figure } from './table';
 
-export interface ChatBenchTools {
-  /** The bench's stand-in (test mode) with the built app. */
-  url: string;
-  runs: number;
-  /** A new phone page (its own context) with the bench's CPU throttling. */
-  newPage: () => Promise<Page>;
-  watchTaps: (page: Page) => Promise<void>;
-  timedTap: (page: Page, target: Locator) => Promise<number>;
-  /** Starts a stand-in of its own. */
-  start: (testMode: boolean) => Promise<{ child: ChildProcess; url: string }>;
+/** Each timed tap starts from a page at rest. */
+const restMs = 600;
+
+// What each tab's tap shows (see `ChangeCheck`).
+const lessonsShown: ChangeCheck = () => () =>
+  window.benchFrame.onScreen(document.querySelector('[data-testid="live-page"] .live-tab-page')?.firstElementChild);
+const chatShown: ChangeCheck = () => () => window.benchFrame.onScreen(document.querySelector('[data-testid="chat-list"]'));
+
+async function timedTap(page: Page, change: ChangeCheck, target: Locator): Promise<number> {
+  await page.waitForTimeout(restMs);
+  return tapToChangedFrame(page, change, await touchOn(page, target));
 }
 
 const ROOM = 6101;
@@ -46,12 +49,14 @@ const lastShown = (page: Page, tag: string) =>
     { timeout: 120_000, polling: 50 },
   );
 
-async function pageFigures(tools: ChatBenchTools): Promise<Figure[]> {
+async function pageFigures({ browser, url }: BenchContext): Promise<Figure[]> {
   const { signInVerified } = await import('../e2e/exam_steps');
   const { livePage, openPreJob, quickSupervision } = await import('../e2e/live_steps');
   const { tab } = await import('../e2e/sign_in_steps');
-  const page = await tools.newPage();
-  const server = { url: tools.url } as Parameters<typeof signInVerified>[1];
+  const context = await phoneContext(browser);
+  await context.addInitScript(frameWatcherScript());
+  const page = await phonePage(context);
+  const server = { url } as Parameters<typeof signInVerified>[1];
   await quickSupervision(page);
   await signInVerified(page, server);
   await tab(page, '学习').click();
@@ -63,14 +68,14 @@ async function pageFigures(tools: ChatBenchTools): Promise<Figure[]> {
   await page.waitForFunction(() => document.querySelector('[data-testid="chat-page"]') !== null);
   // Signed in and in the room.
   const joined = async () =>
-    ((await (await fetch(new URL('__test/chat/log', tools.url))).json()) as { event: string }[]).some((e) => e.event === 'join');
+    ((await (await fetch(new URL('__test/chat/log', url))).json()) as { event: string }[]).some((e) => e.event === 'join');
   for (let i = 0; i < 100 && !(await joined()); i++) await page.waitForTimeout(100);
-  await tools.watchTaps(page);
 
+  // Taps alternate: to the lessons, back to the chat.
   const tabs = ['视频', '聊天室'];
-  const target = (i: number) => live.getByRole('tab', { name: tabs[i % 2] });
+  const tap = (i: number) => timedTap(page, i % 2 ? chatShown : lessonsShown, live.getByRole('tab', { name: tabs[i % 2] }));
   const quiet: number[] = [];
-  for (let i = 0; i < tools.runs * 2; i++) quiet.push(await tools.timedTap(page, target(i)));
+  for (let i = 0; i < RUNS * 2; i++) quiet.push(await tap(i));
 
   const cdp = await page.context().newCDPSession(page);
   const heap = async () => {
@@ -81,10 +86,10 @@ async function pageFigures(tools: ChatBenchTools): Promise<Figure[]> {
 
   // One tap a flood, after the page's rest, while the messages arrive.
   const during: number[] = [];
-  for (let round = 0; round < tools.runs * 2; round++) {
+  for (let round = 0; round < RUNS * 2; round++) {
     const tag = `刷屏${round}`;
-    await flood(tools.url, tag);
-    during.push(await tools.timedTap(page, target(round)));
+    await flood(url, tag);
+    during.push(await tap(round));
     await lastShown(page, tag);
   }
 
@@ -92,10 +97,10 @@ async function pageFigures(tools: ChatBenchTools): Promise<Figure[]> {
   // shows, and the heap once each flood is over.
   const arrival: number[] = [];
   const heaps = [heapBefore];
-  for (let round = 0; round < tools.runs; round++) {
+  for (let round = 0; round < RUNS; round++) {
     const tag = `到达${round}`;
     const started = Date.now();
-    await flood(tools.url, tag);
+    await flood(url, tag);
     await lastShown(page, tag);
     arrival.push(Date.now() - started);
     await page.waitForTimeout(1000);
@@ -103,19 +108,20 @@ async function pageFigures(tools: ChatBenchTools): Promise<Figure[]> {
   }
   const shown = await page.locator('[data-testid="chat-list"] > *').count();
   const heapAfter = heaps[heaps.length - 1];
-  await page.context().close();
+  await context.close();
 
-  const note = `${FLOOD} messages in ${FLOOD_MS} ms, ${tools.runs * 2} floods, 4x CPU throttling, the live stream playing`;
+  const note = `${FLOOD} messages in ${FLOOD_MS} ms, ${RUNS * 2} floods, 4x CPU throttling, the live stream playing`;
   return [
     { group: 'chat', name: 'tab taps on a live lesson (no flood)', unit: 'ms', values: quiet },
-    { group: 'chat', name: 'tab taps during a flood', unit: 'ms', values: during, floor: quiet, note },
+    { group: 'chat', name: 'tab taps during a flood', unit: 'ms', values: during, floor: quiet, target: { ratioAtMost: 1.5 }, note },
     { group: 'chat', name: "a flood's last message on screen after its start", unit: 'ms', values: arrival, note: `${shown} entries kept` },
     {
       group: 'chat',
-      name: `page JS heap before the floods and after each of the last ${tools.runs} (MB)`,
+      name: `page JS heap before the floods and after each of the last ${RUNS} (MB)`,
       unit: 'MB',
       values: heaps,
       series: true,
+      target: { flatWithin: 0.1 },
       note: `last vs before ${(((heapAfter - heapBefore) / heapBefore) * 100).toFixed(1)} %`,
     },
   ];
@@ -143,8 +149,8 @@ async function refusedEvent(chatUrl: string, account: string, token: string, pay
   }
 }
 
-async function standInFigures(tools: ChatBenchTools): Promise<Figure[]> {
-  const standIn = await tools.start(true);
+async function standInFigures(): Promise<Figure[]> {
+  const standIn = await startStandIn(true);
   try {
     const chatUrl = `ws://127.0.0.1:${Number(new URL(standIn.url).port) + 2}`;
     const { token } = (await post(standIn.url, '__test/token', { userId: 10001 })) as { token: string };
@@ -173,18 +179,19 @@ async function standInFigures(tools: ChatBenchTools): Promise<Figure[]> {
         unit: 'MB',
         values: [before, after],
         series: true,
+        target: { flatWithin: 0.1 },
         note: `${(((after - before) / before) * 100).toFixed(1)} %, sent in ${seconds.toFixed(0)} s, ${alive ? 'still answering' : 'NOT answering'}`,
       },
     ];
   } finally {
-    standIn.child.kill('SIGTERM');
+    await stop(standIn.child);
   }
 }
 
-export async function measureChat(tools: ChatBenchTools): Promise<Figure[]> {
-  const figures = await pageFigures(tools).catch((e: Error) => {
+export async function measureChat(bench: BenchContext): Promise<Figure[]> {
+  const figures = await pageFigures(bench).catch((e: Error) => {
     console.error(e);
     return [{ group: 'chat', name: `chat flood not measured: ${e.message.split('\n')[0]}`, unit: '', values: [] } as Figure];
   });
-  return [...figures, ...(await standInFigures(tools))];
+  return [...figures, ...(await standInFigures())];
 }

@@ -4,11 +4,11 @@ import { expect, type StandInServer } from './fixtures';
 import { route } from './journey_steps';
 import { tab } from './sign_in_steps';
 
-/** The supervision stand-in: no start delay, face checks that last until the test ends them. */
+/** The supervision stand-in: no start delay, no face check unless the test asks (`checkAt`), checks that last until the test ends them. */
 export async function useSupervisionStandIn(page: Page, scenario: Record<string, unknown> = {}): Promise<void> {
   await page.addInitScript(
     (value) => window.localStorage.setItem('supervisionScenario', JSON.stringify(value)),
-    { initDelayMs: 0, checkMs: 600_000, ...scenario },
+    { initDelayMs: 0, checkMs: 600_000, checkAt: [], ...scenario },
   );
 }
 

@@ -71,6 +71,16 @@ async function call(url: string, init?: RequestInit): Promise<unknown> {
 }
 
 export const test = base.extend<{ server: StandInServer; app: Page }, { workerServer: StandInServer }>({
+  /** The supervision stand-in starts no random face check unless a test sets a scenario of its own. */
+  page: async ({ page }, use) => {
+    await page.addInitScript(() => {
+      // The app's frame only: a web page's origin keeps a store of its own.
+      if (window.top === window && window.localStorage.getItem('supervisionScenario') === null) {
+        window.localStorage.setItem('supervisionScenario', JSON.stringify({ checkAt: [] }));
+      }
+    });
+    await use(page);
+  },
   workerServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {

@@ -27,7 +27,7 @@ declare global {
 const at = (server: StandInServer, path: string) => new URL(path, path.startsWith('/h5/') ? server.urls.web : server.url).toString();
 const notice = (page: Page) => page.getByTestId('notice');
 const currentNotice = (page: Page) => notice(page).locator('[data-current="true"]');
-const loadedBanner = (page: Page) => page.locator('[data-testid="banner"] .radius-image[data-phase="loaded"]').first();
+const loadedBanner = (page: Page) => page.locator('[data-testid="banner"] [data-phase="loaded"]').first();
 
 /** A value the app keeps for its next start. */
 function kept(page: Page, key: string): Promise<unknown> {
@@ -76,7 +76,7 @@ test.describe('home tab content', () => {
     expect(await longTitle.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
     await expect(grid.getByRole('button')).toHaveCount(7); // "更多" and six of the ten courses
     await expect(grid.getByText('限时免费').first()).toBeVisible();
-    await expect(grid.getByText('¥199.00')).toBeVisible();
+    await expect(grid.getByText('¥99.00', { exact: true })).toBeVisible();
     await screenshot(page, 'home-top');
     await homeList(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await screenshot(page, 'home-bottom');
@@ -187,7 +187,7 @@ test.describe('home tab taps', () => {
     await expect(list.getByRole('button')).toHaveCount(7);
     await expect(list.getByText('二级建造师执业资格考试报名时间及条件公告')).toBeVisible();
     await expect(list.getByText('考试公告')).toBeVisible();
-    await expect(list.locator('.radius-image[data-phase="loaded"]')).toHaveCount(6);
+    await expect(list.locator('[data-phase="loaded"]')).toHaveCount(6);
     await screenshot(page, 'more-policy');
     await list.getByText('智能建造与新型建筑工业化协同发展实施意见').click();
     await expectWebPage(page, at(server, '/h5/article/106.html'));

@@ -12,7 +12,7 @@ const learnCenter = (page: Page) => page.getByTestId('learn-center');
 /** A supervision stand-in that starts at once and never ends a face check by itself. */
 export async function quickSupervision(page: Page): Promise<void> {
   await page.addInitScript(() =>
-    window.localStorage.setItem('supervisionScenario', JSON.stringify({ initDelayMs: 0, checkMs: 600_000 })),
+    window.localStorage.setItem('supervisionScenario', JSON.stringify({ initDelayMs: 0, checkMs: 600_000, checkAt: [] })),
   );
 }
 

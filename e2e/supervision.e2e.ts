@@ -7,7 +7,7 @@ import { expect, screenshot, test } from './fixtures';
 async function openDemo(page: Page, serverUrl: string): Promise<void> {
   // A long check: the test ends it through the hook instead of waiting.
   await page.addInitScript(() =>
-    window.localStorage.setItem('supervisionScenario', JSON.stringify({ initDelayMs: 0, checkMs: 60_000 })),
+    window.localStorage.setItem('supervisionScenario', JSON.stringify({ initDelayMs: 0, checkMs: 60_000, checkAt: [] })),
   );
   await page.goto(new URL('dev/supervision.html', serverUrl).toString());
   await expect(page.getByText('暂无回调')).toBeVisible();

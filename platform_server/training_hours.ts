@@ -14,12 +14,19 @@
 // sectionItem(12) or videoItem(9). The time between two positions of one play
 // counts once, however often it is watched again; a jump backwards starts a new
 // stretch without counting; an upload with `ending` 1 closes the play, and the
-// next upload without a start only sets where counting resumes. A position is
-// not bounded by wall-clock time: a missed upload is covered by the next one.
+// next upload without a start only sets where counting resumes. A step forward
+// counts only when the wall-clock time since the start or the last upload covers
+// it (a missed upload is covered by the next one); a longer step is a jump (a
+// drag, or a claim of time not watched): it counts nothing and counting goes on
+// from there.
+//   hours.resumePosition(userId, scope, item)    where the last counted stretch ended
 import type { State } from './state.js';
 
 /** One class hour is 45 minutes of watched video, as the hour rules tell the learner. */
 export const SECONDS_PER_CLASS_HOUR = 45 * 60;
+
+/** Seconds a step may exceed the wall-clock time (whole-second positions, request delays). */
+export const CLOCK_SLACK_SECONDS = 2;
 
 export const certScope = (certId: string): string => `cert:${certId}`;
 export const planScope = (planId: number): string => `plan:${planId}`;
@@ -33,6 +40,10 @@ interface ItemRecord {
   stretches: Stretch[];
   /** Where the open play last was; undefined when no play is open. */
   last: number | undefined;
+  /** When `last` was set (ms since the epoch). */
+  lastAt: number;
+  /** End of the last stretch counted; 0 when none. */
+  countedTo: number;
 }
 
 function merge(stretches: Stretch[], add: Stretch): Stretch[] {
@@ -61,7 +72,7 @@ export class TrainingHours {
     const key = this.key(userId, scope, item);
     let record = this.items.get(key);
     if (!record) {
-      record = { stretches: [], last: undefined };
+      record = { stretches: [], last: undefined, lastAt: 0, countedTo: 0 };
       this.items.set(key, record);
     }
     return record;
@@ -69,12 +80,15 @@ export class TrainingHours {
 
   /** A play of the item begins at `position` seconds. */
   start(userId: number, scope: string, item: string, position: number): void {
-    this.record_(userId, scope, item).last = Math.max(0, Math.trunc(position));
+    const record = this.record_(userId, scope, item);
+    record.last = Math.max(0, Math.trunc(position));
+    record.lastAt = Date.now();
   }
 
   /**
    * One progress upload. Counts the stretch from the play's last position to
-   * `position` (clipped to `length` when given) and answers the seconds newly counted.
+   * `position` (clipped to `length` when given) when the time since then covers
+   * it, and answers the seconds newly counted.
    */
   record(
     userId: number,
@@ -87,9 +101,22 @@ export class TrainingHours {
     let to = Math.max(0, Math.trunc(position));
     if (length !== undefined) to = Math.min(to, length);
     const before = total(record.stretches);
-    if (record.last !== undefined && to > record.last) record.stretches = merge(record.stretches, [record.last, to]);
+    const now = Date.now();
+    if (record.last !== undefined && to > record.last) {
+      const elapsed = (now - record.lastAt) / 1000;
+      if (to - record.last <= elapsed + CLOCK_SLACK_SECONDS) {
+        record.stretches = merge(record.stretches, [record.last, to]);
+        record.countedTo = to;
+      }
+    }
     record.last = ending === 1 ? undefined : to;
+    record.lastAt = now;
     return total(record.stretches) - before;
+  }
+
+  /** Where the last counted stretch of the item ended (0 when nothing was counted). */
+  resumePosition(userId: number, scope: string, item: string): number {
+    return this.items.get(this.key(userId, scope, item))?.countedTo ?? 0;
   }
 
   itemSeconds(userId: number, scope: string, item: string): number {

@@ -6,34 +6,28 @@
 // - a section is started by its learning-log line "开始视频播放"; progress for a
 //   section that was never started, or that is not in the certificate's plan,
 //   is refused (errcode 1, "该小节未开始学习");
-// - "暂停视频播放" counts up to the position it carries, like an upload;
-// - replay uploads (type 2) count under the plan named by their learnId.
+// - "暂停视频播放" counts up to the position it carries, like an upload, and
+//   "停止视频播放" (the video reached its end) up to the end;
+// - replay uploads (type 2) count under the plan named by their learnId, only for
+//   a video of that plan's lessons and a plan of the user's own;
+// - a position that is not whole seconds, negative or past the video's end is
+//   refused ("学习进度无效"); one a little past it (rounding) is clipped.
 // A section's "passTimeLen" is its seeded seconds plus those counted.
+//
+// The supervision service's own address in the start data ("hostV2") is
+// "/api/supervision/<ticket>/" here: the ticket is the signed-in user's, for one
+// certificate, and "GET <that>resume?section_code=" answers {position}, where
+// the section's last counted stretch ended (0 once it was counted to its end),
+// so the browser's supervision stand-in resumes from what the server counted.
 //
 // Test switches (POST /__test/set): "course_learning_fail" (nine-cert-demand2
 // answers an error), "progress_fail" (progress uploads answer HTTP 500),
 // "comments_fail" (comment lists fail).
+import { randomBytes } from 'node:crypto';
 import { fail, httpStatus, ok, type Api, type Ctx, type JsonObject, type Reply } from '../api.js';
 import type { State, User } from '../state.js';
-import { certScope, planScope, sectionItem, trainingHours, videoItem } from '../training_hours.js';
-import { findCertificate, preJobPlanId } from './training.js';
-
-interface ValidateSeed {
-  startSeconds: number;
-  endSeconds: number;
-  statusEnum: string;
-  validateTime: string;
-}
-
-interface SectionSeed {
-  id: number;
-  title: string;
-  sectionCode: string;
-  timeLen: number;
-  passTimeLen: number;
-  isnew?: number;
-  validates?: ValidateSeed[];
-}
+import { certScope, sectionItem, trainingHours, videoItem } from '../training_hours.js';
+import { findCertificate, lessonsPassed, passedSeconds, preJobPlanId, replayVideo, type SectionSeed } from './training.js';
 
 interface ChapterSeed {
   id: number;
@@ -63,8 +57,6 @@ interface CourseLearningSeed {
 
 interface TrainingPlans {
   continuing: Record<string, { plan: { id: number; learnId: number } }>;
-  preJobPlans: Record<string, { plan: { id: number; learnId: number } }>;
-  lessons: Record<string, { course_code: string; title: string; duration?: number; completeDuration?: number }[]>;
 }
 
 /** One progress upload as it arrived. */
@@ -91,6 +83,9 @@ interface Store {
   logs: LearnLogRecord[];
   /** "<user>|<certificate code>|<section id>" of every section started. */
   started: Set<string>;
+  /** Supervision tickets: ticket → user and certificate code, and "<user>|<code>" → ticket. */
+  tickets: Map<string, { userId: number; certnum: string }>;
+  ticketOf: Map<string, string>;
 }
 
 const stores = new WeakMap<State, Store>();
@@ -126,18 +121,12 @@ function findSectionByCode(plan: PlanSeed, code: string): SectionSeed | undefine
   return undefined;
 }
 
-/** Seconds of a section obtained: the seeded ones and those counted since. */
-export function passedSeconds(state: State, userId: number, certId: string, section: SectionSeed): number {
-  const counted = trainingHours(state).itemSeconds(userId, certScope(certId), sectionItem(section.id));
-  return Math.min(section.timeLen, section.passTimeLen + counted);
-}
-
 function sectionJson(ctx: Ctx, user: User, certId: string, section: SectionSeed): JsonObject {
   return {
     id: section.id,
     title: section.title,
     timeLen: section.timeLen,
-    videoUrl: ctx.abs('/media/hls/course.m3u8'),
+    videoUrl: ctx.abs(section.video ?? '/media/hls/course.m3u8'),
     sectionCode: section.sectionCode,
     videoSize: 0,
     progress: 0,
@@ -166,7 +155,21 @@ function courseJson(ctx: Ctx, user: User, certId: string, course: CourseSeed): J
   };
 }
 
-function initDataJson(state: State, user: User, certId: string, plan: PlanSeed): JsonObject {
+/** The user's supervision ticket for a certificate, made on first use. */
+function ticketFor(state: State, userId: number, certnum: string): string {
+  const store = courseLearningStore(state);
+  const key = `${userId}|${certnum}`;
+  let ticket = store.ticketOf.get(key);
+  if (!ticket) {
+    ticket = randomBytes(16).toString('hex');
+    store.ticketOf.set(key, ticket);
+    store.tickets.set(ticket, { userId, certnum });
+  }
+  return ticket;
+}
+
+function initDataJson(ctx: Ctx, user: User, certId: string, plan: PlanSeed): JsonObject {
+  const state = ctx.state;
   const seed = seedOf(state);
   const student = seed.students[String(user.id)] ?? DEMO_STUDENT;
   const durationAll = plan.courses.flatMap((c) => c.chapters.flatMap((ch) => ch.sections)).reduce((n, s) => n + s.timeLen, 0);
@@ -179,6 +182,7 @@ function initDataJson(state: State, user: User, certId: string, plan: PlanSeed):
     student_name: student.name,
     mobile: user.mobile,
     durationAll,
+    hostV2: ctx.abs(`/api/supervision/${ticketFor(state, user.id, certId)}/`),
   };
 }
 
@@ -190,14 +194,6 @@ function planOf(state: State, user: User, certId: string): PlanSeed | undefined 
 
 const startedKey = (userId: number, certId: string, sectionId: number) => `${userId}|${certId}|${sectionId}`;
 
-/** The scope a replay's enrolment id belongs to. */
-function replayScope(state: State, learnId: number): string | undefined {
-  const training = trainingOf(state);
-  for (const [certnum, seed] of Object.entries(training.continuing)) if (seed.plan.learnId === learnId) return certScope(certnum);
-  for (const seed of Object.values(training.preJobPlans)) if (seed.plan.learnId === learnId) return planScope(seed.plan.id);
-  return undefined;
-}
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
@@ -205,6 +201,10 @@ function text(value: unknown): string {
 function int(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }
+
+/** Seconds a position may pass the video's end and still be taken (clipped) as its end. */
+const PAST_END_SLACK = 5;
+const BAD_POSITION = '学习进度无效';
 
 function onProgress(ctx: Ctx, user: User): Reply {
   const body = ctx.body;
@@ -216,14 +216,15 @@ function onProgress(ctx: Ctx, user: User): Reply {
     learnId: text(body.learnId),
     videoId: text(body.videoId),
     planCode: text(body.planCode),
-    progress: int(body.progress) ?? -1,
+    progress: typeof body.progress === 'number' && Number.isFinite(body.progress) ? body.progress : -1,
     ending: int(body.ending) ?? 0,
     accepted: false,
   };
   const store = courseLearningStore(ctx.state);
   store.progress.push(record);
   if (ctx.state.switches.progress_fail) return httpStatus(500, { errcode: 500, msg: '服务器繁忙', data: null });
-  if (record.progress < 0 || (record.ending !== 0 && record.ending !== 1)) return fail(1, '参数错误');
+  if (record.ending !== 0 && record.ending !== 1) return fail(1, '参数错误');
+  if (!Number.isSafeInteger(record.progress) || record.progress < 0) return fail(1, BAD_POSITION);
   const hours = trainingHours(ctx.state);
 
   if (record.type === 1) {
@@ -234,14 +235,19 @@ function onProgress(ctx: Ctx, user: User): Reply {
     if (!plan || !section || !cert || !store.started.has(startedKey(user.id, cert.certnum, sectionId))) {
       return fail(1, '该小节未开始学习');
     }
+    if (record.progress > section.timeLen + PAST_END_SLACK) return fail(1, BAD_POSITION);
     hours.record(user.id, certScope(cert.certnum), sectionItem(section.id), record.progress, {
       ending: record.ending,
       length: section.timeLen,
     });
   } else if (record.type === 2) {
-    const scope = /^\d+$/.test(record.learnId) ? replayScope(ctx.state, Number(record.learnId)) : undefined;
-    if (!scope || !/^\d+$/.test(record.videoId)) return fail(1, '参数错误');
-    hours.record(user.id, scope, videoItem(Number(record.videoId)), record.progress, { ending: record.ending });
+    const video =
+      /^\d+$/.test(record.learnId) && /^\d+$/.test(record.videoId)
+        ? replayVideo(ctx.state, user, Number(record.learnId), Number(record.videoId))
+        : undefined;
+    if (!video) return fail(1, '该视频不在您的培训计划中');
+    if (record.progress > video.duration + PAST_END_SLACK) return fail(1, BAD_POSITION);
+    hours.record(user.id, video.scope, videoItem(video.id), record.progress, { ending: record.ending, length: video.duration });
   } else {
     return fail(1, '参数错误');
   }
@@ -249,7 +255,7 @@ function onProgress(ctx: Ctx, user: User): Reply {
   return ok(null);
 }
 
-/** A demand log line of a section: a start opens its play, a pause counts up to where it stopped. */
+/** A demand log line of a section: a start opens its play, a pause counts up to where it stopped, an end up to the end. */
 function onDemandLog(state: State, user: User, log: JsonObject): void {
   if (log.mode !== 'demand') return;
   const certId = text(log.certNum);
@@ -265,6 +271,10 @@ function onDemandLog(state: State, user: User, log: JsonObject): void {
     hours.start(user.id, scope, sectionItem(section.id), progress);
   } else if (log.msg === '暂停视频播放') {
     hours.record(user.id, scope, sectionItem(section.id), progress, { length: section.timeLen });
+  } else if (log.msg === '停止视频播放') {
+    // The player reports its end a fraction of a second before the length.
+    const to = progress >= section.timeLen - 1 ? section.timeLen : progress;
+    hours.record(user.id, scope, sectionItem(section.id), to, { length: section.timeLen });
   }
 }
 
@@ -280,7 +290,9 @@ function recordItem(section: SectionSeed, passed: number): JsonObject {
 }
 
 export function register(api: Api): void {
-  api.state.onReset(() => stores.set(api.state, { progress: [], logs: [], started: new Set() }));
+  api.state.onReset(() =>
+    stores.set(api.state, { progress: [], logs: [], started: new Set(), tickets: new Map(), ticketOf: new Map() }),
+  );
 
   api.handle('nine-cert-demand2.html', (ctx) => {
     const user = ctx.requireUser();
@@ -291,7 +303,7 @@ export function register(api: Api): void {
     if (!cert || !plan) return fail(1, '该证书暂无在线学习课程');
     return ok({
       items: plan.courses.map((course) => courseJson(ctx, user, cert.certnum, course)),
-      initData: initDataJson(ctx.state, user, cert.certnum, plan),
+      initData: initDataJson(ctx, user, cert.certnum, plan),
       host: seedOf(ctx.state).initData.host,
     });
   });
@@ -321,18 +333,29 @@ export function register(api: Api): void {
         chapter.sections.map((s) => recordItem(s, passedSeconds(ctx.state, user.id, cert!.certnum, s))),
       ),
     );
-    const live = (training.lessons[String(entry && cert ? entry[1].plan.id : preJobPlan)] ?? [])
-      .filter((lesson) => lesson.duration !== undefined)
-      .map((lesson) => ({
-        code: lesson.course_code,
-        title: lesson.title,
-        duration: lesson.duration,
-        passDuration: lesson.completeDuration ?? 0,
-        complete: (lesson.completeDuration ?? 0) >= (lesson.duration ?? 0) ? 1 : 0,
-        items: [],
-      }));
+    const live = lessonsPassed(ctx.state, user.id, cert ? cert.certnum : String(learnId)).map(({ lesson, passed }) => ({
+      code: lesson.course_code,
+      title: lesson.title,
+      duration: lesson.duration,
+      passDuration: passed,
+      complete: passed >= lesson.duration! ? 1 : 0,
+      items: [],
+    }));
     return ok({ live, demand });
   });
+
+  // The supervision service's resume position (plain JSON: the service is not the platform's API).
+  api.app.get<{ Params: { ticket: string }; Querystring: { section_code?: string } }>(
+    '/api/supervision/:ticket/resume',
+    async (request, reply) => {
+      const owner = courseLearningStore(api.state).tickets.get(request.params.ticket);
+      const plan = owner ? seedOf(api.state).plans[owner.certnum] : undefined;
+      const section = plan ? findSectionByCode(plan, String(request.query.section_code ?? '')) : undefined;
+      if (!owner || !section) return reply.code(404).send({ error: 'unknown' });
+      const counted = trainingHours(api.state).resumePosition(owner.userId, certScope(owner.certnum), sectionItem(section.id));
+      return { position: counted >= section.timeLen - 1 ? 0 : counted };
+    },
+  );
 
   api.handle('comments-lists.html', (ctx) => {
     ctx.requireUser();

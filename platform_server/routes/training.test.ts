@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { callApi, useTestServer, type Answer, type Identity } from '../test_support.js';
 import { certScope, planScope, SECONDS_PER_CLASS_HOUR, sectionItem, trainingHours, videoItem } from '../training_hours.js';
 import { trainingStore } from './training.js';
@@ -28,6 +28,10 @@ async function upload(who: Identity): Promise<string> {
 
 type Hours = { total: number; complete: number; updateTime: string; items: Record<string, { total: number; complete: number }> };
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe('certificates and learn info', () => {
   it('the demo user holds two certificates, the second user none, and a signed-out call is refused', async () => {
     const certs = (await call('nine-user-cert.html')).data as { id: number; certnum: string; img: string }[];
@@ -46,38 +50,55 @@ describe('certificates and learn info', () => {
       const { data } = (await call('nine-cert-learn.html', { certId })) as { data: { plan: { id: number; course: unknown[] }; classHours: Hours } };
       expect(data.plan.id).toBe(501);
       expect(data.plan.course.length).toBeGreaterThan(0);
-      expect(data.classHours).toMatchObject({ total: 24, complete: 12 });
+      expect(data.classHours).toMatchObject({ total: 32, complete: 9 });
     }
     expect((await call('nine-cert-learn.html', { certId: '2026001' }, fresh)).errcode).toBe(1);
     await app.set({ cert_no_plan: 'CE2026002' });
     expect((await call('nine-cert-learn.html', { certId: '2026002' })).errcode).toBe(80010);
   });
 
-  it('"立即更新" counts the pending hours and keeps that count for later answers', async () => {
+  it('the hours required follow the hour rule (32), the hours earned the log\'s passed seconds, on every answer alike', async () => {
     const learn = async () => ((await call('nine-cert-learn.html', { certId: '2026001' })).data as { classHours: Hours }).classHours;
     const before = await learn();
+    expect(before.items).toEqual({ live: { total: 8, complete: 1 }, demand: { total: 20, complete: 6 }, promises: { total: 4, complete: 2 } });
+    // Nothing watched: "立即更新" finds the same hours.
     const updated = (await call('nine-update-score.html', { certId: '2026001' })).data as Hours;
-    expect(updated.items.demand.complete).toBe(before.items.demand.complete + 2);
-    expect(updated.complete).toBe(before.complete + 2);
-    expect(updated.updateTime > before.updateTime).toBe(true);
-    expect(await learn()).toEqual(updated);
+    expect(updated.items).toEqual(before.items);
+    const log = (await call('learn-validate2.html', { learnId: 7001, learnType: '0' })).data as Record<
+      'live' | 'demand',
+      { passDuration: number }[]
+    >;
+    const whole = (list: { passDuration: number }[]) => Math.floor(list.reduce((n, r) => n + r.passDuration, 0) / SECONDS_PER_CLASS_HOUR);
+    expect([whole(log.live), whole(log.demand)]).toEqual([before.items.live.complete, before.items.demand.complete]);
 
     const preJob = (await call('nine-update-score.html', { id: 3001 })).data as Hours;
-    expect(preJob.items.live).toEqual({ total: 16, complete: 6 });
+    expect(preJob.items.live).toEqual({ total: 16, complete: 5 });
     expect((await call('nine-update-score.html', { id: 3001 }, fresh)).errcode).toBe(1);
   });
-  it('a recount adds watched time: sections to online learning, replays to live training', async () => {
+
+  it('watched time adds up in whole class hours of 45 minutes: sections to online learning, replays to live training', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    let ms = Date.now();
+    const later = (seconds: number) => vi.setSystemTime((ms += seconds * 1000));
     const hours = trainingHours(app.state);
-    hours.start(10001, certScope('CE2026001'), sectionItem(1), 0);
-    hours.record(10001, certScope('CE2026001'), sectionItem(1), 2 * SECONDS_PER_CLASS_HOUR + 10);
-    hours.start(10001, planScope(601), videoItem(61021), 0);
-    hours.record(10001, planScope(601), videoItem(61021), SECONDS_PER_CLASS_HOUR - 1);
-    hours.start(10001, planScope(601), videoItem(61022), 0);
-    hours.record(10001, planScope(601), videoItem(61022), SECONDS_PER_CLASS_HOUR);
-    const cert = (await call('nine-update-score.html', { certId: '2026001' })).data as Hours;
-    expect([cert.items.demand.complete, cert.items.live.complete]).toEqual([6 + 2 + 2, 4]);
+    const demand = async () => ((await call('nine-update-score.html', { certId: '2026001' })).data as Hours).items.demand.complete;
+    // Every current section watched through: 5 × 300 s and 6 s, 2226 s more, short of 45 minutes past the 6 hours.
+    for (const [id, length] of [[9111, 300], [9112, 300], [9113, 300], [9121, 300], [9211, 300], [9122, 6]]) {
+      hours.start(10001, certScope('CE2026001'), sectionItem(id), 0);
+      later(length);
+      hours.record(10001, certScope('CE2026001'), sectionItem(id), length, { length });
+    }
+    expect(await demand()).toBe(6 + 0);
+    // A replay of the pre-job plan: 16200 s of lesson 6102 with 13500 passed; its videos add 606 s, no hour.
+    for (const [id, length] of [[61021, 300], [61022, 6], [61023, 300]]) {
+      hours.start(10001, planScope(601), videoItem(id), 0);
+      later(length);
+      hours.record(10001, planScope(601), videoItem(id), length, { length });
+    }
     const preJob = (await call('nine-update-score.html', { id: 3001 })).data as Hours;
-    expect(preJob.items.live.complete).toBe(5 + 1 + 1);
+    expect(preJob.items.live.complete).toBe(5);
+    const log = (await call('learn-validate2.html', { learnId: 3001, learnType: '0' })).data as { live: { passDuration: number }[] };
+    expect(log.live.map((r) => r.passDuration)).toEqual([13500 + 606]);
   });
 });
 
@@ -143,8 +164,23 @@ describe('training home and free courses', () => {
     const detail = (await call('nine-course-details.html', { id: 502 }, null)).data as {
       section: { children: { video: string; timelen: number }[] }[];
     };
-    expect(detail.section.map((s) => s.children.length)).toEqual([2, 3, 1]);
+    // Its card says 共3章8节.
+    expect(detail.section.map((s) => s.children.length)).toEqual([3, 3, 2]);
     expect(detail.section[0].children[0].video).toMatch(/^http:\/\/.+sample\.mp4$/);
     expect((await call('nine-course-details.html', { id: 1 }, null)).errcode).toBe(1);
+  });
+});
+
+describe('sign-up plans on the calendar', () => {
+  it('classes start at 09:00 and end at 17:30; one that has ended takes no sign-up', async () => {
+    const plans: { start_time: string; end_time: string; apply: number }[] = [];
+    for (const types of [1, 2]) {
+      plans.push(...((await call('plan-lists.html', { types, workid: 0, page: 1, limit: 50 }, null)).data as { items: typeof plans }).items);
+    }
+    const ended = plans.filter((p) => new Date(p.end_time.replace(' ', 'T')).getTime() < Date.now());
+    expect(ended.length).toBeGreaterThan(0);
+    expect(ended.every((p) => p.apply === 0)).toBe(true);
+    expect(plans.some((p) => p.apply === 1)).toBe(true);
+    expect(new Set(plans.map((p) => `${p.start_time.slice(11)}~${p.end_time.slice(11)}`))).toEqual(new Set(['09:00~17:30']));
   });
 });

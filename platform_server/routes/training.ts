@@ -3,9 +3,12 @@
 // details, sign-up plans and self-declared learning. The hot courses
 // ("course-tj.html") are the home area's.
 //
-// Class hours: every answer shows the hours as last counted; "nine-update-score.html"
-// counts again (seeded hours, "pending" hours the server has not counted yet,
-// self-declared records and the watched time of training_hours.ts) and keeps that count.
+// Class hours: every answer counts them now, the same way for every screen.
+// Online learning: the passed seconds of the plan's sections (seeded, plus those
+// training_hours.ts counted), in whole class hours of 45 minutes; live training:
+// the passed seconds of the plan's live lessons (seeded, plus watched replays of
+// their videos); self-declared learning: the seeded hours plus the accepted
+// records. "nine-update-score.html" answers the same count.
 //
 // Test switches (POST /__test/set): "train_fail" (every endpoint of this area
 // fails), "train_home_fail", "cert_fail" (the certificate list fails),
@@ -15,15 +18,14 @@
 import { fail, ok, type Api, type Ctx, type JsonObject, type Reply } from '../api.js';
 import type { State, User } from '../state.js';
 import { LIVE_SAMPLE_PATH } from '../media_routes.js';
-import { certScope, planScope, SECONDS_PER_CLASS_HOUR, trainingHours } from '../training_hours.js';
+import { certScope, planScope, sectionItem, SECONDS_PER_CLASS_HOUR, trainingHours, videoItem } from '../training_hours.js';
 import { SAMPLE_PDF_PATH } from './docs.js';
 import { ownUploadPath } from './profile.js';
 
 interface Hours {
   total: number;
-  done: number;
-  /** Hours earned but not counted until the next recount. */
-  pending?: number;
+  /** Self-declared hours earned before (the other modes count their items). */
+  done?: number;
 }
 
 interface Certificate {
@@ -59,7 +61,37 @@ interface PreJobPlanSeed {
 
 interface LessonSeed extends JsonObject {
   id: number;
+  title: string;
+  course_code: string;
   videos: number;
+  /** Length of the lesson (seconds); only lessons with one are in the class-hour log. */
+  duration?: number;
+  /** Seconds of the lesson passed before (attended live). */
+  completeDuration?: number;
+}
+
+/** A replay video of a lesson. */
+export interface LessonVideo {
+  id: number;
+  duration: number;
+  path: string;
+}
+
+/** The sections of a certificate's on-demand plan, as the course-learning seed holds them. */
+export interface SectionSeed {
+  id: number;
+  title: string;
+  sectionCode: string;
+  timeLen: number;
+  passTimeLen: number;
+  /** The section's own video; the five-minute course video when absent. */
+  video?: string;
+  isnew?: number;
+  validates?: { startSeconds: number; endSeconds: number; statusEnum: string; validateTime: string }[];
+}
+
+interface DemandPlans {
+  plans: Record<string, { courses: { chapters: { sections: SectionSeed[] }[] }[] }>;
 }
 
 interface TrainingSeed {
@@ -74,7 +106,7 @@ interface TrainingSeed {
   preJob: Record<string, PreJobCert[]>;
   preJobPlans: Record<string, PreJobPlanSeed>;
   lessons: Record<string, LessonSeed[]>;
-  courseDetail: { sections: { title: string; lessons: [string, number][] }[] };
+  courseDetail: { chapters: string[]; lessons: [string, number][] };
   signUp: {
     organizations: { id: number; title: string; logo: string }[];
     categories: { id: number; title: string }[];
@@ -102,8 +134,6 @@ export interface PromiseRecord {
 }
 
 interface Store {
-  /** The last count per "<user>:<certificate code or pre-job id>". */
-  counts: Map<string, Count>;
   promises: PromiseRecord[];
 }
 
@@ -149,12 +179,70 @@ export function preJobPlanId(state: State, user: User, certId: number): number |
 
 // ---------------------------------------------------------------- class hours
 
-/** Watched time in whole class hours: on-demand sections count as online learning, replays as live training. */
-function watchedHours(state: State, userId: number, key: string, mode: Mode): number {
+/** The sections of a certificate's on-demand plan. */
+export function demandSections(state: State, certnum: string): SectionSeed[] {
+  const plan = (state.data.course_learning as DemandPlans).plans[certnum];
+  return (plan?.courses ?? []).flatMap((course) => course.chapters.flatMap((chapter) => chapter.sections));
+}
+
+/** Seconds of a section passed: the seeded ones and those counted since, at most its length. */
+export function passedSeconds(state: State, userId: number, certnum: string, section: SectionSeed): number {
+  const counted = trainingHours(state).itemSeconds(userId, certScope(certnum), sectionItem(section.id));
+  return Math.min(section.timeLen, section.passTimeLen + counted);
+}
+
+/** The replay videos of a lesson: the five-minute HLS course and the MP4 sample by turns. */
+export function lessonVideos(lesson: LessonSeed): LessonVideo[] {
+  return Array.from({ length: lesson.videos }, (_, i) => ({
+    id: lesson.id * 10 + i + 1,
+    duration: i % 2 === 0 ? 300 : 6,
+    path: i % 2 === 0 ? '/media/hls/course.m3u8' : '/media/sample.mp4',
+  }));
+}
+
+const scopeOf = (state: State, key: string): string => {
   const preJob = seedOf(state).preJobPlans[key];
-  const scope = preJob ? planScope(preJob.plan.id) : certScope(key);
-  const kind = mode === 'demand' ? 'section' : mode === 'live' ? 'video' : undefined;
-  return kind ? Math.floor(trainingHours(state).seconds(userId, scope, kind) / SECONDS_PER_CLASS_HOUR) : 0;
+  return preJob ? planScope(preJob.plan.id) : certScope(key);
+};
+
+const planIdOf = (state: State, key: string): number | undefined =>
+  (seedOf(state).preJobPlans[key] ?? seedOf(state).continuing[key])?.plan.id;
+
+/** The plan's lessons that are in the class-hour log, with their seconds passed (attended, plus watched replays). */
+export function lessonsPassed(state: State, userId: number, key: string): { lesson: LessonSeed; passed: number }[] {
+  const planId = planIdOf(state, key);
+  const lessons = planId === undefined ? [] : (seedOf(state).lessons[String(planId)] ?? []);
+  const hours = trainingHours(state);
+  const scope = scopeOf(state, key);
+  return lessons
+    .filter((lesson) => lesson.duration !== undefined)
+    .map((lesson) => {
+      const watched = lessonVideos(lesson).reduce((n, v) => n + hours.itemSeconds(userId, scope, videoItem(v.id)), 0);
+      return { lesson, passed: Math.min(lesson.duration!, (lesson.completeDuration ?? 0) + watched) };
+    });
+}
+
+/**
+ * A replay video of the user's own plan, named by the plan's enrolment id
+ * (`learnId`), with the scope its watched time counts under.
+ */
+export function replayVideo(
+  state: State,
+  user: User,
+  learnId: number,
+  videoId: number,
+): { scope: string; id: number; duration: number } | undefined {
+  const seed = seedOf(state);
+  let key: string | undefined;
+  for (const cert of certificatesOf(state, user)) if (seed.continuing[cert.certnum]?.plan.learnId === learnId) key = cert.certnum;
+  for (const cert of preJobCertsOf(state, user)) if (seed.preJobPlans[String(cert.id)]?.plan.learnId === learnId) key = String(cert.id);
+  const planId = key === undefined ? undefined : planIdOf(state, key);
+  if (key === undefined || planId === undefined) return undefined;
+  for (const lesson of seed.lessons[String(planId)] ?? []) {
+    const video = lessonVideos(lesson).find((v) => v.id === videoId);
+    if (video) return { scope: scopeOf(state, key), id: video.id, duration: video.duration };
+  }
+  return undefined;
 }
 
 function acceptedPromises(state: State, userId: number, certnum: string): number {
@@ -162,16 +250,18 @@ function acceptedPromises(state: State, userId: number, certnum: string): number
   return trainingStore(state).promises.filter((p) => p.userId === userId && p.certnum === certnum).length * perRecord;
 }
 
-function countNow(state: State, userId: number, key: string, seed: Partial<Record<Mode, Hours>>, withPending: boolean): Count {
+/** Hours of one mode of a certificate (code) or pre-job certificate (id). */
+function earned(state: State, userId: number, key: string, mode: Mode, seed: Hours): number {
+  const whole = (seconds: number) => Math.floor(seconds / SECONDS_PER_CLASS_HOUR);
+  if (mode === 'promises') return (seed.done ?? 0) + acceptedPromises(state, userId, key);
+  if (mode === 'live') return whole(lessonsPassed(state, userId, key).reduce((n, l) => n + l.passed, 0));
+  return whole(demandSections(state, key).reduce((n, s) => n + passedSeconds(state, userId, key, s), 0));
+}
+
+function countNow(state: State, userId: number, key: string, seed: Partial<Record<Mode, Hours>>): Count {
   const hours: Count['hours'] = {};
   for (const mode of Object.keys(seed) as Mode[]) {
-    const h = seed[mode]!;
-    let done = h.done;
-    if (withPending) {
-      done += (h.pending ?? 0) + watchedHours(state, userId, key, mode);
-      if (mode === 'promises') done += acceptedPromises(state, userId, key);
-    }
-    hours[mode] = { total: h.total, complete: done };
+    hours[mode] = { total: seed[mode]!.total, complete: earned(state, userId, key, mode, seed[mode]!) };
   }
   return { hours, updateTime: formatTime(new Date()) };
 }
@@ -188,23 +278,6 @@ function classHoursJson(count: Count): JsonObject {
   return { total, complete, updateTime: count.updateTime, items };
 }
 
-function lastCount(state: State, userId: number, key: string, seed: Partial<Record<Mode, Hours>>): Count {
-  const counts = trainingStore(state).counts;
-  const id = `${userId}:${key}`;
-  let count = counts.get(id);
-  if (!count) {
-    count = countNow(state, userId, key, seed, false);
-    count.updateTime = formatTime(new Date(Date.now() - 86_400_000));
-    counts.set(id, count);
-  }
-  return count;
-}
-
-function recount(state: State, userId: number, key: string, seed: Partial<Record<Mode, Hours>>): Count {
-  const count = countNow(state, userId, key, seed, true);
-  trainingStore(state).counts.set(`${userId}:${key}`, count);
-  return count;
-}
 
 // ---------------------------------------------------------------- plans and lessons
 
@@ -212,7 +285,8 @@ function recount(state: State, userId: number, key: string, seed: Partial<Record
 export function lessonsJson(ctx: Ctx, planId: number): JsonObject[] {
   const lessons = seedOf(ctx.state).lessons[String(planId)] ?? [];
   const statuses = (ctx.state.switches.live_status ?? {}) as Record<string, unknown>;
-  return lessons.map(({ videos, ...lesson }) => {
+  return lessons.map((seed) => {
+    const { videos: _videos, ...lesson } = seed;
     const forced = statuses[String(lesson.id)];
     const status = typeof forced === 'number' ? forced : lesson.status;
     return {
@@ -223,13 +297,7 @@ export function lessonsJson(ctx: Ctx, planId: number): JsonObject[] {
       liveurl: status === 1 || status === 4 ? ctx.abs(LIVE_SAMPLE_PATH) : '',
       pdf: ctx.abs(SAMPLE_PDF_PATH),
       chat: 0,
-      video: Array.from({ length: videos }, (_, i) => ({
-        id: lesson.id * 10 + i + 1,
-        courseid: lesson.id,
-        duration: i % 2 === 0 ? 300 : 6,
-        filesize: 0,
-        url: ctx.abs(i % 2 === 0 ? '/media/hls/course.m3u8' : '/media/sample.mp4'),
-      })),
+      video: lessonVideos(seed).map((v) => ({ id: v.id, courseid: lesson.id, duration: v.duration, filesize: 0, url: ctx.abs(v.path) })),
     };
   });
 }
@@ -275,7 +343,7 @@ function continuingLearn(ctx: Ctx, user: User, cert: Certificate): Reply {
   if (!seed || (switchValue !== undefined && (String(switchValue) === cert.certnum || String(switchValue) === String(cert.id)))) {
     return fail(80010, '该证书暂无培训计划');
   }
-  const count = lastCount(ctx.state, user.id, cert.certnum, seed.hours);
+  const count = countNow(ctx.state, user.id, cert.certnum, seed.hours);
   return ok({
     payFee: {
       ...seed.payFee,
@@ -290,7 +358,7 @@ function continuingLearn(ctx: Ctx, user: User, cert: Certificate): Reply {
 
 function preJobDetail(ctx: Ctx, user: User, cert: PreJobCert): JsonObject {
   const seed = seedOf(ctx.state).preJobPlans[String(cert.id)];
-  const count = lastCount(ctx.state, user.id, String(cert.id), seed.hours);
+  const count = countNow(ctx.state, user.id, String(cert.id), seed.hours);
   return {
     plan: { ...seed.plan, course: lessonsJson(ctx, seed.plan.id) },
     task: taskJson(ctx, seed.task),
@@ -302,8 +370,25 @@ function preJobDetail(ctx: Ctx, user: User, cert: PreJobCert): JsonObject {
 
 // ---------------------------------------------------------------- free courses
 
+const CHAPTER_NUMBERS = '一二三四五六七八九十';
+
+/**
+ * A course's chapters as its card counts them ("sectionNum" chapters holding
+ * "nodeNum" lessons), drawn from the seed's chapter topics and lessons in turn.
+ */
+function courseSections(state: State, course: JsonObject): { title: string; lessons: [string, number][] }[] {
+  const { chapters, lessons } = seedOf(state).courseDetail;
+  const count = Math.max(1, Math.min(CHAPTER_NUMBERS.length, Number(course.sectionNum) || 1));
+  const total = Math.max(count, Number(course.nodeNum) || count);
+  let next = 0;
+  return Array.from({ length: count }, (_, i) => ({
+    title: `第${CHAPTER_NUMBERS[i]}章 ${chapters[i % chapters.length]}`,
+    lessons: Array.from({ length: Math.floor(total / count) + (i < total % count ? 1 : 0) }, () => lessons[next++ % lessons.length]),
+  }));
+}
+
 export function courseDetailJson(ctx: Ctx, course: JsonObject & { id: number }): JsonObject {
-  const { sections } = seedOf(ctx.state).courseDetail;
+  const sections = courseSections(ctx.state, course);
   const videos = [ctx.abs('/media/sample.mp4'), ctx.abs('/media/hls/sample.m3u8')];
   let n = 0;
   return {
@@ -366,7 +451,7 @@ function allPlans(state: State): PlanSeedItem[] {
     const post = supervisor ? '监理人员' : CONTINUING_TITLES[i % CONTINUING_TITLES.length];
     plans.push({
       id: 9000 + i + 1,
-      title: `2026年${post}继续教育第${i + 1}期`,
+      title: `${state.startedAt.getFullYear()}年${post}继续教育第${i + 1}期`,
       types: 1,
       workId: 0,
       startInDays: (i % 5) * 7 - 7,
@@ -405,22 +490,57 @@ function workTitle(state: State, workId: number): string {
   return '';
 }
 
+/** Classes run 09:00 to 17:30 of three days from the start day's date; one that has ended takes no more sign-ups. */
+function planPeriod(state: State, plan: PlanSeedItem): { start_time: string; end_time: string; apply: number } {
+  const started = state.startedAt;
+  const start = new Date(started.getFullYear(), started.getMonth(), started.getDate() + plan.startInDays, 9, 0);
+  const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 2, 17, 30);
+  return {
+    start_time: formatTime(start).slice(0, 16),
+    end_time: formatTime(end).slice(0, 16),
+    apply: end.getTime() < Date.now() ? 0 : plan.apply,
+  };
+}
+
+export interface PlanDetails {
+  id: number;
+  title: string;
+  organization: string;
+  /** Sign-up plans: the class period and whether it still takes sign-ups. */
+  start_time?: string;
+  end_time?: string;
+  apply?: number;
+  price?: string;
+  expire_time?: string;
+}
+
+/** A plan by id for its web page: a sign-up plan, or a certificate's continuing-education plan. */
+export function planDetailsOf(state: State, id: number): PlanDetails | undefined {
+  const { signUp, continuing } = seedOf(state);
+  const plan = allPlans(state).find((p) => p.id === id);
+  if (plan) {
+    return { id, title: plan.title, organization: signUp.organizations[plan.org].title, price: plan.price, ...planPeriod(state, plan) };
+  }
+  const cert = Object.values(continuing).find((c) => c.plan.id === id);
+  if (!cert) return undefined;
+  const { title, mechTitle, orgTitle, expire_time, expireTime } = cert.plan as JsonObject;
+  return { id, title: String(title), organization: String(mechTitle ?? orgTitle ?? ''), expire_time: String(expire_time ?? expireTime ?? '') };
+}
+
 function planJson(ctx: Ctx, plan: PlanSeedItem): JsonObject {
   const { organizations, categories } = seedOf(ctx.state).signUp;
-  const day = 86_400_000;
-  const start = new Date(Date.now() + plan.startInDays * day + day / 2);
-  const end = new Date(start.getTime() + 3 * day);
   const org = organizations[plan.org];
+  const period = planPeriod(ctx.state, plan);
   return {
     id: plan.id,
     title: plan.title,
     types: plan.types,
-    start_time: formatTime(start).slice(0, 16),
-    end_time: formatTime(end).slice(0, 16),
+    start_time: period.start_time,
+    end_time: period.end_time,
     mid: org.id,
     cover: ctx.abs('/media/img/home/course_2.svg'),
     small_cover: ctx.abs('/media/img/home/course_2.svg'),
-    apply: plan.apply,
+    apply: period.apply,
     price: plan.price,
     category: categories[plan.category],
     organization: { ...org, logo: ctx.abs(org.logo) },
@@ -458,7 +578,7 @@ function promise(ctx: Ctx): Reply {
 // ---------------------------------------------------------------- endpoints
 
 export function register(api: Api): void {
-  api.state.onReset(() => stores.set(api.state, { counts: new Map(), promises: [] }));
+  api.state.onReset(() => stores.set(api.state, { promises: [] }));
 
   const handle = (path: string, handler: (ctx: Ctx) => Reply) =>
     api.handle(path, (ctx) => (ctx.state.switchOn('train_fail') ? fail(500, '服务器繁忙，请稍后再试') : handler(ctx)));
@@ -496,13 +616,13 @@ export function register(api: Api): void {
       const cert = findCertificate(ctx.state, user, certId);
       const seed = cert && seedOf(ctx.state).continuing[cert.certnum];
       if (!cert || !seed) return fail(1, '证书不存在');
-      return ok(classHoursJson(recount(ctx.state, user.id, cert.certnum, seed.hours)), { msg: '更新成功' });
+      return ok(classHoursJson(countNow(ctx.state, user.id, cert.certnum, seed.hours)), { msg: '更新成功' });
     }
     const id = ctx.int('id', 0);
     const cert = preJobCertsOf(ctx.state, user).find((c) => c.id === id);
     const seed = cert && seedOf(ctx.state).preJobPlans[String(cert.id)];
     if (!cert || !seed) return fail(1, '培训计划不存在');
-    return ok(classHoursJson(recount(ctx.state, user.id, String(cert.id), seed.hours)), { msg: '更新成功' });
+    return ok(classHoursJson(countNow(ctx.state, user.id, String(cert.id), seed.hours)), { msg: '更新成功' });
   });
 
   handle('nine-train-lists.html', (ctx) => {
@@ -514,7 +634,7 @@ export function register(api: Api): void {
           id: cert.id,
           workName: cert.workName,
           plan: cert.plan,
-          learnHour: classHoursJson(lastCount(ctx.state, user.id, String(cert.id), seed.hours)),
+          learnHour: classHoursJson(countNow(ctx.state, user.id, String(cert.id), seed.hours)),
         };
       }),
     );

@@ -1,7 +1,7 @@
 // Shipped artwork by name, the logo fallback and the spinner placeholder of pictures.
 import type { ReactElement } from 'react';
 import { ActivityIndicator } from './activity_indicator';
-import './image_helper.css';
+import styles from './image_helper.module.css';
 
 export class ImageHelper {
   static wrapAssets(name: string): string {
@@ -30,7 +30,7 @@ export class ImageHelper {
   static placeHolder(height: number | string, width: number | string): ReactElement {
     const radius = typeof width === 'number' ? Math.min(width, 10) : 10;
     return (
-      <div className="image-placeholder" style={{ width, height }}>
+      <div className={styles.imagePlaceholder} style={{ width, height }}>
         <ActivityIndicator size={radius * 2} />
       </div>
     );

@@ -28,11 +28,11 @@ describe('WrapperImage', () => {
     const { container } = render(<WrapperImage url="http://h/a.jpg" width={90} height={60} radius={8} />);
     const box = screen.getByTestId('wrapper-image');
     expect([box.style.borderRadius, box.style.overflow]).toEqual(['8px', 'hidden']);
-    expect(container.querySelector('.image-placeholder')).toBeTruthy();
+    expect(container.querySelector('.imagePlaceholder')).toBeTruthy();
     fireEvent.error(container.querySelector('img')!);
     expect(box.dataset.state).toBe('failed');
     expect(container.querySelector('img')!.getAttribute('src')).toBe(logo);
-    expect(container.querySelector('.image-placeholder')).toBeNull();
+    expect(container.querySelector('.imagePlaceholder')).toBeNull();
   });
 
   it('loads network addresses as they are and shipped names from the picture folder', () => {

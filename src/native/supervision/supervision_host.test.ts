@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessengerPair, MethodChannel } from '../../platform/channel';
 import { CAMERA_MESSAGES, FaceCheckView, STAND_IN_BADGE, type MediaSource } from './face_check_view';
-import { SupervisionHost, maskPersonal } from './supervision_host';
+import { SupervisionHost, maskPersonal, type SupervisionHostOptions } from './supervision_host';
 import { DEFAULT_SCENARIO, SCENARIO_KEY, parseScenario, readScenario, writeScenario } from './supervision_scenario';
 
 const ID_CARD = '110101199003071234';
@@ -31,9 +31,9 @@ function fakeCamera(outcome: 'ok' | DOMException | 'none') {
   return { media, stop, getUserMedia };
 }
 
-function setUp(camera = fakeCamera('ok')) {
+function setUp(camera = fakeCamera('ok'), options: SupervisionHostOptions = {}) {
   const pair = new MessengerPair();
-  const host = new SupervisionHost(pair.host, new FaceCheckView(camera.media));
+  const host = new SupervisionHost(pair.host, new FaceCheckView(camera.media), readScenario, options);
   host.install();
   const app = new MethodChannel('pellan_plugin', undefined, pair.client);
   const back: string[] = [];
@@ -49,7 +49,7 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.useFakeTimers();
   localStorage.clear();
-  writeScenario({ initDelayMs: 300, checkMs: 2000 });
+  writeScenario({ initDelayMs: 300, checkMs: 2000, checkAt: [] });
 });
 
 afterEach(() => {
@@ -86,6 +86,32 @@ describe('supervision stand-in: runs', () => {
     await call('initHourSdk', START);
     await run(300);
     expect(back.at(-1)).toBe('initHourSuccessBack:0');
+  });
+
+  it('resumes from the position the stand-in server counted; without one, from the positions committed here', async () => {
+    const asked: string[] = [];
+    const counted: (number | null)[] = [195, null];
+    const { back, call } = setUp(fakeCamera('ok'), {
+      resume: async (url) => {
+        asked.push(url);
+        return counted.shift() ?? null;
+      },
+    });
+    const host = `${location.origin}/api/supervision/${'a1'.repeat(16)}/`;
+    await call('initHourSdk', { ...START, host });
+    await run(300);
+    expect(back.at(-1)).toBe('initHourSuccessBack:195');
+    expect(asked).toEqual([`${host}resume?section_code=S1`]);
+    await call('commitPayTime', 200);
+    await call('initHourSdk', { ...START, host });
+    await run(300);
+    expect(back.at(-1)).toBe('initHourSuccessBack:200');
+    // Any other address is the real service's: nothing is asked.
+    for (const other of ['https://sv.example.com/api/supervision/' + 'a1'.repeat(16) + '/', `${location.origin}/api/other/`]) {
+      await call('initHourSdk', { ...START, host: other });
+      await run(300);
+    }
+    expect(asked).toHaveLength(2);
   });
 
   it('a destroyed run sends nothing more: its pending start is dropped', async () => {
@@ -182,6 +208,25 @@ describe('supervision stand-in: face checks', () => {
     expect(back).toEqual(['initHourSuccessBack:0', 'startVerifyBack:', 'verifySuccessBack:']);
   });
 
+  it.each<[string, number, number[]]>([
+    ['from the start', 0, [61, 286]],
+    ['from a resumed position', 195, [256]],
+  ])('by default starts checks at random moments: the first within the first minutes, then every few minutes (%s)', async (_name, from, expected) => {
+    writeScenario({ checkAt: null, checkMs: 0 });
+    const { back, call } = setUp(fakeCamera('ok'), { random: () => 0.5 });
+    await call('initHourSdk', START);
+    await run(300);
+    const checkedAt: number[] = [];
+    for (let position = from; position <= 300; position++) {
+      const before = back.length;
+      await call('commitPayTime', position);
+      await run(0);
+      if (back.slice(before).includes('startVerifyBack:')) checkedAt.push(position);
+    }
+    expect(checkedAt).toEqual(expected);
+    expect(back.filter((b) => b === 'verifySuccessBack:')).toHaveLength(expected.length);
+  });
+
   it.each<[string, ReturnType<typeof fakeCamera>, string]>([
     ['refused', fakeCamera(new DOMException('no', 'NotAllowedError')), 'denied'],
     ['not found', fakeCamera(new DOMException('no', 'NotFoundError')), 'missing'],
@@ -259,6 +304,7 @@ describe('supervision stand-in: scenario setting', () => {
     ['a list', '[1]', {}],
     ['wrong kinds', '{"verify":"maybe","checkAt":"10","checkMs":-5,"status":"0; drop"}', {}],
     ['good fields', '{"verify":"fail","checkAt":[5,"x",7.5,9],"checkMs":100}', { verify: 'fail', checkAt: [5, 9], checkMs: 100 }],
+    ['random check spacing', '{"firstCheckWithin":5,"checkEvery":0}', { firstCheckWithin: 5 }],
   ])('%s gives the defaults for every field it does not set well', (_name, stored, expected) => {
     if (stored === null) localStorage.removeItem(SCENARIO_KEY);
     else localStorage.setItem(SCENARIO_KEY, stored);
@@ -271,5 +317,17 @@ describe('supervision stand-in: scenario setting', () => {
     expect(writeScenario({ checkAt: [3] })).toMatchObject({ verify: 'fail', checkAt: [3] });
     expect(writeScenario(null)).toEqual(DEFAULT_SCENARIO);
     expect(parseScenario({ failMessage: 'a-b' }).failMessage).toBe('a—b');
+  });
+});
+
+describe('supervision stand-in: its records', () => {
+  it('keeps only the latest calls and call-backs, so an hour of play does not grow them', async () => {
+    const { host, call } = setUp();
+    await call('initHourSdk', START);
+    await run(300);
+    for (let second = 0; second < 2500; second++) await call('commitPayTime', second);
+    expect(host.calls).toHaveLength(2000);
+    expect(host.calls.at(-1)).toEqual({ method: 'commitPayTime', argument: 2499 });
+    expect(host.callbacks.length).toBeLessThanOrEqual(2000);
   });
 });

@@ -1,7 +1,11 @@
 // The browser build's stand-in for the class-hour supervision service, on the
 // "pellan_plugin" channel. It verifies no face: it answers every call with the
 // calls back the video pages expect, shows the camera preview during a face
-// check and passes or fails the check as the scenario says.
+// check and passes or fails the check as the scenario says. By default it starts
+// face checks at random moments of play, as the service does; the resume
+// position comes from the stand-in server when the start data's "host" is its
+// supervision address on this origin ("/api/supervision/<ticket>/"), else from
+// the positions committed since the page loaded.
 //
 // Personal data of the start data (ID-card number, mobile, name) is never
 // logged; the test record keeps it masked.
@@ -39,6 +43,8 @@ interface Session {
   duration: number | null;
   lastPosition: number;
   doneChecks: Set<number>;
+  /** Random checks: the position of the next one, set at the run's first position. */
+  nextCheck: number | null;
   /** The last face check failed: the next status check starts a new one. */
   failed: boolean;
 }
@@ -72,9 +78,58 @@ function seconds(argument: unknown): number {
   return argument;
 }
 
+/** The stand-in server's supervision address in the start data, when it is one on this origin. */
+export function serverResumeUrl(host: unknown, sectionCode: unknown): string | null {
+  if (typeof host !== 'string' || typeof sectionCode !== 'string' || typeof location === 'undefined') return null;
+  let url: URL;
+  try {
+    url = new URL(host);
+  } catch {
+    return null;
+  }
+  if (url.origin !== location.origin || !/^\/api\/supervision\/[0-9a-f]{32}\/$/.test(url.pathname)) return null;
+  return `${url.origin}${url.pathname}resume?section_code=${encodeURIComponent(sectionCode)}`;
+}
+
+/** How long the start waits for the server's resume position. */
+const RESUME_TIMEOUT_MS = 3000;
+
+async function fetchResume(url: string): Promise<number | null> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), RESUME_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, { signal: abort.signal, credentials: 'omit' });
+    if (!response.ok) return null;
+    const position = ((await response.json()) as { position?: unknown }).position;
+    return typeof position === 'number' && Number.isInteger(position) && position >= 0 ? position : null;
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export interface SupervisionHostOptions {
+  /** Random numbers in [0, 1) for the moments of random checks. */
+  random?: () => number;
+  /** Reads the server's resume position; null when it has none. */
+  resume?: (url: string) => Promise<number | null>;
+}
+
 function log(message: string): void {
   if (import.meta.env.PROD) return;
   console.debug(`[supervision] ${message}`);
+}
+
+// The calls and call-backs are kept for tests only (their hook reads them), and only
+// the latest: a production page plays for hours with one call a second.
+const KEEP_RECORDS = import.meta.env.MODE !== 'production' || import.meta.env.VITE_SUPERVISION_HOOK === '1';
+const RECORD_LIMIT = 2000;
+
+function keep<T>(records: T[], entry: T): void {
+  if (!KEEP_RECORDS) return;
+  records.push(entry);
+  if (records.length > RECORD_LIMIT) records.splice(0, records.length - RECORD_LIMIT);
 }
 
 export class SupervisionHost {
@@ -92,6 +147,7 @@ export class SupervisionHost {
     messenger: BinaryMessenger = hostMessenger(),
     private readonly view: FaceCheckView = new FaceCheckView(),
     private readonly scenario: () => SupervisionScenario = readScenario,
+    private readonly options: SupervisionHostOptions = {},
   ) {
     this.channel = new MethodChannel(SUPERVISION_CHANNEL, StandardMethodCodec.instance, messenger);
   }
@@ -114,7 +170,7 @@ export class SupervisionHost {
 
   /** Sends one call to the client; a client without a handler is not an error here. */
   async send(method: string, argument: string): Promise<void> {
-    this.callbacks.push({ method, argument });
+    keep(this.callbacks, { method, argument });
     log(`→ ${method}`);
     try {
       await this.channel.invokeMethod(method, argument);
@@ -141,7 +197,7 @@ export class SupervisionHost {
   }
 
   private handle(method: string, argument: unknown): unknown {
-    const record = (value: unknown) => this.calls.push({ method, argument: value });
+    const record = (value: unknown) => keep(this.calls, { method, argument: value });
     switch (method) {
       case 'initHourSdk': {
         const map = startData(argument);
@@ -186,17 +242,26 @@ export class SupervisionHost {
     const text = (key: string) => (typeof map[key] === 'string' ? (map[key] as string) : 'null');
     const key = [text('plan_code'), text('course_code'), text('section_code')].join('|');
     const duration = Number.parseInt(text('duration'), 10);
-    this.session = {
+    const session: Session = {
       key,
       duration: Number.isFinite(duration) && duration > 0 ? duration : null,
       lastPosition: -1,
       doneChecks: new Set(),
+      nextCheck: null,
       failed: false,
     };
+    this.session = session;
     log('initHourSdk');
     const scenario = this.scenario();
-    const start = scenario.startPosition ?? String(this.positions.get(key) ?? 0);
-    this.later(scenario.initDelayMs, () => this.send('initHourSuccessBack', start));
+    const url = scenario.startPosition === null ? serverResumeUrl(map.host, map.section_code) : null;
+    const counted = url ? (this.options.resume ?? fetchResume)(url) : Promise.resolve(null);
+    this.later(scenario.initDelayMs, () =>
+      void counted.then((position) => {
+        if (this.session !== session) return;
+        const start = scenario.startPosition ?? String(position ?? this.positions.get(key) ?? 0);
+        return this.send('initHourSuccessBack', start);
+      }),
+    );
   }
 
   private statusCheck(): void {
@@ -222,11 +287,29 @@ export class SupervisionHost {
     session.lastPosition = position;
     this.positions.set(session.key, position);
     if (this.checking) return;
-    const due = this.scenario().checkAt.find((at) => previous < at && at <= position && !session.doneChecks.has(at));
+    const scenario = this.scenario();
+    if (scenario.checkAt === null) {
+      this.randomCheck(session, scenario, position);
+      return;
+    }
+    const due = scenario.checkAt.find((at) => previous < at && at <= position && !session.doneChecks.has(at));
     if (due !== undefined) {
       session.doneChecks.add(due);
       this.startCheck();
     }
+  }
+
+  /** The first check within the run's first minutes of play, then one every few minutes. */
+  private randomCheck(session: Session, scenario: SupervisionScenario, position: number): void {
+    const random = this.options.random ?? Math.random;
+    if (session.nextCheck === null) {
+      session.nextCheck = position + 1 + Math.floor(random() * scenario.firstCheckWithin);
+      return;
+    }
+    if (position < session.nextCheck) return;
+    const half = Math.ceil(scenario.checkEvery / 2);
+    session.nextCheck = position + half + Math.floor(random() * (scenario.checkEvery - half + 1));
+    this.startCheck();
   }
 
   private end(position: number): void {

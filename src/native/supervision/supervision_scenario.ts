@@ -9,8 +9,16 @@ export interface SupervisionScenario {
   verify: 'pass' | 'fail';
   /** Message of a failed check (a "-" in it is replaced, the service splits at the last "-"). */
   failMessage: string;
-  /** Positions in whole seconds at which a face check starts during play. */
-  checkAt: number[];
+  /**
+   * Positions in whole seconds at which a face check starts during play ([] = no
+   * checks); null (the default) = at random moments: the first within
+   * `firstCheckWithin` seconds of play, then every `checkEvery` seconds or a little sooner.
+   */
+  checkAt: number[] | null;
+  /** Random checks: the first comes within this many seconds of the run's first position. */
+  firstCheckWithin: number;
+  /** Random checks: the longest gap between two (the shortest is half of it), in seconds. */
+  checkEvery: number;
   /** Status answered to a status check; "0" is sound. */
   status: string;
   /** Resume position sent after initialisation; null = the last position of that video. */
@@ -24,7 +32,9 @@ export interface SupervisionScenario {
 export const DEFAULT_SCENARIO: SupervisionScenario = {
   verify: 'pass',
   failMessage: '人脸校验未通过，请本人正对屏幕重新校验',
-  checkAt: [],
+  checkAt: null,
+  firstCheckWithin: 120,
+  checkEvery: 300,
   status: '0',
   startPosition: null,
   initDelayMs: 300,
@@ -43,9 +53,13 @@ function delay(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? Math.min(value, 60_000) : fallback;
 }
 
+function seconds(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 86_400 ? value : fallback;
+}
+
 /** Checks each field of an outside value; anything off keeps its default. */
 export function parseScenario(raw: unknown): SupervisionScenario {
-  const s = { ...DEFAULT_SCENARIO, checkAt: [...DEFAULT_SCENARIO.checkAt] };
+  const s = { ...DEFAULT_SCENARIO };
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return s;
   const r = raw as Record<string, unknown>;
   if (r.verify === 'pass' || r.verify === 'fail') s.verify = r.verify;
@@ -55,6 +69,8 @@ export function parseScenario(raw: unknown): SupervisionScenario {
   if (Array.isArray(r.checkAt)) {
     s.checkAt = r.checkAt.filter((n): n is number => typeof n === 'number' && Number.isInteger(n) && n >= 0);
   }
+  s.firstCheckWithin = seconds(r.firstCheckWithin, s.firstCheckWithin);
+  s.checkEvery = seconds(r.checkEvery, s.checkEvery);
   if (typeof r.status === 'string' && /^[0-9A-Za-z_]{1,16}$/.test(r.status)) s.status = r.status;
   if (r.startPosition === null || (typeof r.startPosition === 'string' && r.startPosition.length <= 16)) {
     s.startPosition = r.startPosition;

@@ -2,10 +2,11 @@
 import { CloseCircleOutline, LoopOutline, UpOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import type { LoadStatus } from './pull_refresh_controller';
+import styles from './pull_refresh.module.css';
 
 const looks: Record<LoadStatus, { icon?: ReactNode; text: string }> = {
   idle: { icon: <UpOutline />, text: '上拉加载' },
-  loading: { icon: <LoopOutline className="pull-refresh-rotating" />, text: '加载中…' },
+  loading: { icon: <LoopOutline className={styles.pullRefreshRotating} />, text: '加载中…' },
   failed: { icon: <CloseCircleOutline />, text: '加载失败，点击重试' },
   noMore: { text: '没有更多数据了' },
 };
@@ -15,13 +16,13 @@ export function ClassicFooter({ status, onTap }: { status: LoadStatus; onTap?: (
   const tappable = status === 'idle' || status === 'failed';
   return (
     <div
-      className="pull-refresh-footer"
+      className={styles.pullRefreshFooter}
       data-testid="refresh-footer"
       data-status={status}
       role={tappable ? 'button' : undefined}
       onClick={tappable ? onTap : undefined}
     >
-      {look.icon ? <span className="pull-refresh-footer-icon">{look.icon}</span> : null}
+      {look.icon ? <span className={styles.pullRefreshFooterIcon}>{look.icon}</span> : null}
       <span>{look.text}</span>
     </div>
   );

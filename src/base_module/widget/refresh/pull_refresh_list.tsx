@@ -6,7 +6,7 @@ import { ClassicFooter } from './classic_footer';
 import type { PullRefreshController } from './pull_refresh_controller';
 import { pullDistance, RefreshDefaults } from './refresh_defaults';
 import { WaterDropHeader } from './water_drop_header';
-import './pull_refresh.css';
+import styles from './pull_refresh.module.css';
 
 export interface PullRefreshListProps {
   controller: PullRefreshController;
@@ -181,23 +181,23 @@ export const PullRefreshList = observer(function PullRefreshList(props: PullRefr
 
   const showFooter = enablePullUp && (!RefreshDefaults.hideFooterWhenNotFull || fills);
   return (
-    <div className="pull-refresh">
+    <div className={styles.pullRefresh}>
       <div
         ref={scrollRef}
-        className={`pull-refresh-scroll${fillContent ? ' pull-refresh-fill' : ''}`}
+        className={`${styles.pullRefreshScroll}${fillContent ? ` ${styles.pullRefreshFill}` : ''}`}
         data-testid="pull-refresh"
         style={scrollStyle}
         onScroll={maybeLoad}
       >
         <div
-          className={`pull-refresh-header${dragging ? '' : ' pull-refresh-spring'}`}
+          className={`${styles.pullRefreshHeader}${dragging ? '' : ` ${styles.pullRefreshSpring}`}`}
           data-testid="refresh-header"
           data-status={headerStatus}
           style={{ height: distance }}
         >
           <WaterDropHeader status={headerStatus} height={distance} />
         </div>
-        <div ref={contentRef} className="pull-refresh-content">
+        <div ref={contentRef} className={styles.pullRefreshContent}>
           {children}
         </div>
         {showFooter ? <ClassicFooter status={footerStatus} onTap={retry} /> : null}

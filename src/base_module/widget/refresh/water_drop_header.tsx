@@ -4,6 +4,7 @@ import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
 import { ActivityIndicator } from '../activity_indicator';
 import type { RefreshStatus } from './pull_refresh_controller';
 import { RefreshDefaults } from './refresh_defaults';
+import styles from './pull_refresh.module.css';
 
 const dropColor = '#9e9e9e';
 const topRadius = 13;
@@ -31,7 +32,7 @@ export function dropPath(height: number, width: number): string {
 
 function Outcome({ ok }: { ok: boolean }) {
   return (
-    <div className="pull-refresh-outcome">
+    <div className={styles.pullRefreshOutcome}>
       {ok ? <CheckOutline fontSize={15} /> : <CloseOutline fontSize={15} />}
       <span>{ok ? '刷新完成' : '刷新失败'}</span>
     </div>
@@ -41,8 +42,8 @@ function Outcome({ ok }: { ok: boolean }) {
 export function WaterDropHeader({ status, height }: { status: RefreshStatus; height: number }) {
   if (status === 'refreshing') {
     return (
-      <div className="pull-refresh-header-body" aria-label="刷新中">
-        <span className="pull-refresh-spinner">
+      <div className={styles.pullRefreshHeaderBody} aria-label="刷新中">
+        <span className={styles.pullRefreshSpinner}>
           <ActivityIndicator size={22} />
         </span>
       </div>
@@ -54,7 +55,7 @@ export function WaterDropHeader({ status, height }: { status: RefreshStatus; hei
   const svgHeight = Math.max(height, RefreshDefaults.headerHeight);
   const iconTop = Math.min(topCentre, height / 2) - 7.5;
   return (
-    <div className="pull-refresh-drop" data-testid="water-drop">
+    <div className={styles.pullRefreshDrop} data-testid="water-drop">
       <svg width={width} height={svgHeight} viewBox={`0 0 ${width} ${svgHeight}`} aria-hidden>
         <path d={dropPath(height, width)} fill={dropColor} />
         <g transform={`translate(${width / 2 - 7.5} ${iconTop}) scale(0.625)`} fill="none" stroke="#fff" strokeWidth={2.6}>

@@ -27,7 +27,7 @@ describe('the policy list', () => {
       category: new Category({ title: '公告' }),
     });
     const { container } = render(<PolicyItem policy={policy} />);
-    expect(container.querySelector('.radius-image img')).toBeNull();
+    expect(container.querySelector('.radiusImage img')).toBeNull();
     expect(screen.getByText('公告')).toBeTruthy();
     expect(screen.getByText('2024-10-15')).toBeTruthy();
     fireEvent.click(screen.getByText('考试公告'));

@@ -7,7 +7,7 @@ afterEach(cleanup);
 describe('RadiusImage', () => {
   it('shows a spinner until the picture has loaded, and an empty box when it fails', () => {
     const { container, rerender } = render(<RadiusImage url="http://h/a.png" radius={8} />);
-    const box = () => container.querySelector('.radius-image')!;
+    const box = () => container.querySelector('.radiusImage')!;
     expect(box().getAttribute('data-phase')).toBe('loading');
     expect(box().querySelector('[role="progressbar"]')).not.toBeNull();
     fireEvent.load(box().querySelector('img')!);

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { ActivityIndicator } from '../../../base_module/widget/activity_indicator';
-import './radius_image.css';
+import styles from './radius_image.module.css';
 
 export interface RadiusImageProps {
   url: string;
@@ -22,7 +22,7 @@ export function RadiusImage({ url, width = '100%', height = '100%', radius, alt 
   const phase: Phase = !url ? 'failed' : state.url === url ? state.phase : 'loading';
   const box: CSSProperties = { width, height, borderRadius: radius };
   return (
-    <span className="radius-image" style={box} data-phase={phase}>
+    <span className={styles.radiusImage} style={box} data-phase={phase}>
       {url && phase !== 'failed' ? (
         <img
           src={url}
@@ -33,7 +33,7 @@ export function RadiusImage({ url, width = '100%', height = '100%', radius, alt 
         />
       ) : null}
       {phase === 'loading' ? (
-        <span className="radius-image-spinner">
+        <span className={styles.radiusImageSpinner}>
           <ActivityIndicator size={20} />
         </span>
       ) : null}

@@ -12,11 +12,11 @@ import { PreLiveCourseLearnList } from '../continue/widget/live_course_learn';
 import { PreJobTrainController } from './pre_job_train_controller';
 import { PreJobCertificateInfo } from './widget/pre_job_certificate_info';
 import '../continue/continue_to_teach.css';
-import './widget/pre_job_widgets.css';
+import styles from './widget/pre_job_widgets.module.css';
 
 export function PreJobClassHoursRule({ pwId }: { pwId: number }) {
   return (
-    <div className="pre-rule">
+    <div className={styles.preRule}>
       <span>观看直播、回放均可获得学时</span>
       <button type="button" onClick={() => void nav.toNamed(Routes.beforeAbnormalRecord, { arguments: { id: String(pwId) } })}>
         学时日志

@@ -10,7 +10,7 @@ import { EleventhService } from '../../api/eleventh_service';
 import type { MyCertificateData } from '../../model/my_certificate_data';
 import { StateBody } from '../../widget/state_body';
 import { Certificate } from '../continue/widget/certificate_info';
-import '../record/widget/record.css';
+import styles from '../record/widget/record.module.css';
 
 export class MyCertificateController extends BaseGetController {
   certificates: MyCertificateData[] = [];
@@ -43,7 +43,7 @@ export function MyCertificateBinding(): void {
 
 export function CertificateItem({ data }: { data: MyCertificateData }) {
   return (
-    <div className="cert-item" style={{ height: heightScaled(128) }}>
+    <div className={styles.certItem} style={{ height: heightScaled(128) }}>
       <Certificate data={data} />
     </div>
   );
@@ -53,8 +53,8 @@ const Body = observer(function Body({ controller }: { controller: MyCertificateC
   return (
     <StateBody controller={controller} onRetry={() => void controller.myCertificate()}>
       {() => (
-        <div className="record-scroll">
-          <div className="cert-list">
+        <div className={styles.recordScroll}>
+          <div className={styles.certList}>
             {controller.certificates.map((c, i) => (
               <CertificateItem key={`${c.id ?? 'x'}-${i}`} data={c} />
             ))}
@@ -68,7 +68,7 @@ const Body = observer(function Body({ controller }: { controller: MyCertificateC
 export function MyCertificate() {
   const [controller] = useState(() => find(MyCertificateController));
   return (
-    <div className="record-page" data-testid="my-certificate">
+    <div className={styles.recordPage} data-testid="my-certificate">
       <CustomAppBar title="我的证书" />
       <Body controller={controller} />
     </div>

@@ -10,7 +10,7 @@ import { VideoPlayerWidget } from '../../../player_module/video_player_widget';
 import type { Children } from '../../model/course_detail_data';
 import { LoadFailed } from '../../widget/load_failed';
 import { CourseDetailController } from './course_detail_controller';
-import './course_detail.css';
+import styles from './course_detail.module.css';
 
 const LessonTile = observer(function LessonTile({
   controller,
@@ -27,13 +27,13 @@ const LessonTile = observer(function LessonTile({
   return (
     <button
       type="button"
-      className={`lesson ${playing ? 'playing' : ''}`}
+      className={`${styles.lesson} ${playing ? styles.playing : ''}`}
       aria-pressed={playing}
       onClick={() => controller.play(lesson, section, child)}
       data-testid="course-lesson"
     >
-      <span className="lesson-title">{lesson.title ?? ''}</span>
-      <span className="lesson-time">{convertTime(lesson.timelen ?? 0)}</span>
+      <span className={styles.lessonTitle}>{lesson.title ?? ''}</span>
+      <span className={styles.lessonTime}>{convertTime(lesson.timelen ?? 0)}</span>
     </button>
   );
 });
@@ -41,10 +41,10 @@ const LessonTile = observer(function LessonTile({
 const Sections = observer(function Sections({ controller }: { controller: CourseDetailController }) {
   if (controller.viewState === ViewState.error) return <LoadFailed onRetry={() => void controller.getCourseDetail(controller.courseId)} />;
   return (
-    <div className="course-sections">
+    <div className={styles.courseSections}>
       {(controller.courseDetailData?.section ?? []).map((section, si) => (
-        <div key={section.id ?? si} className="course-section">
-          <div className="course-section-title">{section.title ?? ''}</div>
+        <div key={section.id ?? si} className={styles.courseSection}>
+          <div className={styles.courseSectionTitle}>{section.title ?? ''}</div>
           {(section.children ?? []).map((lesson, li) => (
             <LessonTile key={lesson.id ?? li} controller={controller} lesson={lesson} section={si} child={li} />
           ))}
@@ -62,10 +62,10 @@ export function CourseDetail() {
   const [controller] = useState(() => find(CourseDetailController));
   const [play] = useState(() => find(PlayController));
   return (
-    <div className="course-detail" data-testid="course-detail">
+    <div className={styles.courseDetail} data-testid="course-detail">
       <Landscape play={play} />
-      <div className="course-detail-scroll">
-        <div className="course-player">
+      <div className={styles.courseDetailScroll}>
+        <div className={styles.coursePlayer}>
           <VideoPlayerWidget controller={controller.playerController} playController={play} allowDrag allowReplay={false} />
         </div>
         <Sections controller={controller} />

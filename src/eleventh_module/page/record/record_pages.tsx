@@ -10,7 +10,7 @@ import { find } from '../../../platform/di/registry';
 import { StateBody } from '../../widget/state_body';
 import { RecordController } from './record_controller';
 import { recordRow } from './widget/record_items';
-import './widget/record.css';
+import styles from './widget/record.module.css';
 
 export function RecordBody({ controller, children }: { controller: RecordController; children: () => ReactNode }) {
   return (
@@ -23,8 +23,8 @@ export function RecordBody({ controller, children }: { controller: RecordControl
 export const OnDemandCourses = observer(function OnDemandCourses({ controller }: { controller: RecordController }) {
   const list = controller.recordData?.demand ?? [];
   return (
-    <div className="record-scroll">
-      <div className="record-list">
+    <div className={styles.recordScroll}>
+      <div className={styles.recordList}>
         {list.map((r, i) => recordRow(r, { kind: 1, certId: controller.certId, pwId: '0', planId: 0 }, i))}
       </div>
     </div>
@@ -37,8 +37,8 @@ export const LiveClasses = observer(function LiveClasses({ controller, preJob }:
     ? { kind: 0, certId: '', pwId: controller.id, planId: 0 }
     : { kind: 0, certId: controller.certId, pwId: '0', planId: controller.planId };
   return (
-    <div className="record-scroll">
-      <div className="record-list">{list.map((r, i) => recordRow(r, noPass, i))}</div>
+    <div className={styles.recordScroll}>
+      <div className={styles.recordList}>{list.map((r, i) => recordRow(r, noPass, i))}</div>
     </div>
   );
 });
@@ -47,7 +47,7 @@ export function AbnormalRecord() {
   const [controller] = useState(() => find(RecordController));
   const [tabs] = useState(() => new TabController(2));
   return (
-    <div className="record-page" data-testid="abnormal-record">
+    <div className={styles.recordPage} data-testid="abnormal-record">
       <CustomAppBar title="学时日志" />
       <CustomTabbar tabs={['点播课程', '直播课程']} indicatorWidth={60} height={45} controller={tabs} />
       <RecordBody controller={controller}>
@@ -65,7 +65,7 @@ export function AbnormalRecord() {
 export function BeforeLiveClasses() {
   const [controller] = useState(() => find(RecordController));
   return (
-    <div className="record-page" data-testid="before-abnormal-record">
+    <div className={styles.recordPage} data-testid="before-abnormal-record">
       <CustomAppBar title="学时日志" />
       <RecordBody controller={controller}>{() => <LiveClasses controller={controller} preJob />}</RecordBody>
     </div>

@@ -13,7 +13,7 @@ import { PagedList, StateBody } from '../../widget/state_body';
 import { BeforeWorkController } from './before_work_controller';
 import { ContinueToTeachController, SignUpController } from './sign_up_controllers';
 import { SignUpItem } from './widget/sign_up_item';
-import './widget/sign_up.css';
+import styles from './widget/sign_up.module.css';
 
 /** The tab's own controller, under the tag of its id, for as long as the tab content lives. */
 function useTabController<C extends RefreshGetController<PlanData>>(key: Key<C>, id: number, create: () => C): C {
@@ -36,7 +36,7 @@ function PlanList({ controller, busyView }: { controller: RefreshGetController<P
   return (
     <PagedList
       controller={controller}
-      className="sign-up-list"
+      className={styles.signUpList}
       busyView={busyView}
       renderItem={(plan, i) => <SignUpItem key={`${plan.id ?? 'x'}-${i}`} plan={plan} />}
     />
@@ -66,7 +66,7 @@ const workItems: WorkItem[] = [
 export function ContinueToTeachSign() {
   const [tabs] = useState(() => new TabController(workItems.length));
   return (
-    <div className="sign-up-page" data-testid="continue-sign">
+    <div className={styles.signUpPage} data-testid="continue-sign">
       <CustomAppBar title="继续教育" />
       <CustomTabbar tabs={workItems.map((w) => w.title)} indicatorWidth={60} controller={tabs} />
       <TabBarView controller={tabs}>
@@ -104,7 +104,7 @@ function BeforeWorkBody({ controller }: { controller: BeforeWorkController }) {
 export function BeforeWorkSign() {
   const [controller] = useState(() => find(BeforeWorkController));
   return (
-    <div className="sign-up-page" data-testid="pre-job-sign">
+    <div className={styles.signUpPage} data-testid="pre-job-sign">
       <CustomAppBar title="岗前培训" />
       <BeforeWorkBody controller={controller} />
     </div>

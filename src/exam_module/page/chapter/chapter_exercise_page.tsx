@@ -10,7 +10,7 @@ import { NoBorderExpansionTile, TileStates } from '../../widget/no_border_expans
 import { StateBody } from '../../widget/state_body';
 import { ChapterExerciseController } from './chapter_exercise_controller';
 import '../../widget/list_page.css';
-import './chapter_exercise.css';
+import styles from './chapter_exercise.module.css';
 
 /** The practice of one section; its id travels as text. */
 export function sectionPractice(section: Section, subjectId: number) {
@@ -21,12 +21,12 @@ function SectionCard({ section, subjectId }: { section: Section; subjectId: numb
   return (
     <button
       type="button"
-      className="section-card"
+      className={styles.sectionCard}
       data-testid="section-card"
       onClick={() => void nav.toNamed(Routes.dailyPractice, { arguments: sectionPractice(section, subjectId) })}
     >
       <span className="section-card-title">{section.title ?? ''}</span>
-      <span className="section-card-go">去练习</span>
+      <span className={styles.sectionCardGo}>去练习</span>
     </button>
   );
 }
@@ -35,7 +35,7 @@ function ChapterRow({ chapter, subjectId, storage, index }: { chapter: Chapter; 
   return (
     <div className="chapter-row" data-testid="chapter-row">
       <NoBorderExpansionTile
-        title={<span className="chapter-title">{chapter.title ?? ''}</span>}
+        title={<span className={styles.chapterTitle}>{chapter.title ?? ''}</span>}
         backgroundColor="#F6F6F6"
         storage={storage}
         storageKey={`${index}:${chapter.id ?? ''}`}
@@ -51,10 +51,10 @@ function ChapterRow({ chapter, subjectId, storage, index }: { chapter: Chapter; 
 const ChapterList = observer(function ChapterList({ controller }: { controller: ChapterExerciseController }) {
   const [storage] = useState(() => new TileStates());
   return (
-    <div className="chapter-list">
+    <div className={styles.chapterList}>
       {(controller.chapterList ?? []).map((chapter, i) => (
         <div key={chapter.id ?? `c${i}`}>
-          {i > 0 ? <div className="chapter-divider" /> : null}
+          {i > 0 ? <div className={styles.chapterDivider} /> : null}
           <ChapterRow chapter={chapter} subjectId={controller.subjectId} storage={storage} index={i} />
         </div>
       ))}

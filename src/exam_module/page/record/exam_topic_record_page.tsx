@@ -6,25 +6,25 @@ import { find } from '../../../platform/di/registry';
 import type { ExamTopicRecordData } from '../../model/exam_topic_record_data';
 import { ExamTopicRecordController, recordTexts } from './exam_topic_record_controller';
 import '../../widget/list_page.css';
-import './exam_record.css';
+import styles from './exam_record.module.css';
 
 const icon = (name: string) => ImageHelper.assetSrc(`assets/svg/${name}.svg`);
 
 export function ExamTopicRecordItem({ record }: { record: ExamTopicRecordData }) {
   const texts = recordTexts(record);
   return (
-    <div className="record-row" data-testid="record-row">
-      <div className="record-title">{texts.title}</div>
-      <div className="record-body">
-        <div className="record-score" style={{ backgroundImage: `url(${ImageHelper.assetSrc('assets/images/exam/ic_exam_record_score_bg.png')})` }}>
+    <div className={styles.recordRow} data-testid="record-row">
+      <div className={styles.recordTitle}>{texts.title}</div>
+      <div className={styles.recordBody}>
+        <div className={styles.recordScore} style={{ backgroundImage: `url(${ImageHelper.assetSrc('assets/images/exam/ic_exam_record_score_bg.png')})` }}>
           <span>{texts.score}</span>
         </div>
-        <div className="record-lines">
-          <div className="record-line">
+        <div className={styles.recordLines}>
+          <div className={styles.recordLine}>
             <img src={icon('ic_time_use')} alt="" />
             <span>{texts.time}</span>
           </div>
-          <div className="record-line">
+          <div className={styles.recordLine}>
             <img src={icon('ic_wrong_topic')} alt="" />
             <span>{texts.wrong}</span>
             <img src={icon('ic_un_answer_topic')} alt="" style={{ marginLeft: 14 }} />

@@ -7,7 +7,7 @@ import type { PreJobCertificateData } from '../../../model/pre_job_data';
 import { ProgressRing, progressOf } from '../../../widget/progress_ring';
 import { CertificateNum } from '../../continue/widget/certificate_info';
 import type { PreJobTrainController } from '../pre_job_train_controller';
-import './pre_job_widgets.css';
+import styles from './pre_job_widgets.module.css';
 
 export const CertificateInfo = observer(function CertificateInfo({
   data,
@@ -21,19 +21,19 @@ export const CertificateInfo = observer(function CertificateInfo({
   const complete = hours?.complete ?? 0;
   const total = hours?.total ?? 0;
   return (
-    <div className="pre-cert-card" data-testid="pre-job-certificate">
-      <div className="pre-cert-lines">
+    <div className={styles.preCertCard} data-testid="pre-job-certificate">
+      <div className={styles.preCertLines}>
         <b>{data.workName ?? ''}</b>
         <span>
           共需<em>{total}</em>个学时
         </span>
-        <span className="pre-cert-time">更新时间:{hours?.updateTime ?? ''}</span>
+        <span className={styles.preCertTime}>更新时间:{hours?.updateTime ?? ''}</span>
       </div>
-      <div className="pre-cert-ring">
+      <div className={styles.preCertRing}>
         <ProgressRing radius={widthScaled(25)} lineWidth={widthScaled(4)} percent={total > 0 ? progressOf(complete, total) : 0}>
-          <b className="pre-cert-done">{complete}</b>
+          <b className={styles.preCertDone}>{complete}</b>
         </ProgressRing>
-        <button type="button" className="pre-cert-update" onClick={() => void controller.manualUpdateHours()}>
+        <button type="button" className={styles.preCertUpdate} onClick={() => void controller.manualUpdateHours()}>
           立即更新
         </button>
       </div>
@@ -46,7 +46,7 @@ export const PreJobCertificateInfo = observer(function PreJobCertificateInfo({ c
   const index = controller.currentIndex;
   const many = list.length >= 2;
   return (
-    <div className={`pre-cert-panel ${index % 2 === 1 ? 'odd' : 'even'}`} data-testid="pre-job-certificates">
+    <div className={`${styles.preCertPanel} ${index % 2 === 1 ? styles.odd : styles.even}`} data-testid="pre-job-certificates">
       {many ? <CertificateNum count={list.length} index={index} /> : null}
       <Swiper
         key={index}

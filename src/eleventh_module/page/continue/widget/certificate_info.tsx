@@ -6,20 +6,20 @@ import { ImageHelper } from '../../../../base_module/widget/image_helper';
 import type { MyCertificateData } from '../../../model/my_certificate_data';
 import { SectionTitle } from '../../../widget/section_title';
 import type { ContinueToTeachController } from '../continue_to_teach_controller';
-import './continue_widgets.css';
+import styles from './continue_widgets.module.css';
 
 /** One certificate: the default picture, its post and number. */
 export function Certificate({ data }: { data: MyCertificateData }) {
   return (
-    <div className="cert-card" data-testid="certificate">
+    <div className={styles.certCard} data-testid="certificate">
       <img
-        className="cert-card-picture"
+        className={styles.certCardPicture}
         style={{ width: widthScaled(70) }}
         src={ImageHelper.assetSrc(ImageHelper.wrapAssets('eleventh/ic_default_cert.svg'))}
         alt=""
         draggable={false}
       />
-      <div className="cert-card-lines">
+      <div className={styles.certCardLines}>
         <div>岗位名称：{data.postname ?? ''}</div>
         <div>证书编号：{data.certnum ?? ''}</div>
       </div>
@@ -31,9 +31,9 @@ export function Certificate({ data }: { data: MyCertificateData }) {
 export function CertificateNum({ count, index }: { count: number; index: number }) {
   const odd = index % 2 === 1;
   return (
-    <div className="cert-num">
-      <span className={`cert-num-badge ${odd ? 'odd' : 'even'}`}>共有{count}个证书</span>
-      <span className={`cert-num-position ${odd ? 'odd' : 'even'}`} data-testid="cert-position">
+    <div className={styles.certNum}>
+      <span className={`${styles.certNumBadge} ${odd ? styles.odd : styles.even}`}>共有{count}个证书</span>
+      <span className={`${styles.certNumPosition} ${odd ? styles.odd : styles.even}`} data-testid="cert-position">
         {index + 1}/{count}
       </span>
     </div>
@@ -54,7 +54,7 @@ export const CertificateCarousel = observer(function CertificateCarousel({
 }) {
   const many = certificates.length >= 2;
   return (
-    <div className={`cert-panel ${index % 2 === 1 ? 'odd' : 'even'}`} data-testid="certificate-panel">
+    <div className={`${styles.certPanel} ${index % 2 === 1 ? styles.odd : styles.even}`} data-testid="certificate-panel">
       {many ? <CertificateNum count={certificates.length} index={index} /> : null}
       <Swiper
         key={`${version}-${index}`}

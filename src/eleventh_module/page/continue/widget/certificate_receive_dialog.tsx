@@ -4,6 +4,7 @@ import { dialogBarrier } from '../../../../base_module/page/dialog/dialog_layer'
 import { nav } from '../../../../platform/nav/navigator';
 import { useRoute } from '../../../../platform/nav/route_view';
 import { closeDialog, TipsDialogCard } from './tips_dialog_card';
+import styles from './tips_dialog.module.css';
 
 export function completionMessage(postName: string): string {
   return `恭喜！您的${postName ? `【${postName}】` : ''}证书已修满全部学时，是否申请结业？`;
@@ -19,7 +20,7 @@ export function CertificateReceiveDialog({ postName }: { postName: string }) {
       buttons={
         <button
           type="button"
-          className="tips-dialog-button green wide"
+          className={`${styles.tipsDialogButton} ${styles.green} ${styles.wide}`}
           onClick={(event) => {
             event.stopPropagation();
             closeDialog(route, true);

@@ -9,7 +9,7 @@ import { MoreArrow, SectionTitle } from '../../../widget/section_title';
 import { progressOf } from '../../../widget/progress_ring';
 import type { ContinueToTeachController } from '../continue_to_teach_controller';
 import { LearnProgress } from './learn_progress';
-import './continue_widgets.css';
+import styles from './continue_widgets.module.css';
 
 export function ClassHourInfoText() {
   return <SectionTitle icon="ic_class_hours_info" title="学时信息" />;
@@ -24,13 +24,13 @@ export function RuleItem({ controller }: { controller: ContinueToTeachController
     });
   };
   return (
-    <div className="rule-strip">
-      <button type="button" className="rule-link" onClick={openRules}>
+    <div className={styles.ruleStrip}>
+      <button type="button" className={styles.ruleLink} onClick={openRules}>
         <img src={ImageHelper.assetSrc('assets/svg/eleventh/ic_rule.svg')} alt="" draggable={false} />
         学时规则
         <MoreArrow />
       </button>
-      <button type="button" className="rule-link" onClick={openLog}>
+      <button type="button" className={styles.ruleLink} onClick={openLog}>
         学时日志
         <MoreArrow />
       </button>
@@ -43,21 +43,21 @@ export const ClassHourProgress = observer(function ClassHourProgress({ controlle
   const complete = hours?.complete ?? 0;
   const total = hours?.total ?? 0;
   return (
-    <div className="hour-progress" data-testid="class-hour-progress">
-      <div className="hour-progress-row">
-        <span className="hour-progress-done">
+    <div className={styles.hourProgress} data-testid="class-hour-progress">
+      <div className={styles.hourProgressRow}>
+        <span className={styles.hourProgressDone}>
           已完成<b>{complete}</b>个学时
         </span>
         <span className="hour-progress-ratio">
           {complete}/{total}学时
         </span>
       </div>
-      <div className="hour-bar">
-        <div className="hour-bar-fill" style={{ width: `${progressOf(complete, total) * 100}%` }} />
+      <div className={styles.hourBar}>
+        <div className={styles.hourBarFill} style={{ width: `${progressOf(complete, total) * 100}%` }} />
       </div>
-      <div className="hour-progress-row">
-        <span className="hour-progress-time">更新时间:{hours?.updateTime ?? ''}</span>
-        <button type="button" className="text-button" onClick={() => void controller.manualUpdateHours()}>
+      <div className={styles.hourProgressRow}>
+        <span className={styles.hourProgressTime}>更新时间:{hours?.updateTime ?? ''}</span>
+        <button type="button" className={styles.textButton} onClick={() => void controller.manualUpdateHours()}>
           立即更新
         </button>
       </div>
@@ -67,7 +67,7 @@ export const ClassHourProgress = observer(function ClassHourProgress({ controlle
 
 export function ClassHourInfo({ controller }: { controller: ContinueToTeachController }) {
   return (
-    <div className="hour-card">
+    <div className={styles.hourCard}>
       <RuleItem controller={controller} />
       <ClassHourProgress controller={controller} />
       <LearnProgress controller={controller} />

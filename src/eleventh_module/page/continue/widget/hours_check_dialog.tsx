@@ -3,6 +3,7 @@ import { dialogBarrier } from '../../../../base_module/page/dialog/dialog_layer'
 import { nav } from '../../../../platform/nav/navigator';
 import { useRoute, useWillPop } from '../../../../platform/nav/route_view';
 import { closeDialog, TipsDialogCard } from './tips_dialog_card';
+import styles from './tips_dialog.module.css';
 
 export function HoursCheckDialog() {
   const route = useRoute();
@@ -12,11 +13,11 @@ export function HoursCheckDialog() {
       message="您已获得该视频的全部学时，继续观看将不在记录学时！"
       buttons={
         <>
-          <button type="button" className="tips-dialog-button grey" onClick={() => closeDialog(route, true)}>
+          <button type="button" className={`${styles.tipsDialogButton} ${styles.grey}`} onClick={() => closeDialog(route, true)}>
             继续
           </button>
-          <span className="tips-dialog-line" />
-          <button type="button" className="tips-dialog-button green" onClick={() => closeDialog(route, false)}>
+          <span className={styles.tipsDialogLine} />
+          <button type="button" className={`${styles.tipsDialogButton} ${styles.green}`} onClick={() => closeDialog(route, false)}>
             取消
           </button>
         </>

@@ -4,6 +4,7 @@ import { dialogBarrier } from '../../../../base_module/page/dialog/dialog_layer'
 import { nav } from '../../../../platform/nav/navigator';
 import { useRoute } from '../../../../platform/nav/route_view';
 import { closeDialog, TipsDialogCard } from './tips_dialog_card';
+import styles from './tips_dialog.module.css';
 
 export function HoursPartCheckDialog() {
   const route = useRoute();
@@ -13,7 +14,7 @@ export function HoursPartCheckDialog() {
       onOutsideTap={() => closeDialog(route)}
       onCardTap={() => closeDialog(route)}
       buttons={
-        <button type="button" className="tips-dialog-button grey wide" onClick={() => closeDialog(route)}>
+        <button type="button" className={`${styles.tipsDialogButton} ${styles.grey} ${styles.wide}`} onClick={() => closeDialog(route)}>
           确定
         </button>
       }

@@ -6,7 +6,7 @@ import { widthScaled } from '../../../../base_module/res/style';
 import { nav } from '../../../../platform/nav/navigator';
 import { ProgressRing, progressOf } from '../../../widget/progress_ring';
 import type { ContinueToTeachController } from '../continue_to_teach_controller';
-import './continue_widgets.css';
+import styles from './continue_widgets.module.css';
 
 export interface ModeCard {
   title: string;
@@ -73,20 +73,20 @@ export function learnModes(controller: ContinueToTeachController): ModeCard[] {
 
 export function progressItem({ title, complete, total, label, onTap }: ModeCard) {
   return (
-    <button type="button" key={title} className="mode-card" onClick={onTap} data-testid="learn-mode">
-      <span className="mode-card-title">{title}</span>
-      <span className="mode-card-need">
+    <button type="button" key={title} className={styles.modeCard} onClick={onTap} data-testid="learn-mode">
+      <span className={styles.modeCardTitle}>{title}</span>
+      <span className={styles.modeCardNeed}>
         需获得{total}学时
       </span>
       <ProgressRing radius={widthScaled(34)} lineWidth={widthScaled(5)} percent={progressOf(complete, total)}>
-        <span className="mode-card-got">已获得</span>
-        <span className="mode-card-hours">{complete}</span>
+        <span className={styles.modeCardGot}>已获得</span>
+        <span className={styles.modeCardHours}>{complete}</span>
       </ProgressRing>
-      <span className="mode-card-label">{label}</span>
+      <span className={styles.modeCardLabel}>{label}</span>
     </button>
   );
 }
 
 export const LearnProgress = observer(function LearnProgress({ controller }: { controller: ContinueToTeachController }) {
-  return <div className="mode-cards">{learnModes(controller).map(progressItem)}</div>;
+  return <div className={styles.modeCards}>{learnModes(controller).map(progressItem)}</div>;
 });

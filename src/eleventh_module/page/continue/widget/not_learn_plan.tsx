@@ -2,15 +2,15 @@
 import { nav } from '../../../../platform/nav/navigator';
 import { Routes } from '../../../../base_module/routes/app_routes';
 import { ImageHelper } from '../../../../base_module/widget/image_helper';
-import './continue_widgets.css';
+import styles from './continue_widgets.module.css';
 
 export function NotLearnPlan({ message, buttonText, kind }: { message: string; buttonText: string; kind: number }) {
   const tap = () => void nav.toNamed(kind === 0 ? Routes.continueToTeachSign : Routes.preJobSign);
   return (
-    <div className="not-learn-plan" data-testid="not-learn-plan">
+    <div className={styles.notLearnPlan} data-testid="not-learn-plan">
       <img src={ImageHelper.assetSrc(ImageHelper.wrapAssets('eleventh/ic_not_plan_empty.svg'))} alt="" draggable={false} />
       <p>{message}</p>
-      <button type="button" className="green-button" onClick={tap}>
+      <button type="button" className={styles.greenButton} onClick={tap}>
         {buttonText}
       </button>
     </div>

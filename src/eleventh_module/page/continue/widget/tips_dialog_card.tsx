@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { nav, type RouteEntry } from '../../../../platform/nav/navigator';
 import { DialogLayer } from '../../../../base_module/page/dialog/dialog_layer';
-import './tips_dialog.css';
+import styles from './tips_dialog.module.css';
 
 export function closeDialog(route: RouteEntry | undefined, result?: unknown): void {
   if (route) nav.removeRoute(route, result);
@@ -22,12 +22,12 @@ export interface TipsDialogCardProps {
 export function TipsDialogCard({ message, buttons, onOutsideTap, onCardTap }: TipsDialogCardProps) {
   return (
     <DialogLayer label="温馨提示">
-      <div className="tips-dialog-outside" data-testid="dialog-outside" onClick={onOutsideTap} />
-      <div className="tips-dialog" onClick={onCardTap}>
-        <div className="tips-dialog-title">温馨提示</div>
-        <div className="tips-dialog-message">{message}</div>
-        <div className="tips-dialog-divider" />
-        <div className="tips-dialog-buttons">{buttons}</div>
+      <div className={styles.tipsDialogOutside} data-testid="dialog-outside" onClick={onOutsideTap} />
+      <div className={styles.tipsDialog} onClick={onCardTap}>
+        <div className={styles.tipsDialogTitle}>温馨提示</div>
+        <div className={styles.tipsDialogMessage}>{message}</div>
+        <div className={styles.tipsDialogDivider} />
+        <div className={styles.tipsDialogButtons}>{buttons}</div>
       </div>
     </DialogLayer>
   );

@@ -2,7 +2,7 @@
 import { jumpUtil } from '../../../../base_module/routes/jump_util';
 import type { Task } from '../../../model/continues_learn_data';
 import { SectionTitle } from '../../../widget/section_title';
-import './continue_widgets.css';
+import styles from './continue_widgets.module.css';
 
 export function ToDoList({ task, back }: { task: Task | undefined; back: () => void }) {
   if (!task) return null;
@@ -10,10 +10,10 @@ export function ToDoList({ task, back }: { task: Task | undefined; back: () => v
   return (
     <div>
       <SectionTitle icon="ic_to_do_list" title="待办事项" />
-      <div className="to-do" data-testid="to-do">
-        <span className="to-do-desc">{task.desc ?? ''}</span>
+      <div className={styles.toDo} data-testid="to-do">
+        <span className={styles.toDoDesc}>{task.desc ?? ''}</span>
         {typeof btn === 'string' && btn !== '' ? (
-          <button type="button" className="outline-button" onClick={() => jumpUtil(task.nType ?? 0, String(task.link ?? ''), { back })}>
+          <button type="button" className={styles.outlineButton} onClick={() => jumpUtil(task.nType ?? 0, String(task.link ?? ''), { back })}>
             {btn}
           </button>
         ) : null}

@@ -7,6 +7,7 @@ import { CourseLearnDetailController } from '../course_learn_detail_controller';
 import { LearnState, learnStateOf } from '../course_learn_logic';
 import { tapSection } from '../section_tap';
 import { showValidateDialog } from './validate_dialog';
+import styles from './course_widgets.module.css';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -18,10 +19,10 @@ const LABEL: Record<LearnState, string> = {
 };
 
 const BADGE: Record<LearnState, string> = {
-  [LearnState.noLearn]: 'no-learn',
-  [LearnState.learning]: 'learning',
-  [LearnState.learned]: 'learned',
-  [LearnState.none]: 'no-learn',
+  [LearnState.noLearn]: styles.noLearn,
+  [LearnState.learning]: styles.learning,
+  [LearnState.learned]: styles.learned,
+  [LearnState.none]: styles.noLearn,
 };
 
 export const ChapterItem = observer(function ChapterItem({
@@ -41,27 +42,27 @@ export const ChapterItem = observer(function ChapterItem({
   const label = LABEL[state];
   return (
     <div
-      className={`section-row${playing ? ' playing' : ''}`}
+      className={`${styles.sectionRow}${playing ? ` ${styles.playing}` : ''}`}
       data-testid="section-row"
       data-section={section?.id}
       role="button"
       aria-label={section?.title}
       onClick={() => void tapSection(controller, course, chapter, section)}
     >
-      <div className="section-line1">
+      <div className={styles.sectionLine1}>
         <span>{section?.title}</span>
         {playing ? (
-          <img src={asset('assets/svg/ic_playing.svg')} alt="播放中" />
+          <img src={asset('assets/gif/ic_playing_green.gif')} alt="播放中" />
         ) : state === LearnState.learned ? null : (
           <img src={asset('assets/svg/ic_course_play.svg')} alt="" />
         )}
       </div>
-      <div className="section-line2">
-        <span className="section-length">{convertTime(section?.timeLen ?? 0)}</span>
-        {state === LearnState.learned ? <span className="section-learned">校验通过,已获得该学时</span> : null}
+      <div className={styles.sectionLine2}>
+        <span className={styles.sectionLength}>{convertTime(section?.timeLen ?? 0)}</span>
+        {state === LearnState.learned ? <span className={styles.sectionLearned}>校验通过,已获得该学时</span> : null}
         {state === LearnState.learning || state === LearnState.none ? (
           <span
-            className="section-partial"
+            className={styles.sectionPartial}
             role="button"
             onClick={(event) => {
               event.stopPropagation();
@@ -73,8 +74,8 @@ export const ChapterItem = observer(function ChapterItem({
           </span>
         ) : null}
       </div>
-      {(section?.isnew ?? 0) >= 1 ? <span className="section-new">NEW</span> : null}
-      {label ? <span className={`section-badge ${BADGE[state]}`}>{label}</span> : null}
+      {(section?.isnew ?? 0) >= 1 ? <span className={styles.sectionNew}>NEW</span> : null}
+      {label ? <span className={`${styles.sectionBadge} ${BADGE[state]}`}>{label}</span> : null}
     </div>
   );
 });

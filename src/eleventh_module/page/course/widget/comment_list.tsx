@@ -5,6 +5,7 @@ import { ViewStateEmptyWidget } from '../../../../base_module/widget/view_state_
 import { ViewState } from '../../../../base_module/base/view_state';
 import { find } from '../../../../platform/di/registry';
 import { CommentController } from '../comment_controller';
+import styles from './course_widgets.module.css';
 
 export const CommentList = observer(function CommentList() {
   const controller = find(CommentController);
@@ -19,19 +20,19 @@ export const CommentList = observer(function CommentList() {
       break;
   }
   return (
-    <div className="course-list" data-testid="comment-list">
+    <div className={styles.courseList} data-testid="comment-list">
       {controller.list.map((comment) => (
-        <div className="comment-row" key={comment.id}>
+        <div className={styles.commentRow} key={comment.id}>
           <img src={comment.user?.avatar} alt="" />
           <div>
-            <div className="comment-name">{comment.user?.nickname}</div>
-            <div className="comment-text">{comment.contents}</div>
-            <div className="comment-time">{comment.createtime}</div>
+            <div className={styles.commentName}>{comment.user?.nickname}</div>
+            <div className={styles.commentText}>{comment.contents}</div>
+            <div className={styles.commentTime}>{comment.createtime}</div>
           </div>
         </div>
       ))}
       {controller.moreToLoad ? (
-        <button type="button" className="comment-more" onClick={() => void controller.loadMore()}>
+        <button type="button" className={styles.commentMore} onClick={() => void controller.loadMore()}>
           加载更多
         </button>
       ) : null}

@@ -5,12 +5,13 @@ import type { CourseData } from '../../../model/course_data';
 import { CourseLearnDetailController } from '../course_learn_detail_controller';
 import { ChapterItem } from './chapter_item';
 import { showHourRulesTips } from './hour_rules_tips';
+import styles from './course_widgets.module.css';
 
 export function SectionItem({ course, index }: { course: CourseData | undefined; index: number }) {
   const chapter = course?.chapterList?.[index];
   return (
-    <div className="chapter-block">
-      <div className="chapter-title">{chapter?.title}</div>
+    <div className={styles.chapterBlock}>
+      <div className={styles.chapterTitle}>{chapter?.title}</div>
       {(chapter?.sectionList ?? []).map((section) => (
         <ChapterItem key={section.id} course={course} chapter={chapter} section={section} />
       ))}
@@ -21,15 +22,15 @@ export function SectionItem({ course, index }: { course: CourseData | undefined;
 export const Course = observer(function Course() {
   const controller = find(CourseLearnDetailController);
   return (
-    <div className="course-list">
-      <div className="course-list-rules">
+    <div className={styles.courseList}>
+      <div className={styles.courseListRules}>
         <button type="button" onClick={() => void showHourRulesTips()}>
           学时规则
         </button>
       </div>
       {(controller.courseList ?? []).map((course) => (
         <div key={course.id} data-testid="course-block">
-          <div className="course-title">{course.title}</div>
+          <div className={styles.courseTitle}>{course.title}</div>
           {(course.chapterList ?? []).map((chapter, index) => (
             <SectionItem key={chapter.id ?? index} course={course} index={index} />
           ))}

@@ -4,30 +4,30 @@ import { convertTime1 } from '../../../../base_module/utils/time_util';
 import { nav } from '../../../../platform/nav/navigator';
 import { useRoute } from '../../../../platform/nav/route_view';
 import type { SectionList } from '../../../model/course_data';
-import './course_widgets.css';
+import styles from './course_widgets.module.css';
 
 export function ValidateDialog({ section }: { section: SectionList | undefined }) {
   const route = useRoute();
   const close = () => (route ? nav.removeRoute(route) : nav.back());
   const records = section?.validates ?? [];
   return (
-    <div className="validate-sheet" role="dialog" aria-label="校验记录">
-      <div className="validate-head">
-        <span className="validate-title">校验记录</span>
-        <button type="button" className="validate-close" onClick={close}>
+    <div className={styles.validateSheet} role="dialog" aria-label="校验记录">
+      <div className={styles.validateHead}>
+        <span className={styles.validateTitle}>校验记录</span>
+        <button type="button" className={styles.validateClose} onClick={close}>
           关闭
         </button>
       </div>
-      <div className="validate-rows">
-        {records.length === 0 ? <div className="validate-none">暂无校验记录</div> : null}
+      <div className={styles.validateRows}>
+        {records.length === 0 ? <div className={styles.validateNone}>暂无校验记录</div> : null}
         {records.map((record, index) => {
           const passed = record.statusEnum === 'PASS';
           return (
-            <div className="validate-row" key={index} data-testid="validate-row">
+            <div className={styles.validateRow} key={index} data-testid="validate-row">
               <span>
                 {convertTime1(record.startSeconds)}~{convertTime1(record.endSeconds)}
               </span>
-              <span className={passed ? 'validate-pass' : 'validate-fail'}>
+              <span className={passed ? styles.validatePass : styles.validateFail}>
                 {passed ? (
                   <img src={`${import.meta.env.BASE_URL}assets/svg/ic_pass.svg`} alt="" width={18} height={18} />
                 ) : (

@@ -5,7 +5,7 @@ import { convertTime } from '../../../../base_module/utils/time_util';
 import { nav } from '../../../../platform/nav/navigator';
 import type { RecordItem } from '../../../model/learn_record_data';
 import { MoreArrow } from '../../../widget/section_title';
-import './record.css';
+import styles from './record.module.css';
 
 export interface NoPassRecord {
   record: RecordItem | undefined;
@@ -29,10 +29,10 @@ export function watchAgain({ record, kind, certId, pwId, planId }: NoPassRecord)
 
 export function PassItem({ record }: { record: RecordItem | undefined }) {
   return (
-    <div className="record-card" data-testid="record-pass">
-      <div className="record-row">
-        <span className="record-title">{record?.title ?? ''}</span>
-        <span className="record-pass">校验通过</span>
+    <div className={styles.recordCard} data-testid="record-pass">
+      <div className={styles.recordRow}>
+        <span className={styles.recordTitle}>{record?.title ?? ''}</span>
+        <span className={styles.recordPass}>校验通过</span>
       </div>
     </div>
   );
@@ -41,22 +41,22 @@ export function PassItem({ record }: { record: RecordItem | undefined }) {
 export function NoPassItem(props: NoPassRecord) {
   const { record, kind } = props;
   return (
-    <div className="record-card" data-testid="record-no-pass">
-      <button type="button" className="record-row record-again" onClick={() => watchAgain(props)}>
-        <span className="record-title">{record?.title ?? ''}</span>
-        <span className="record-again-label">
+    <div className={styles.recordCard} data-testid="record-no-pass">
+      <button type="button" className={`${styles.recordRow} ${styles.recordAgain}`} onClick={() => watchAgain(props)}>
+        <span className={styles.recordTitle}>{record?.title ?? ''}</span>
+        <span className={styles.recordAgainLabel}>
           重看
           <MoreArrow />
         </span>
       </button>
-      <div className="record-divider" />
-      <div className="record-row record-small">
+      <div className={styles.recordDivider} />
+      <div className={`${styles.recordRow} ${styles.recordSmall}`}>
         <span>已校验通过时长</span>
-        <span className="record-green">{convertTime(record?.passDuration ?? 0)}</span>
+        <span className={styles.recordGreen}>{convertTime(record?.passDuration ?? 0)}</span>
       </div>
-      <div className="record-row record-small" style={{ marginTop: 5 }}>
+      <div className={`${styles.recordRow} ${styles.recordSmall}`} style={{ marginTop: 5 }}>
         <span>{kind === 1 ? '课程总时长' : '直播课程总时长'}</span>
-        <span className="record-red">{convertTime(record?.duration ?? 0)}</span>
+        <span className={styles.recordRed}>{convertTime(record?.duration ?? 0)}</span>
       </div>
     </div>
   );

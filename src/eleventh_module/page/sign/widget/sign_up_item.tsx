@@ -5,7 +5,7 @@ import { WrapperImage } from '../../../../base_module/widget/wrapper_image';
 import { nav } from '../../../../platform/nav/navigator';
 import { settings } from '../../../../settings';
 import type { PlanData } from '../../../model/plan_data';
-import './sign_up.css';
+import styles from './sign_up.module.css';
 
 export function planDetailsUrl(planId: number | undefined): string {
   return `${settings.webBaseUrl}#/plan/details?id=${planId ?? ''}&userid=${getUserId()}`;
@@ -15,30 +15,30 @@ export function SignUpItem({ plan }: { plan: PlanData }) {
   const open = () => void nav.toNamed(Routes.web, { arguments: { url: planDetailsUrl(plan.id) } });
   const days = plan.daysToStart ?? '';
   return (
-    <button type="button" className="sign-up-frame" onClick={open} data-testid="sign-up-item">
-      <div className="sign-up-card">
-        <div className="sign-up-title">{plan.title ?? ''}</div>
-        <div className="sign-up-date">
+    <button type="button" className={styles.signUpFrame} onClick={open} data-testid="sign-up-item">
+      <div className={styles.signUpCard}>
+        <div className={styles.signUpTitle}>{plan.title ?? ''}</div>
+        <div className={styles.signUpDate}>
           开班日期：{plan.start_time ?? ''} ~ {plan.end_time ?? ''}
         </div>
-        <div className="sign-up-tags">
-          <span className={`sign-up-tag ${plan.category?.id === 1 ? 'red' : 'blue'}`}>
+        <div className={styles.signUpTags}>
+          <span className={`${styles.signUpTag} ${plan.category?.id === 1 ? styles.red : styles.blue}`}>
             <span>{plan.category?.title ?? ''}</span>
           </span>
           {plan.apply === 1 ? (
-            <span className="sign-up-tag green">
+            <span className={`${styles.signUpTag} ${styles.green}`}>
               <span>在线报名</span>
             </span>
           ) : null}
         </div>
-        <div className="sign-up-org">
+        <div className={styles.signUpOrg}>
           <WrapperImage url={plan.organization?.logo ?? ''} width={26} height={26} radius={13} />
-          <span className="sign-up-org-title">{plan.organization?.title ?? ''}</span>
-          <span className="sign-up-price">
+          <span className={styles.signUpOrgTitle}>{plan.organization?.title ?? ''}</span>
+          <span className={styles.signUpPrice}>
             ¥<b>{plan.price ?? ''}</b>
           </span>
         </div>
-        {days !== '' ? <span className="sign-up-days">距开班{days}天</span> : null}
+        {days !== '' ? <span className={styles.signUpDays}>距开班{days}天</span> : null}
       </div>
     </button>
   );

@@ -3,7 +3,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { PullRefreshController } from '../../../../base_module/widget/refresh/pull_refresh_controller';
 import { PullRefreshList } from '../../../../base_module/widget/refresh/pull_refresh_list';
 import type { ExamController } from '../exam_controller';
-import './exam_cards.css';
 
 export function ExamCardList({ controller, children }: { controller: ExamController; children: ReactNode }) {
   const [refresh] = useState(() => new PullRefreshController());

@@ -5,7 +5,7 @@ import { CustomTabbar } from '../../../../base_module/widget/custom_tabbar';
 import type { ExamController } from '../exam_controller';
 import { EngineerExamItem } from './engineer_exam_cards';
 import { StaffExamCards } from './staff_exam_cards';
-import './exam_cards.css';
+import styles from './exam_cards.module.css';
 
 const column = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
 
@@ -27,7 +27,7 @@ export const EngineerExamPage = observer(function EngineerExamPage({ controller 
   return (
     <div style={column} data-testid="engineer-exam-page">
       {subjects.length > 0 ? (
-        <div className="engineer-tabs" style={{ flexShrink: 0 }}>
+        <div className={styles.engineerTabs} style={{ flexShrink: 0 }}>
           <CustomTabbar
             tabs={subjects.map((s) => s.title ?? '')}
             indicatorWidth={20}

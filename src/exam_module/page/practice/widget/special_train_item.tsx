@@ -1,5 +1,6 @@
 // A feature card: icon, title and subtitle; cards share their row equally.
 import { examImage } from './exam_assets';
+import styles from './exam_cards.module.css';
 
 /** A card's picture (asset name), title and subtitle. */
 export interface SpecialTrain {
@@ -13,7 +14,7 @@ export function SpecialTrainItem({ item, onTap }: { item: SpecialTrain; onTap: (
     <button
       type="button"
       aria-label={item.title}
-      className="special-train-item"
+      className={styles.specialTrainItem}
       onClick={onTap}
       style={{
         flex: 1,
