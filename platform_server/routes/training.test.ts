@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { callApi, useTestServer, type Answer, type Identity } from '../test_support.js';
+import { callApi, enc, useTestServer, type Answer, type Identity } from '../test_support.js';
 import { certScope, planScope, SECONDS_PER_CLASS_HOUR, sectionItem, trainingHours, videoItem } from '../training_hours.js';
 import { trainingStore } from './training.js';
 
@@ -99,6 +99,38 @@ describe('certificates and learn info', () => {
     expect(preJob.items.live.complete).toBe(5);
     const log = (await call('learn-validate2.html', { learnId: 3001, learnType: '0' })).data as { live: { passDuration: number }[] };
     expect(log.live.map((r) => r.passDuration)).toEqual([13500 + 606]);
+  });
+});
+
+describe('"培训记录" of the web pages', () => {
+  const signIn = async (mobile: string) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/user-login.html',
+      payload: { str: enc({ mode: 1, mobile, password: 'demo1234', sms: '', openid: '' }) },
+    });
+    return String(res.headers['set-cookie']).split(';')[0];
+  };
+  const records = async (cookie?: string) => {
+    const res = await app.inject({ method: 'GET', url: '/h5/data/records.json', headers: cookie ? { cookie } : {} });
+    return (res.json() as { data: { trainings: { title: string; complete: number; total: number }[] | null } }).data.trainings;
+  };
+
+  it('lists the signed-in user\'s trainings with the learning centre\'s hours; no session, no records', async () => {
+    const cookie = await signIn('13800138000');
+    expect(cookie).toMatch(/^web_session=[0-9a-f]{48}$/);
+    const learn = ((await call('nine-cert-learn.html', { certId: '2026002' })).data as { classHours: Hours }).classHours;
+    expect(await records(cookie)).toEqual([
+      expect.objectContaining({ title: '施工员(土建)继续教育', complete: 9, total: 32 }),
+      expect.objectContaining({ title: '质量员继续教育', complete: learn.complete, total: learn.total }),
+      expect.objectContaining({ title: '安全员岗前培训', complete: 5, total: 16 }),
+    ]);
+    expect(await records(await signIn('13800138001'))).toEqual([]);
+    expect(await records()).toBeNull();
+    expect(await records('web_session=' + '0'.repeat(48))).toBeNull();
+    // A revoked sign-in ends its web session.
+    app.state.revokeTokens(10001);
+    expect(await records(cookie)).toBeNull();
   });
 });
 

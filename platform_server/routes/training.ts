@@ -667,3 +667,22 @@ export function register(api: Api): void {
 
   handle('nine-cert-promises.html', promise);
 }
+
+/** The user's trainings with their hours as the learning centre shows them, continuing education first ("培训记录"). */
+export function trainRecords(state: State, user: User): { title: string; plan: string; complete: number; total: number }[] {
+  const seed = seedOf(state);
+  const records = [];
+  for (const cert of certificatesOf(state, user)) {
+    const continuing = seed.continuing[cert.certnum];
+    if (!continuing) continue;
+    const { complete, total } = classHoursJson(countNow(state, user.id, cert.certnum, continuing.hours)) as { complete: number; total: number };
+    records.push({ title: `${cert.postname}继续教育`, plan: String(continuing.plan.title), complete, total });
+  }
+  for (const cert of preJobCertsOf(state, user)) {
+    const preJob = seed.preJobPlans[String(cert.id)];
+    if (!preJob) continue;
+    const { complete, total } = classHoursJson(countNow(state, user.id, String(cert.id), preJob.hours)) as { complete: number; total: number };
+    records.push({ title: `${cert.workName}岗前培训`, plan: String(preJob.plan.title), complete, total });
+  }
+  return records;
+}

@@ -1,12 +1,13 @@
 // Data of the platform's one-page web app (public/index.html), on the web
 // pages' origin: the plan that was tapped ("/h5/data/plan.json?id=&fee="), the
-// training and payment records ("/h5/data/records.json"). Seed web_pages.json.
+// training and payment records ("/h5/data/records.json"; the trainings are the
+// signed-in user's, known by the web-session cookie, null without one). Seed web_pages.json.
 import type { Api } from '../api.js';
-import { planDetailsOf } from './training.js';
+import { webSessionUser } from '../web_session.js';
+import { planDetailsOf, trainRecords } from './training.js';
 
 interface WebPagesSeed {
   fees: Record<string, { name: string; price: string }>;
-  trainings: { title: string; date: string; hours: string; state: string }[];
   payments: { title: string; time: string; amount: string }[];
 }
 
@@ -23,9 +24,10 @@ export function register(api: Api): void {
     return { errcode: 0, msg: '', data: { ...plan, ...(fee ? { fee: fee.name, price: fee.price } : {}) } };
   });
 
-  api.app.get('/h5/data/records.json', async (_request, reply) => {
+  api.app.get('/h5/data/records.json', async (request, reply) => {
     reply.header('cache-control', 'no-store');
-    const { trainings, payments } = seed();
-    return { errcode: 0, msg: '', data: { trainings, payments } };
+    const userId = webSessionUser(api.state, request.headers.cookie);
+    const user = userId === undefined ? undefined : api.state.findUser(userId);
+    return { errcode: 0, msg: '', data: { trainings: user ? trainRecords(api.state, user) : null, payments: seed().payments } };
   });
 }
