@@ -10,6 +10,7 @@ import { measureCrypto } from './crypto_bench';
 import { firstScreenFiles } from './first_screen';
 import { measureServer } from './server_bench';
 import { floorPages } from './floor_pages';
+import { measureVideo } from './video_bench';
 import { Table, type Figure } from './table';
 // @ts-expect-error plain ES module without types
 import { chromiumPath } from '../scripts/chromium_path.mjs';
@@ -25,6 +26,7 @@ const PHONE = {
   locale: 'zh-CN',
   timezoneId: 'Asia/Shanghai',
 };
+const BROWSER_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
 const SLOW = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 
 function startStandIn(testMode: boolean): Promise<{ child: ChildProcess; url: string }> {
@@ -338,11 +340,11 @@ async function main(): Promise<void> {
   const { child, url } = await startStandIn(true);
   const browser = await chromium.launch({
     executablePath: (chromiumPath as () => string | undefined)(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    args: BROWSER_ARGS,
   });
   try {
     const floorUrl = new URL('bench-floor.html', url).toString();
-    // BENCH_ONLY=taps measures the taps alone (while working on them).
+    // BENCH_ONLY=taps or BENCH_ONLY=video measures those alone (while working on them).
     const only = process.env.BENCH_ONLY;
     for (const slow of only ? [] : [false, true]) {
       const where = slow ? 'slow network' : 'loopback';
@@ -354,11 +356,20 @@ async function main(): Promise<void> {
       table.add({ group: 'splash', name: `first paint, warm, ${where}`, unit: 'ms', values: app.warm, floor: floor.warm });
       table.add({ group: 'home', name: `home content after the splash, ${where}`, unit: 'ms', values: await homeAfterSplash(browser, url, slow) });
     }
-    const tapFigures = await taps(browser, url).catch((e: Error) => {
+    const tapFigures = only && only !== 'taps' ? [] : await taps(browser, url).catch((e: Error) => {
       console.error(e);
       return [{ group: 'taps', name: `taps not measured: ${e.message.split('\n')[0]}`, unit: '', values: [] } as Figure];
     });
     for (const f of tapFigures) table.add(f);
+    if (!only || only === 'video') {
+      const launch = (extra: string[]) =>
+        chromium.launch({ executablePath: (chromiumPath as () => string | undefined)(), args: [...BROWSER_ARGS, ...extra] });
+      const video = await measureVideo({ root, dist, url, launch }).catch((e: Error) => {
+        console.error(e);
+        return [{ group: 'video', name: `video not measured: ${e.message.split('\n')[0]}`, unit: '', values: [] } as Figure];
+      });
+      for (const f of video) table.add(f);
+    }
     if (!only) for (const f of await offlineStart(browser)) table.add(f);
   } finally {
     await browser.close();
