@@ -1,87 +1,102 @@
-// The stand-in's throughput and p99 latency with 50 clients at once, beside a
-// bare node:http server sending an answer of the same size, and the stand-in's
-// memory (RSS) after each round.
-import type { ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { createServer, request, Agent } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import type { Figure } from './table';
-import { median } from './table';
+// The stand-in under 50 and 200 clients, beside a bare node:http server that
+// sends the same bytes; each server and the load in processes of their own.
+// Two endpoints: one whose request carries a "str" the stand-in opens, one
+// without. Rounds alternate stand-in and bare, after a warm-up at the most
+// clients; the stand-in's memory (its own process's RSS) after each round.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { request } from 'node:http';
+import { encryptStr } from '../platform_server/crypto';
+import { loadConfig } from '../platform_server/config';
+import type { BenchContext } from './run';
+import { lineOf, spawnTs, startStandIn, stop } from './phone';
+import { median, type Figure } from './table';
 
-const CLIENTS = 50;
+const CLIENT_COUNTS = [50, 200];
 const ROUND_MS = 3000;
 const ROUNDS = 5;
-const PATH = '/api/app-home.html';
+const WARM_UP_MS = 2000;
 
-function once(agent: Agent, url: URL): Promise<number> {
+function answerOf(url: URL, body: string): Promise<Buffer> {
   return new Promise((done, fail) => {
-    const started = performance.now();
-    const req = request(url, { method: 'POST', agent, headers: { 'content-type': 'application/json' } }, (res) => {
-      res.resume();
-      res.on('end', () => done(performance.now() - started));
+    const req = request(url, { method: 'POST', headers: { 'content-type': 'application/json' } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => (res.statusCode === 200 ? done(Buffer.concat(chunks)) : fail(new Error(`${url.pathname}: ${res.statusCode}`))));
     });
     req.on('error', fail);
-    req.end('{}');
+    req.end(body);
   });
 }
 
-async function round(url: URL): Promise<{ perSecond: number; p99: number }> {
-  const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS });
-  const latencies: number[] = [];
-  const until = performance.now() + ROUND_MS;
-  await Promise.all(
-    Array.from({ length: CLIENTS }, async () => {
-      while (performance.now() < until) latencies.push(await once(agent, url));
-    }),
-  );
-  agent.destroy();
+async function round(url: URL, clients: number, ms: number, body: string): Promise<{ perSecond: number; p99: number; failed: number }> {
+  const child = spawnTs('bench/server_load.ts', [JSON.stringify({ url: url.toString(), clients, ms, body })]);
+  const line = await lineOf(child, /^\{.*\}$/m);
+  const { answers, failed, latencies } = JSON.parse(line[0]) as { answers: number; failed: number; latencies: number[] };
   latencies.sort((a, b) => a - b);
-  return { perSecond: (latencies.length * 1000) / ROUND_MS, p99: latencies[Math.floor(latencies.length * 0.99)] ?? NaN };
+  return { perSecond: (answers * 1000) / ms, p99: latencies[Math.floor(latencies.length * 0.99)] ?? NaN, failed };
 }
 
-function rssMb(pid: number): number {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  const kb = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN);
-  return kb / 1024;
-}
+const rssMb = (pid: number) => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? NaN) / 1024;
 
-export async function measureServer(
-  _root: string,
-  _dist: string,
-  start: (testMode: boolean) => Promise<{ child: ChildProcess; url: string }>,
-): Promise<Figure[]> {
-  const standIn = await start(false);
-  const target = new URL(PATH, standIn.url);
-  const size = await new Promise<number>((done) => {
-    const req = request(target, { method: 'POST', headers: { 'content-type': 'application/json' } }, (res) => {
-      let n = 0;
-      res.on('data', (c: Buffer) => (n += c.length));
-      res.on('end', () => done(n));
-    });
-    req.end('{}');
-  });
-  const body = Buffer.alloc(size, 'x');
-  const bare = createServer((_req, res) => {
-    _req.resume();
-    _req.on('end', () => res.writeHead(200, { 'content-type': 'application/json' }).end(body));
-  });
-  await new Promise<void>((done) => bare.listen(0, '127.0.0.1', done));
-  const bareUrl = new URL(PATH, `http://127.0.0.1:${(bare.address() as AddressInfo).port}`);
-
-  const standInRounds: { perSecond: number; p99: number }[] = [];
-  const bareRounds: { perSecond: number; p99: number }[] = [];
-  const memory = [rssMb(standIn.child.pid!)];
-  for (let i = 0; i < ROUNDS; i++) {
-    standInRounds.push(await round(target));
-    memory.push(rssMb(standIn.child.pid!));
-    bareRounds.push(await round(bareUrl));
-  }
-  bare.close();
-  standIn.child.kill('SIGTERM');
-  const note = `${CLIENTS} clients, ${ROUND_MS / 1000} s rounds, ${size} B answers`;
-  return [
-    { group: 'stand-in', name: `${PATH} answers per second`, unit: '/s', values: standInRounds.map((r) => r.perSecond), floor: bareRounds.map((r) => r.perSecond), note },
-    { group: 'stand-in', name: `${PATH} p99 latency`, unit: 'ms', values: standInRounds.map((r) => r.p99), floor: bareRounds.map((r) => r.p99), note },
-    { group: 'stand-in', name: 'memory (RSS) at start and after each round', unit: 'MB', values: memory, series: true, note: `median ${median(memory).toFixed(0)} MB` },
+export async function measureServer(_: BenchContext): Promise<Figure[]> {
+  const standIn = await startStandIn(false);
+  const key = loadConfig().aesKey;
+  const endpoints = [
+    { name: 'app-home, plain body', path: '/api/app-home.html', body: '{}' },
+    { name: 'app-home, body in "str"', path: '/api/app-home.html?sealed', body: JSON.stringify({ str: encryptStr('{}', key) }) },
   ];
+  const dir = mkdtempSync(join(tmpdir(), 'bench-bare-'));
+  const files: Record<string, string> = {};
+  const sizes: number[] = [];
+  for (const [i, e] of endpoints.entries()) {
+    const bytes = await answerOf(new URL(e.path, standIn.url), e.body);
+    files[e.path] = join(dir, `answer-${i}`);
+    writeFileSync(files[e.path], bytes);
+    sizes.push(bytes.length);
+  }
+  const bare = spawnTs('bench/bare_server.ts', [JSON.stringify(files)]);
+  const bareUrl = (await lineOf(bare, /BARE_READY (\S+)/))[1];
+
+  const figures: Figure[] = [];
+  const memory: number[] = [];
+  try {
+    for (const e of endpoints) {
+      await round(new URL(e.path, standIn.url), Math.max(...CLIENT_COUNTS), WARM_UP_MS, e.body);
+      await round(new URL(e.path, bareUrl), Math.max(...CLIENT_COUNTS), WARM_UP_MS, e.body);
+    }
+    memory.push(rssMb(standIn.child.pid!));
+    for (const clients of CLIENT_COUNTS) {
+      for (const [i, e] of endpoints.entries()) {
+        const own: Awaited<ReturnType<typeof round>>[] = [];
+        const floor: Awaited<ReturnType<typeof round>>[] = [];
+        for (let r = 0; r < ROUNDS; r++) {
+          own.push(await round(new URL(e.path, standIn.url), clients, ROUND_MS, e.body));
+          memory.push(rssMb(standIn.child.pid!));
+          floor.push(await round(new URL(e.path, bareUrl), clients, ROUND_MS, e.body));
+        }
+        const failed = own.reduce((n, r) => n + r.failed, 0);
+        const note = `${clients} clients, ${ROUNDS} rounds of ${ROUND_MS / 1000} s, ${sizes[i]} B answers${failed ? `, ${failed} failed` : ''}`;
+        figures.push(
+          { group: 'stand-in', name: `${e.name}, ${clients} clients: answers per second`, unit: '/s', values: own.map((r) => r.perSecond), floor: floor.map((r) => r.perSecond), target: { ratioAtLeast: 0.6 }, note },
+          { group: 'stand-in', name: `${e.name}, ${clients} clients: p99 latency`, unit: 'ms', values: own.map((r) => r.p99), floor: floor.map((r) => r.p99), target: { ratioAtMost: 2 }, note },
+        );
+      }
+    }
+  } finally {
+    await stop(bare);
+    await stop(standIn.child);
+    rmSync(dir, { recursive: true, force: true });
+  }
+  figures.push({
+    group: 'stand-in',
+    name: "memory (its own process's RSS) after the warm-up and each round",
+    unit: 'MB',
+    values: memory,
+    series: true,
+    target: { flatWithin: 0.1 },
+    note: `median ${median(memory).toFixed(0)} MB`,
+  });
+  return figures;
 }

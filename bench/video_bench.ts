@@ -8,6 +8,7 @@
 import { copyFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from '@playwright/test';
+import { PHONE } from './phone';
 import type { Figure } from './table';
 
 const MINUTES = Number(process.env.BENCH_VIDEO_MINUTES ?? 5);
@@ -115,14 +116,6 @@ const lastStream = (page: Page) =>
     return media.at(-1) ?? '';
   });
 
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-};
 
 const ARGS = ['--autoplay-policy=no-user-gesture-required', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 

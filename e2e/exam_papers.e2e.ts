@@ -129,6 +129,78 @@ test.describe('mock exam', () => {
     await expect(examTab(page).getByTestId('mock-simulate')).toHaveText('1');
   });
 
+  test('a paper of 500 questions: pages seen stay as they were, the sheet has 500 cells, the leaving copy holds what was seen', async ({
+    page,
+    server,
+  }) => {
+    await server.set({ paper_size: 500 });
+    await page.addInitScript(() => {
+      const roots: ShadowRoot[] = [];
+      (window as unknown as { exitRoots: ShadowRoot[] }).exitRoots = roots;
+      const attach = Element.prototype.attachShadow;
+      Element.prototype.attachShadow = function (this: Element, init: ShadowRootInit) {
+        const root = attach.call(this, init);
+        if (this.classList.contains('route-exit-host')) roots.push(root);
+        return root;
+      };
+    });
+    await openStaffExamTab(page, server, { guidanceSeen: true });
+    await examTab(page).getByRole('button', { name: '模拟考试' }).click();
+    await expect(number(page)).toHaveText('1/500');
+
+    // A fill-in typed, then far away and back: the same page, with its text, out of sight meanwhile.
+    await sheetJump(page, 4, 0, '426/500');
+    const box = shownIn(exam(page)).getByPlaceholder('请输入答案');
+    await box.fill('主要负责人');
+    await box.evaluate((el) => ((el as unknown as { seen: boolean }).seen = true));
+    const sheetButton = exam(page).getByRole('button', { name: '答题卡' });
+    await sheetButton.click();
+    await expect(page.getByTestId('mock-sheet-cell')).toHaveCount(500);
+    await shot(page, 'mock-exam-500-sheet');
+    await page.getByTestId('mock-sheet-section').nth(0).getByTestId('mock-sheet-cell').nth(0).click();
+    await expect(number(page)).toHaveText('1/500');
+    await expect(exam(page).locator('[data-page="425"]')).toHaveAttribute('data-out-of-sight', '');
+    await sheetJump(page, 4, 0, '426/500');
+    expect(await box.evaluate((el) => [(el as unknown as { seen?: boolean }).seen, (el as HTMLTextAreaElement).value])).toEqual([
+      true,
+      '主要负责人',
+    ]);
+
+    // A comprehensive question scrolled down is what the leaving copy shows.
+    await sheetJump(page, 3, 0, '376/500');
+    const scroller = shownIn(exam(page)).getByTestId('mock-topic');
+    await scroller.evaluate((el) => (el.scrollTop = 120));
+    await expect(page.locator('.route-exit-host')).toHaveCount(0);
+    await shot(page, 'mock-exam-500-scrolled');
+    const far = await exam(page).locator('[data-out-of-sight]').count();
+    expect(far).toBeGreaterThan(0);
+    await exam(page).getByRole('button', { name: '交卷' }).click();
+    await page.getByRole('dialog', { name: '交卷' }).getByRole('button', { name: '确认交卷' }).click();
+    const copy = await page.evaluate(async () => {
+      const roots = (window as unknown as { exitRoots: ShadowRoot[] }).exitRoots;
+      // The dialog leaves a copy too: the exam page's is the one with the pager.
+      const pagerCopy = () => roots.find((r) => r.querySelector('.swipe-pager'));
+      while (!pagerCopy()) await new Promise((r) => requestAnimationFrame(r));
+      const root = pagerCopy()!;
+      const pages = [...root.querySelectorAll('.swipe-pager-page')];
+      return {
+        far: pages.filter((p) => p.hasAttribute('data-out-of-sight')).map((p) => p.childElementCount),
+        built: pages.filter((p) => !p.hasAttribute('data-out-of-sight') && p.childElementCount > 0).length,
+        scrolled: root.querySelector<HTMLElement>('.swipe-pager-page:not([aria-hidden]) [data-testid="mock-topic"]')?.scrollTop,
+      };
+    });
+    expect(copy.far).toEqual(Array(far).fill(0));
+    expect(copy.built).toBeGreaterThan(0);
+    expect(copy.built).toBeLessThanOrEqual(5);
+    expect(copy.scrolled).toBe(120);
+    const result = route(page, '/daily_practice_result');
+    await expect(result.getByTestId('result-score')).toBeVisible();
+    await expect(result.getByTestId('result-cell')).toHaveCount(500);
+    const [body] = await handInBodies(server);
+    expect(body.items.find((i) => i.completionAnswer === '主要负责人')).toBeTruthy();
+    await shot(page, 'mock-exam-500-result');
+  });
+
   test('a refused hand-in keeps every answer and can be handed in again', async ({ page, server }) => {
     await openMockExam(page, server);
     await option(shownIn(exam(page)), 'A').click();

@@ -110,6 +110,32 @@ describe('mock papers', () => {
   });
 });
 
+describe('a paper grown by "paper_size"', () => {
+  it('holds that many questions in the seeded sections, ids of their own, and grades a hand-in of all of them', async () => {
+    await app.set({ paper_size: 500 });
+    const { orderid, sections } = await paper();
+    expect(sections.map((s) => [s.type, s.num])).toEqual([
+      [1, 125],
+      [2, 125],
+      [3, 125],
+      [4, 50],
+      [5, 75],
+    ]);
+    const all = sections.flatMap((s) => s.items);
+    const parts = all.flatMap((q) => q.children ?? [q]);
+    expect(new Set(parts.map((q) => q.id)).size).toBe(parts.length);
+    const items = parts.filter((q) => q.answer).map((q) => item(q.id, correct(q)));
+    const env = await call('exam/result.html', undefined, { orderId: orderid, elapsedTime: 3000, items });
+    expect(env.errcode).toBe(0);
+    // Only the fill-ins (and those inside the comprehensive ones) were left out.
+    expect(env.data).toMatchObject({ errorNums: 0, undoneNums: 125 });
+    for (const size of [0, 2001, 'x']) {
+      await app.set({ paper_size: size });
+      expect((await paper()).sections.flatMap((s) => s.items)).toHaveLength(20);
+    }
+  });
+});
+
 describe('practice sets', () => {
   it.each([
     ['exam/everyday.html', { subjectId: 7 }, ['single', 'multiple', 'judge', 'sive', 'text']],

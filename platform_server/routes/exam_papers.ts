@@ -20,7 +20,9 @@
 //
 // Test switches: "paper_load_fail" (both paper endpoints fail),
 // "practice_load_fail" (the four practice endpoints fail), "hand_in_fail"
-// (both hand-in endpoints fail).
+// (both hand-in endpoints fail), "paper_size" (a whole number up to 2000: the
+// mock papers hold that many questions, the seeded sections grown alike from
+// copies of their questions under ids of their own).
 import { fail, ok, type Api, type Ctx, type JsonObject } from '../api.js';
 import type { State } from '../state.js';
 
@@ -111,6 +113,9 @@ interface Store {
   orders: Map<string, Order>;
   handIns: HandIn[];
   nextOrderId: number;
+  /** Papers grown by "paper_size", by size, and the copied questions by id. */
+  sized: Map<number, PaperSeed['paper']['sections']>;
+  copies: Map<number, PoolQuestion>;
 }
 
 const stores = new WeakMap<State, Store>();
@@ -120,7 +125,7 @@ const seedOf = (state: State): PaperSeed => state.data.exam_papers as PaperSeed;
 function storeOf(state: State): Store {
   let store = stores.get(state);
   if (!store) {
-    store = { orders: new Map(), handIns: [], nextOrderId: seedOf(state).orderidStart };
+    store = { orders: new Map(), handIns: [], nextOrderId: seedOf(state).orderidStart, sized: new Map(), copies: new Map() };
     stores.set(state, store);
   }
   return store;
@@ -134,12 +139,51 @@ export function handIns(state: State, userId?: number): readonly HandIn[] {
 
 /** A question or sub-question of the pool by id. */
 export function poolQuestion(state: State, id: number): PoolQuestion | undefined {
+  const copy = storeOf(state).copies.get(id);
+  if (copy) return copy;
   for (const question of seedOf(state).pool) {
     if (question.id === id) return question;
     const child = question.children?.find((c) => c.id === id);
     if (child) return child;
   }
   return undefined;
+}
+
+const maxPaperSize = 2000;
+// Ids of copied questions: far above the seed's, ten apart so that sub-questions fit between.
+const copyIdBase = 1_000_000;
+
+/** The seeded paper's sections grown to `size` questions (see "paper_size"). */
+function sizedSections(state: State, size: number): PaperSeed['paper']['sections'] {
+  const store = storeOf(state);
+  const known = store.sized.get(size);
+  if (known) return known;
+  const seed = seedOf(state);
+  const sections = seed.paper.sections;
+  const seeded = sections.reduce((n, s) => n + s.items.length, 0);
+  let given = 0;
+  let next = 0;
+  const grown = sections.map((section, k) => {
+    const count = k === sections.length - 1 ? size - given : Math.round((size * section.items.length) / seeded);
+    given += count;
+    const items: number[] = [];
+    for (let i = 0; i < count; i++) {
+      const source = seed.pool.find((q) => q.id === section.items[i % section.items.length])!;
+      const id = copyIdBase + 10 * next++;
+      const copy: PoolQuestion = {
+        ...source,
+        id,
+        stem: `${source.stem}（${next}）`,
+        children: source.children?.map((c, j) => ({ ...c, id: id + j + 1 })),
+      };
+      store.copies.set(id, copy);
+      for (const child of copy.children ?? []) store.copies.set(child.id, child);
+      items.push(id);
+    }
+    return { ...section, items };
+  });
+  store.sized.set(size, grown);
+  return grown;
 }
 
 const kindNumber = { SINGLE: 1, MULTIPLE: 2, JUDGE: 3, SIVE: 4 } as const;
@@ -183,30 +227,35 @@ export function register(api: Api): void {
   api.state.onReset(() => stores.delete(api.state));
 
   const pool = () => seedOf(api.state).pool;
-  const byId = (id: number) => pool().find((q) => q.id === id);
+  const byId = (id: number) => storeOf(api.state).copies.get(id) ?? pool().find((q) => q.id === id);
 
-  /** Answers of every hand-in so far, per part: for the counters of the analysis panel. */
-  const tallyOf = (userId: number, id: number) => {
-    let total = 0;
-    let right = 0;
-    let mineTotal = 0;
-    let mineRight = 0;
+  interface Tally {
+    total: number;
+    right: number;
+    mineTotal: number;
+    mineRight: number;
+  }
+  /** Answers of every hand-in so far, per part: for the counters of the analysis panel. One pass for a whole reply. */
+  const talliesOf = (userId: number): ((id: number) => Tally) => {
+    const byPart = new Map<number, Tally>();
     for (const h of handIns(api.state)) {
       for (const item of h.items) {
-        if (item.topicId !== id) continue;
-        total += 1;
-        if (item.right) right += 1;
+        let tally = byPart.get(item.topicId);
+        if (!tally) byPart.set(item.topicId, (tally = { total: 0, right: 0, mineTotal: 0, mineRight: 0 }));
+        tally.total += 1;
+        if (item.right) tally.right += 1;
         if (h.userId === userId) {
-          mineTotal += 1;
-          if (item.right) mineRight += 1;
+          tally.mineTotal += 1;
+          if (item.right) tally.mineRight += 1;
         }
       }
     }
-    return { total, right, mineTotal, mineRight };
+    const none: Tally = { total: 0, right: 0, mineTotal: 0, mineRight: 0 };
+    return (id) => byPart.get(id) ?? none;
   };
 
-  const questionJson = (userId: number, q: PoolQuestion, parent?: PoolQuestion): JsonObject => {
-    const tally = tallyOf(userId, q.id);
+  const questionJson = (tallyOf: (id: number) => Tally, q: PoolQuestion, parent?: PoolQuestion): JsonObject => {
+    const tally = tallyOf(q.id);
     const json: JsonObject = {
       id: q.id,
       type: q.kind.toLowerCase(),
@@ -224,7 +273,7 @@ export function register(api: Api): void {
     };
     if (q.kind !== 'TEXT') json.s_type = kindNumber[q.kind];
     if (q.options) json.answer = q.options.map((o) => ({ ...o, q_id: q.id }));
-    if (q.children) json.children = q.children.map((c) => questionJson(userId, c, q));
+    if (q.children) json.children = q.children.map((c) => questionJson(tallyOf, c, q));
     if (parent) Object.assign(json, { is_cp: 1, parent_id: parent.id, parentTitle: parent.stem });
     return json;
   };
@@ -239,8 +288,11 @@ export function register(api: Api): void {
   const paperReply = (ctx: Ctx, source: Order['source']) => {
     const user = ctx.requireUser();
     if (ctx.state.switchOn('paper_load_fail')) return fail(500, '试卷加载失败');
-    const sections = seedOf(api.state).paper.sections;
+    const size = Number(ctx.state.switches['paper_size']);
+    const sized = Number.isInteger(size) && size > 0 && size <= maxPaperSize;
+    const sections = sized ? sizedSections(api.state, size) : seedOf(api.state).paper.sections;
     const order = newOrder(user.id, 'paper', source, sections.flatMap((s) => s.items));
+    const tallies = talliesOf(user.id);
     return ok({
       orderid: order.orderId,
       lists: sections.map((s) => ({
@@ -249,7 +301,7 @@ export function register(api: Api): void {
         title: s.name,
         num: s.items.length,
         enable: true,
-        items: s.items.map((id) => questionJson(user.id, byId(id)!)),
+        items: s.items.map((id) => questionJson(tallies, byId(id)!)),
       })),
     });
   };
@@ -270,7 +322,8 @@ export function register(api: Api): void {
     const user = ctx.requireUser();
     if (ctx.state.switchOn('practice_load_fail')) return fail(500, '题目加载失败');
     const order = newOrder(user.id, 'practice', { path: ctx.path, subjectId: ctx.int('subjectId', 0) }, ids);
-    return ok({ orderid: order.orderId, lists: ids.map((id) => questionJson(user.id, byId(id)!)) });
+    const tallies = talliesOf(user.id);
+    return ok({ orderid: order.orderId, lists: ids.map((id) => questionJson(tallies, byId(id)!)) });
   };
   const ofType = (type: number) =>
     pool()

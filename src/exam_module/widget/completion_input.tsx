@@ -1,6 +1,6 @@
 // The fill-in answer box. Every change is reported 500 ms after it happened:
 // a delay, not a debounce, so each change arrives, in order.
-import { useRef, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 
 // Reports still due, oldest first.
 const pending = new Map<ReturnType<typeof setTimeout>, () => void>();
@@ -20,6 +20,21 @@ export function flushCompletionInputs(): void {
     pending.delete(timer);
     run();
   }
+}
+
+/** Text typed just before the tab is hidden (and may be discarded) or the page unloads is delivered then. */
+export function useFlushOnLeave(): void {
+  useEffect(() => {
+    const hidden = () => {
+      if (document.visibilityState === 'hidden') flushCompletionInputs();
+    };
+    document.addEventListener('visibilitychange', hidden);
+    window.addEventListener('pagehide', flushCompletionInputs);
+    return () => {
+      document.removeEventListener('visibilitychange', hidden);
+      window.removeEventListener('pagehide', flushCompletionInputs);
+    };
+  }, []);
 }
 
 export interface CompletionInputProps {

@@ -7,7 +7,7 @@ import { SwipePager } from './swipe_pager';
 afterEach(cleanup);
 
 /** A pager of `count` pages 100 px wide; counts how often each page is rendered. */
-function pager(count: number) {
+function pager(count: number, keepBuilt = false) {
   const controller = new PagerController();
   controller.pageWidth = 100;
   const renders = new Map<number, number>();
@@ -18,14 +18,16 @@ function pager(count: number) {
     return <p>{`page ${i}`}</p>;
   };
   const view = render(
-    <SwipePager controller={controller} count={count} pageKey={(i) => `k${i}`} renderPage={page} />,
+    <SwipePager controller={controller} count={count} keepBuilt={keepBuilt} pageKey={(i) => `k${i}`} renderPage={page} />,
   );
   const built = () =>
     [...view.container.querySelectorAll('.swipe-pager-page')]
       .filter((p) => p.textContent !== '')
       .map((p) => Number(p.getAttribute('data-page')));
   const shown = () => Number(view.container.querySelector('.swipe-pager-page:not([aria-hidden])')!.getAttribute('data-page'));
-  return { controller, renders, order, built, shown };
+  const far = () => [...view.container.querySelectorAll('[data-out-of-sight]')].map((p) => Number(p.getAttribute('data-page')));
+  const slots = () => view.container.querySelectorAll('.swipe-pager-page').length;
+  return { controller, renders, order, built, shown, far, slots };
 }
 
 /** Lets the frames and the deferred builds run. */
@@ -84,5 +86,19 @@ describe('SwipePager', () => {
     await act(() => controller.dragEnd(0));
     await settle();
     expect(built()).toEqual([3, 4, 5, 6, 7]);
+  });
+
+  it('with keepBuilt, a page out of reach stays built, out of sight, and is not rendered again; no empty slot beyond reach', async () => {
+    const { controller, renders, built, far, slots } = pager(500, true);
+    expect(slots()).toBe(3);
+    await settle();
+    act(() => controller.jumpTo(300 * 100));
+    expect(slots()).toBe(8);
+    await settle();
+    expect(built()).toEqual([0, 1, 2, 298, 299, 300, 301, 302]);
+    expect(far()).toEqual([0, 1, 2]);
+    act(() => controller.jumpTo(100));
+    expect(far()).toEqual([298, 299, 300, 301, 302]);
+    expect([renders.get(0), renders.get(1), renders.get(300)]).toEqual([1, 1, 1]);
   });
 });

@@ -3,7 +3,8 @@
 // The page on screen is built at once; the pages kept beside it are built one
 // at a time after the frame is drawn, while the pager rests or glides, so that
 // no swipe or tap waits for pages it does not show.
-import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { OUT_OF_SIGHT } from '../../platform/nav/exit_snapshot';
 import { afterPaint } from '../../base_module/utils/after_paint';
 import type { Glide, PagerController } from './pager_controller';
 import './swipe_pager.css';
@@ -18,6 +19,11 @@ export interface SwipePagerProps {
   onWidth?: (width: number) => void;
   /** Pages kept built on each side of the page on screen. */
   keep?: number;
+  /**
+   * Pages once built stay built (and keep their state) when they go out of
+   * reach; out of reach they are neither laid out nor painted.
+   */
+  keepBuilt?: boolean;
 }
 
 // Movement below this decides nothing yet; then the larger axis wins.
@@ -27,7 +33,7 @@ const shift = (p: number) => `translate3d(${-p}px, 0, 0)`;
 /** The controller's settling curve, 1 − (1 − t)³, as CSS. */
 const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
-export function SwipePager({ controller, count, pageKey, renderPage, onWidth, keep = 2 }: SwipePagerProps) {
+export function SwipePager({ controller, count, pageKey, renderPage, onWidth, keep = 2, keepBuilt = false }: SwipePagerProps) {
   const box = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(controller.pageWidth);
@@ -89,42 +95,50 @@ export function SwipePager({ controller, count, pageKey, renderPage, onWidth, ke
   // Built pages, by key: the one a transition is building, and those whose content is on the page.
   const [building, setBuilding] = useState<{ key: string }>();
   const withContent = useRef(new Set<string>());
-  // Once built, a page stays built only while in reach: one that comes back later is built anew.
+  // Once built, a page stays built only while in reach (or, with `keepBuilt`, for good): one that comes back later is built anew.
   const lastBuilt = useRef<{ key: string }>();
   const content = usePageContent(renderPage);
 
   const from = Math.max(0, page - keep);
   const to = Math.min(count - 1, page + keep);
+  const isBuilt = (i: number, key: string) =>
+    i === page || (key === building?.key && lastBuilt.current !== building) || withContent.current.has(key);
+  // The slots: those in reach, then (with `keepBuilt`) the built pages beyond it, in page order.
+  const slots: number[] = [];
+  if (keepBuilt) for (const i of content.indices(pageKey, count)) if (i < from || i > to) slots.push(i);
+  for (let i = from; i <= to; i++) slots.push(i);
+  if (keepBuilt) slots.sort((a, b) => a - b);
   const pages: ReactNode[] = [];
-  const built: string[] = [];
-  const waiting: { index: number; key: string }[] = [];
-  for (let i = from; i <= to; i++) {
+  const built = new Set<string>();
+  for (const i of slots) {
     const key = pageKey(i);
-    const full = i === page || (key === building?.key && lastBuilt.current !== building) || withContent.current.has(key);
-    if (full) built.push(key);
-    else waiting.push({ index: i, key });
+    const full = isBuilt(i, key);
+    if (full) built.add(key);
     pages.push(
-      <div
-        key={key}
-        className="swipe-pager-page"
-        data-page={i}
-        aria-hidden={i === page ? undefined : true}
-        style={{ left: i * width, width }}
-      >
+      <Slot key={key} index={i} width={width} shown={i === page} far={i < from || i > to}>
         {full ? content.of(i, key) : null}
-      </div>,
+      </Slot>,
     );
   }
   content.keepOnly(built);
 
   useLayoutEffect(() => {
-    withContent.current = new Set(built);
-    if (building && built.includes(building.key)) lastBuilt.current = building;
+    withContent.current = built;
+    if (building && built.has(building.key)) lastBuilt.current = building;
   });
 
-  // The nearest page still empty is built next, once the pager rests.
-  const distance = (i: number) => Math.abs(i - page) * 2 - (i > page ? 1 : 0);
-  const next = waiting.sort((a, b) => distance(a.index) - distance(b.index))[0]?.key;
+  // The nearest page in reach still empty is built next, forward first at each distance, once the pager rests.
+  let next: string | undefined;
+  for (let d = 1; d <= keep && next === undefined; d++) {
+    for (const i of [page + d, page - d]) {
+      if (i < from || i > to) continue;
+      const key = pageKey(i);
+      if (!built.has(key)) {
+        next = key;
+        break;
+      }
+    }
+  }
   useEffect(() => {
     if (next === undefined) return;
     let cancel = () => {};
@@ -154,6 +168,29 @@ export function SwipePager({ controller, count, pageKey, renderPage, onWidth, ke
   );
 }
 
+interface SlotProps {
+  index: number;
+  width: number;
+  shown: boolean;
+  far: boolean;
+  children: ReactNode;
+}
+
+/** One page's box; a slot whose props stay the same is not rendered again. */
+const Slot = memo(function Slot({ index, width, shown, far, children }: SlotProps) {
+  return (
+    <div
+      className="swipe-pager-page"
+      data-page={index}
+      aria-hidden={shown ? undefined : true}
+      {...(far ? { [OUT_OF_SIGHT]: '' } : {})}
+      style={{ left: index * width, width }}
+    >
+      {children}
+    </div>
+  );
+});
+
 /**
  * A page's content, made once per key for as long as `renderPage` stays the
  * same function: moving between pages re-renders no page.
@@ -170,8 +207,27 @@ function usePageContent(renderPage: (index: number) => ReactNode) {
       nodes.set(key, { index, node });
       return node;
     },
-    keepOnly(keys: readonly string[]): void {
-      for (const key of [...nodes.keys()]) if (!keys.includes(key)) nodes.delete(key);
+    /** Where the built pages are now; a page whose key moved is found again (pages added in front). */
+    indices(pageKey: (index: number) => string, count: number): number[] {
+      const out: number[] = [];
+      let moved = false;
+      for (const [key, kept] of nodes) {
+        if (kept.index < count && pageKey(kept.index) === key) out.push(kept.index);
+        else moved = true;
+      }
+      if (!moved) return out;
+      const at = new Map<string, number>();
+      for (let i = 0; i < count; i++) at.set(pageKey(i), i);
+      out.length = 0;
+      for (const key of [...nodes.keys()]) {
+        const index = at.get(key);
+        if (index === undefined) nodes.delete(key);
+        else out.push(index);
+      }
+      return out;
+    },
+    keepOnly(keys: ReadonlySet<string>): void {
+      for (const key of [...nodes.keys()]) if (!keys.has(key)) nodes.delete(key);
     },
   };
 }

@@ -6,6 +6,12 @@ import { whenIdle } from './after_paint';
 
 export const EXIT_MS = 300;
 
+/**
+ * Marks an element whose content is kept but not shown (`content-visibility:
+ * hidden`, route_view.css): a page's copy takes its box and leaves its content out.
+ */
+export const OUT_OF_SIGHT = 'data-out-of-sight';
+
 const constructable = () => typeof CSSStyleSheet !== 'undefined' && 'replaceSync' in CSSStyleSheet.prototype;
 
 // The copy's shadow root adopts one constructed copy of each document sheet,
@@ -102,29 +108,33 @@ export function playExit(element: HTMLElement, className: string, zIndex: number
   const root = host.attachShadow({ mode: 'closed' });
   const sheets = documentSheets();
   if (sheets && 'adoptedStyleSheets' in root) root.adoptedStyleSheets = sheets;
-  const copy = element.cloneNode(true) as HTMLElement;
+  // Only what can be seen is copied, with the scroll positions of what it holds.
+  const scrolls: [Element, number, number][] = [];
+  const copy = copyShown(element, scrolls) as HTMLElement;
   copy.removeAttribute('data-route');
   copy.classList.remove('route-page-enter', 'route-page-covered', 'route-page-out-of-sight');
   copy.classList.add(className);
   copy.style.zIndex = '';
   // A copied video or canvas would show nothing useful; keep their boxes only.
   for (const media of Array.from(copy.querySelectorAll('video, iframe'))) media.replaceWith(document.createElement('div'));
-  const scrolls = collectScroll(element);
   root.appendChild(copy);
   parent.appendChild(host);
-  restoreScroll(copy, scrolls);
+  for (const [node, top, left] of scrolls) {
+    if (top) node.scrollTop = top;
+    if (left) node.scrollLeft = left;
+  }
   setTimeout(() => host.remove(), EXIT_MS);
 }
 
-function collectScroll(element: HTMLElement): number[][] {
-  return Array.from(element.querySelectorAll('*')).map((node) => [node.scrollTop, node.scrollLeft]);
-}
-
-function restoreScroll(copy: HTMLElement, scrolls: number[][]): void {
-  const nodes = Array.from(copy.querySelectorAll('*'));
-  nodes.forEach((node, i) => {
-    const [top, left] = scrolls[i] ?? [0, 0];
-    if (top) node.scrollTop = top;
-    if (left) node.scrollLeft = left;
-  });
+/** A copy of `node` without the content of elements out of sight; scrolled elements are noted with their copies. */
+function copyShown(node: Node, scrolls: [Element, number, number][]): Node {
+  const copy = node.cloneNode(false);
+  if (node instanceof Element) {
+    if (node.hasAttribute(OUT_OF_SIGHT)) return copy;
+    const top = node.scrollTop;
+    const left = node.scrollLeft;
+    if (top || left) scrolls.push([copy as Element, top, left]);
+  }
+  for (let child = node.firstChild; child; child = child.nextSibling) copy.appendChild(copyShown(child, scrolls));
+  return copy;
 }

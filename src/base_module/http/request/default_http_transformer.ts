@@ -1,5 +1,5 @@
 import { EncryptUtil } from '../../utils/encrypt_util';
-import { debugLog } from '../../utils/log_util';
+import { debugLog, debugLogging } from '../../utils/log_util';
 import { HttpResponse } from './http_response';
 import type { HttpTransformer } from './http_transformer';
 import type { TransportAnswer } from './transport_error';
@@ -43,7 +43,7 @@ export class DefaultHttpTransformer implements HttpTransformer {
     if (typeof data === 'string') {
       data = JSON.parse(EncryptUtil.getInstance().aesDecode(data)) as unknown;
       envelope.data = data;
-      debugLog('解析后的数据：', JSON.stringify(withoutTokens(envelope.toJson())));
+      if (debugLogging) debugLog('解析后的数据：', JSON.stringify(withoutTokens(envelope.toJson())));
     }
     return HttpResponse.success(data, envelope.msg);
   }

@@ -1,7 +1,7 @@
 // One practice screen for six modes: daily, error-prone (two kinds), chapter,
 // special training and a sequential title. Answers stay in the questions
 // until the hand-in from the last page.
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { BaseGetController, traceOf } from '../../../base_module/base/base_controller';
 import type { HttpResponse } from '../../../base_module/http/request/http_response';
 import { Routes } from '../../../base_module/routes/app_routes';
@@ -11,6 +11,7 @@ import { toast } from '../../../base_module/utils/toast_util';
 import { nav } from '../../../platform/nav/navigator';
 import { ExamService } from '../../api/exam_service';
 import { ErrorProneExercisesData } from '../../model/error_prone_exercises_data';
+import { applyAnswers, KeptPapers, snapshotAnswers, type KeptPaper } from '../../model/kept_paper';
 import type { Answer, TopicItem } from '../../model/topic_item';
 import { flushCompletionInputs } from '../../widget/completion_input';
 import { PagerController } from '../../widget/pager_controller';
@@ -56,6 +57,10 @@ export class DailyPracticeController extends BaseGetController {
   /** The route arguments, handed over by the binding. */
   routeArgs: Record<string, unknown> | undefined;
   private loadSeq = 0;
+  // The set in progress as kept on the device, and the watcher that writes it.
+  private kept: KeptPapers | undefined;
+  private keptKey = '';
+  private stopKeeping: IReactionDisposer | undefined;
 
   constructor() {
     super();
@@ -84,6 +89,7 @@ export class DailyPracticeController extends BaseGetController {
   }
 
   override onClose(): void {
+    this.stopKeeping?.();
     this.pageController.dispose();
     super.onClose();
   }
@@ -122,8 +128,19 @@ export class DailyPracticeController extends BaseGetController {
     }
   }
 
+  /** The key of the set in progress: its mode and arguments. */
+  private get practiceKey(): string {
+    return `practice:${this.type}:${this.topicType}:${this.examType ?? ''}:${this.id ?? ''}:${this.subjectId}`;
+  }
+
+  /** Loads the set, or brings back the one kept in progress on this device. */
   private async load(request: () => Promise<HttpResponse>): Promise<void> {
     const seq = ++this.loadSeq;
+    this.stopKeeping?.();
+    this.kept = KeptPapers.ofUser();
+    this.keptKey = this.practiceKey;
+    const kept = this.kept?.read(this.keptKey);
+    if (kept && this.restore(kept)) return;
     const response = await request();
     if (seq !== this.loadSeq) return;
     if (!response.ok) {
@@ -137,13 +154,59 @@ export class DailyPracticeController extends BaseGetController {
       this.setError(error, traceOf(error));
       return;
     }
+    this.show(data, 0);
+    if (!data.lists?.length) return;
+    this.kept?.keep(this.keptKey, response.data, this.progress());
+    this.keepAnswering();
+  }
+
+  private show(data: ErrorProneExercisesData, page: number): void {
+    const count = data.lists?.length ?? 0;
     runInAction(() => {
       this.practiceData = data;
       this.topicList = data.lists;
-      this.currentPage = 0;
-      if (!data.lists || data.lists.length === 0) this.setEmpty();
+      this.currentPage = Math.min(page, Math.max(0, count - 1));
+      if (count === 0) this.setEmpty();
       else this.setIdle();
     });
+    if (this.currentPage > 0) this.pageController.jumpTo(this.currentPage * this.pageController.pageWidth);
+  }
+
+  /** Brings a kept set back on its page; false when it cannot be read (it is dropped). */
+  private restore(kept: KeptPaper): boolean {
+    let data: ErrorProneExercisesData;
+    try {
+      data = ErrorProneExercisesData.fromJson(kept.paper);
+      if (!data.lists?.length || (data.orderid ?? '') !== kept.progress.orderId) throw new Error('kept set has no questions');
+      runInAction(() => applyAnswers(data.lists!, kept.progress.answers));
+    } catch (error) {
+      debugLog('保存的练习无法读取：', String(error));
+      this.kept?.drop(this.keptKey);
+      return false;
+    }
+    this.show(data, kept.progress.page);
+    this.keepAnswering();
+    return true;
+  }
+
+  private progress() {
+    return { orderId: this.practiceData?.orderid ?? '', page: this.currentPage, answers: snapshotAnswers(this.topicList ?? []) };
+  }
+
+  // Every answer, text and page change is written as it happens.
+  private keepAnswering(): void {
+    this.stopKeeping?.();
+    this.stopKeeping = reaction(
+      () => JSON.stringify([snapshotAnswers(this.topicList ?? []), this.currentPage]),
+      () => this.kept?.update(this.keptKey, this.progress()),
+    );
+  }
+
+  /** Forgets the kept set: it was handed in. */
+  private dropKept(): void {
+    this.stopKeeping?.();
+    this.stopKeeping = undefined;
+    this.kept?.drop(this.keptKey);
   }
 
   pageChanged(index: number): void {
@@ -207,6 +270,7 @@ export class DailyPracticeController extends BaseGetController {
     const list = this.topicList ?? [];
     if (this.topicType === completionTopicType) {
       flushCompletionInputs();
+      this.dropKept();
       void nav.offNamed(Routes.completionExamResult, { arguments: { daily_practice_result: list } });
       return true;
     }
@@ -217,6 +281,7 @@ export class DailyPracticeController extends BaseGetController {
         toast(response.exception?.msg || response.msg || '交卷失败，请重新交卷');
         return false;
       }
+      this.dropKept();
       bus.emit('exam_data');
       void nav.offNamed(Routes.dailyPracticeResult, {
         arguments: {

@@ -6,6 +6,7 @@ import { ViewState } from '../../../base_module/base/view_state';
 import { CommonButton } from '../../../base_module/widget/common_button';
 import { CustomAppBar } from '../../../base_module/widget/custom_app_bar';
 import { find } from '../../../platform/di/registry';
+import { useFlushOnLeave } from '../../widget/completion_input';
 import { useNoviceGuide, usePageTimers, useSettledPage } from '../../widget/page_hooks';
 import { StateBody } from '../../widget/state_body';
 import { SwipePager } from '../../widget/swipe_pager';
@@ -53,6 +54,11 @@ export const DailyPractice = observer(function DailyPractice() {
   );
   useSettledPage(controller.pageController, pageSettled);
   useNoviceGuide(idle, later);
+  useFlushOnLeave();
+
+  // The same functions while the set stays: swiping re-renders no question.
+  const pageKey = useCallback((i: number) => String(list[i]?.id ?? `i${i}`), [list]);
+  const renderPage = useCallback((i: number) => <PracticeQuestion topic={list[i]} controller={controller} />, [list, controller]);
 
   const body = (
     <StateBody controller={controller} onRetry={() => controller.start()} errorMessage="题目加载失败，点击重试">
@@ -61,9 +67,9 @@ export const DailyPractice = observer(function DailyPractice() {
           <SwipePager
             controller={controller.pageController}
             count={list.length}
-            keep={list.length}
-            pageKey={(i) => String(list[i]?.id ?? `i${i}`)}
-            renderPage={(i) => <PracticeQuestion topic={list[i]} controller={controller} />}
+            keepBuilt
+            pageKey={pageKey}
+            renderPage={renderPage}
           />
         </div>
       )}

@@ -29,6 +29,8 @@ export class Countdown {
   private startedAt = 0;
   private startRemaining = 0;
   private timer: unknown;
+  // The instant the clock last stopped; none before its first stop.
+  private stoppedAt: number | undefined;
 
   constructor(
     public remaining: number,
@@ -55,6 +57,16 @@ export class Countdown {
     this.cancel();
   }
 
+  /** The instant the clock last started or stopped and the seconds left then; none before its first start. */
+  get anchor(): { at: number; seconds: number } | undefined {
+    if (this.isRunning) return { at: this.startedAt, seconds: this.startRemaining };
+    return this.stoppedAt === undefined ? undefined : { at: this.stoppedAt, seconds: this.remaining };
+  }
+
+  now(): number {
+    return this.clock.now();
+  }
+
   /** Brings the seconds left up to the clock, e.g. when a hidden tab shows again. */
   catchUp(): void {
     if (!this.isRunning) return;
@@ -77,6 +89,7 @@ export class Countdown {
   private cancel(): void {
     if (this.timer !== undefined) this.clock.clearTimeout(this.timer);
     this.timer = undefined;
+    this.stoppedAt = this.clock.now();
   }
 
   // The next tick falls on the next whole second since the start.

@@ -1,5 +1,9 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ViewState } from '../../../base_module/base/view_state';
+import { StorageManager } from '../../../base_module/config/storage_manager';
+import { setUserId } from '../../../base_module/utils/sp_util';
+import { Preferences } from '../../../platform/storage/preferences';
 import { HttpResponse } from '../../../base_module/http/request/http_response';
 import { toast } from '../../../base_module/utils/toast_util';
 import { nav } from '../../../platform/nav/navigator';
@@ -121,5 +125,92 @@ describe('collecting', () => {
     await controller.collection(1, 0);
     expect(controller.topicList[0].iscollect).toBe(after);
     expect(toast).toHaveBeenCalledWith(reply.msg);
+  });
+});
+
+describe('a paper kept in progress', () => {
+  const storedKeys = () => Object.keys(localStorage).filter((k) => k.startsWith('pref.keptPaper.'));
+  beforeEach(async () => {
+    localStorage.clear();
+    StorageManager.sp = new Preferences(localStorage);
+    await setUserId('7');
+  });
+  afterEach(() => StorageManager.reset());
+
+  /** The page closes and opens again, as after a reload. */
+  async function reopened(meanwhile?: () => void): Promise<ExamTopicCon> {
+    controller.onClose();
+    meanwhile?.();
+    controller = new ExamTopicCon();
+    await loaded();
+    return controller;
+  }
+
+  async function answeredFirst() {
+    const load = vi.spyOn(ExamService, 'examTopic').mockResolvedValue(HttpResponse.success(paper));
+    await loaded();
+    const [topic] = controller.topicList;
+    runInAction(() => (topic.isAnswered = true));
+    controller.chooseSingleTopic(topic.answer!, topic.answer![1]);
+    controller.mark(0);
+    return load;
+  }
+
+  it('comes back with its answers and mark, asks for no new paper, and its clock goes on by the wall clock', async () => {
+    const load = await answeredFirst();
+    vi.advanceTimersByTime(600_000);
+    // Ten minutes away without a tick.
+    const again = await reopened(() => vi.setSystemTime(Date.now() + 600_000));
+    const [topic] = again.topicList;
+    expect([topic.isAnswered, topic.answer!.map((o) => o.isChecked), topic.isMark]).toEqual([true, [false, true], 1]);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(again.remainingSeconds).toBe(2400);
+    expect(again.isTimerRunning).toBe(true);
+  });
+
+  it('whose time ran out while away is handed in with what was answered, and its result opens', async () => {
+    await answeredFirst();
+    const submit = vi.spyOn(ExamService, 'submitExamTopic').mockResolvedValue(HttpResponse.success({ score: 2 }));
+    const open = vi.spyOn(nav, 'offNamed').mockResolvedValue(undefined);
+    controller.onClose();
+    vi.setSystemTime(Date.now() + 3_700_000);
+    controller = new ExamTopicCon();
+    controller.routeArgs = { type: 1 };
+    controller.onInit();
+    await vi.waitFor(() => expect(open).toHaveBeenCalledWith('/exam_result', expect.anything()));
+    expect(submit.mock.calls[0][0]).toMatchObject({ orderId: '990001', elapsedTime: 0, items: [{ topicId: '1', childId: ['12'] }] });
+    expect(toast).toHaveBeenCalledWith('考试时间已结束,系统将自动交卷');
+    expect(storedKeys().filter((k) => !k.endsWith('.index'))).toEqual([]);
+  });
+
+  it('is gone once a hand-in was accepted, and belongs to its user only', async () => {
+    const load = await answeredFirst();
+    await setUserId('8');
+    expect((await reopened()).topicList[0].isAnswered).toBe(false);
+    await setUserId('7');
+    expect((await reopened()).topicList[0].isAnswered).toBe(true);
+    vi.spyOn(ExamService, 'submitExamTopic').mockResolvedValue(HttpResponse.success({ score: 2 }));
+    controller.cancelTimer();
+    expect(await controller.submitDownTopic()).toBeDefined();
+    expect((await reopened()).topicList[0].isAnswered).toBe(false);
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['progress not JSON', (k: string) => localStorage.setItem(k, '"{oops"'), 2],
+    ['paper not JSON', (k: string) => localStorage.setItem(`${k}.paper`, '"[1,"'), 2],
+    ['another order id', (k: string) => localStorage.setItem(k, JSON.stringify(JSON.stringify({ orderId: 'x', page: 0, answers: [] }))), 2],
+    ['a paper without questions', (k: string) => localStorage.setItem(`${k}.paper`, JSON.stringify('{"orderid":"990001","lists":[]}')), 2],
+    ['a paper of the wrong shape', (k: string) => localStorage.setItem(`${k}.paper`, JSON.stringify('{"orderid":"990001","lists":7}')), 2],
+    ['a clock of the wrong shape', (k: string) =>
+      localStorage.setItem(k, JSON.stringify(JSON.stringify({ orderId: '990001', page: 0, answers: [], clock: { at: 'now' } }))), 2],
+    ['answers of the wrong shape', (k: string) =>
+      localStorage.setItem(k, JSON.stringify(JSON.stringify({ orderId: '990001', page: 9, answers: [null, 3, { i: 0, c: 'x', k: 5 }] }))), 1],
+  ] as const)('that cannot be read (%s) never breaks the page: dropped for a fresh paper, or its unreadable parts skipped', async (_name, spoil, loads) => {
+    const load = await answeredFirst();
+    const again = await reopened(() => spoil('pref.keptPaper.7.mock:1::0'));
+    expect([again.viewState, again.totalCount, again.currentNumber]).toEqual([ViewState.idle, 1, 1]);
+    expect(again.topicList[0].isMark).toBe(0);
+    expect(load).toHaveBeenCalledTimes(loads);
   });
 });

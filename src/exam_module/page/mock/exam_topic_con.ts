@@ -1,7 +1,8 @@
 // The timed mock exam: one paper as a flat list of questions, the one-hour
 // clock, answers, marks, collections and the hand-in.
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableShallow, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { BaseGetController, traceOf } from '../../../base_module/base/base_controller';
+import { Routes } from '../../../base_module/routes/app_routes';
 import { debugLog } from '../../../base_module/utils/log_util';
 import { bus } from '../../../base_module/utils/event_bus_util';
 import { isFirstUse } from '../../../base_module/utils/sp_util';
@@ -11,6 +12,16 @@ import { nav } from '../../../platform/nav/navigator';
 import { ExamService } from '../../api/exam_service';
 import { ExamData } from '../../model/exam_topic_data';
 import { ExamResultData } from '../../model/exam_result_data';
+import {
+  applyAnswers,
+  dropMockPaper,
+  KeptPapers,
+  mockPaperKey,
+  secondsLeft,
+  snapshotAnswers,
+  type KeptPaper,
+  type KeptProgress,
+} from '../../model/kept_paper';
 import { OptionColor } from '../../model/option_color';
 import type { Answer, TopicItem } from '../../model/topic_item';
 import { flushCompletionInputs } from '../../widget/completion_input';
@@ -43,6 +54,23 @@ export function chooseChildOption(options: readonly Answer[], chosen: Answer, ki
 const intArg = (value: unknown, fallback: number) =>
   typeof value === 'number' && Number.isInteger(value) ? value : fallback;
 
+/** A paper's kind, id and subject from route arguments, with their defaults. */
+export function readPaperArgs(args: Record<string, unknown>): { type: number; id: string; subjectId: number } {
+  const id = args['id'];
+  return {
+    type: intArg(args['type'], 1),
+    id: typeof id === 'string' ? id : id === undefined || id === null ? '' : String(id),
+    subjectId: intArg(args['subjectId'], 0),
+  };
+}
+
+/** "重新考试": the paper kept in progress (if any) goes, and the same paper opens afresh. */
+export function examAgain(args: Record<string, unknown>): void {
+  const paper = readPaperArgs(args);
+  dropMockPaper(paper.type, paper.id, paper.subjectId);
+  void nav.offNamed(Routes.mockExam, { arguments: paper });
+}
+
 export class ExamTopicCon extends BaseGetController {
   pageController = new PagerController();
   type = 1;
@@ -61,6 +89,10 @@ export class ExamTopicCon extends BaseGetController {
   private readonly clock: Countdown;
   private jumpTimer: ReturnType<typeof setTimeout> | undefined;
   private loadSeq = 0;
+  // The paper in progress as kept on the device, and the watcher that writes it.
+  private kept: KeptPapers | undefined;
+  private keptKey = '';
+  private stopKeeping: IReactionDisposer | undefined;
 
   constructor(clock?: CountdownClock) {
     super();
@@ -98,24 +130,35 @@ export class ExamTopicCon extends BaseGetController {
 
   override onInit(): void {
     super.onInit();
-    const args = this.routeArgs ?? nav.arguments ?? {};
-    this.type = intArg(args['type'], 1);
-    this.id = typeof args['id'] === 'string' ? args['id'] : args['id'] === undefined ? '' : String(args['id']);
-    this.subjectId = intArg(args['subjectId'], 0);
+    const { type, id, subjectId } = readPaperArgs(this.routeArgs ?? nav.arguments ?? {});
+    this.type = type;
+    this.id = id;
+    this.subjectId = subjectId;
     void this.examTopic(this.type, this.id);
   }
 
   override onClose(): void {
+    this.stopKeeping?.();
     this.pageController.dispose();
     this.cancelTimer();
     clearTimeout(this.jumpTimer);
     super.onClose();
   }
 
-  /** Loads the paper; a failed or unknown paper leaves the error state, which offers a retry. */
+  /**
+   * Loads the paper; a failed or unknown paper leaves the error state, which
+   * offers a retry. A paper kept in progress on this device comes back instead,
+   * on its page, with the clock on by the wall clock; one whose time ran out
+   * meanwhile is handed in.
+   */
   async examTopic(type: number, id: string): Promise<void> {
     const seq = ++this.loadSeq;
+    this.stopKeeping?.();
     this.setBusy();
+    this.kept = KeptPapers.ofUser();
+    this.keptKey = mockPaperKey(type, id, this.subjectId);
+    const kept = this.kept?.read(this.keptKey);
+    if (kept && this.restore(kept)) return;
     let request;
     if (type === 1 || type === 2) request = ExamService.examTopic(type, this.subjectId);
     else if (type >= 3 && type <= 5) request = ExamService.pastExercisesTopic(id, this.subjectId);
@@ -136,16 +179,82 @@ export class ExamTopicCon extends BaseGetController {
       this.setError(error, traceOf(error));
       return;
     }
+    if (!this.show(data, 0)) return;
+    this.kept?.keep(this.keptKey, response.data, this.progress());
+    this.keepAnswering();
+    if (!isFirstUse()) this.countDown();
+  }
+
+  /** Shows a paper on a page; false when it has no question (the empty state). */
+  private show(data: ExamData, page: number): boolean {
     const { topics, total } = flattenPaper(data);
     runInAction(() => {
       this.examData = data;
       this.topicList = topics;
       this.totalCount = total;
-      this.currentNumber = 1;
+      this.currentNumber = Math.min(page, Math.max(0, topics.length - 1)) + 1;
       if (topics.length === 0) this.setEmpty();
       else this.setIdle();
     });
-    if (topics.length > 0 && !isFirstUse()) this.countDown();
+    if (page > 0) this.pageController.jumpTo((this.currentNumber - 1) * this.pageController.pageWidth);
+    return topics.length > 0;
+  }
+
+  /** Brings a kept paper back; false when it cannot be read (it is dropped). */
+  private restore(kept: KeptPaper): boolean {
+    let data: ExamData;
+    try {
+      data = ExamData.fromJson(kept.paper);
+      const { topics } = flattenPaper(data);
+      if (topics.length === 0 || (data.orderid ?? '') !== kept.progress.orderId) throw new Error('kept paper has no questions');
+      runInAction(() => applyAnswers(topics, kept.progress.answers));
+    } catch (error) {
+      debugLog('保存的试卷无法读取：', String(error));
+      this.kept?.drop(this.keptKey);
+      return false;
+    }
+    // The answers are on the questions already: flattening again keeps them.
+    this.show(data, kept.progress.page);
+    this.keepAnswering();
+    const clock = kept.progress.clock;
+    if (!clock) {
+      if (!isFirstUse()) this.countDown();
+      return true;
+    }
+    this.clock.remaining = secondsLeft(clock, this.clock.now());
+    if (this.clock.remaining > 0) this.countDown();
+    else void this.timeUp();
+    return true;
+  }
+
+  /** What is kept of the paper now. */
+  private progress(): KeptProgress {
+    return {
+      orderId: this.examData?.orderid ?? '',
+      page: Math.max(0, this.currentNumber - 1),
+      clock: this.clock.anchor,
+      answers: snapshotAnswers(this.topicList),
+    };
+  }
+
+  private keepProgress(): void {
+    if (this.topicList.length > 0) this.kept?.update(this.keptKey, this.progress());
+  }
+
+  // Every answer, text, mark and page change is written as it happens.
+  private keepAnswering(): void {
+    this.stopKeeping?.();
+    this.stopKeeping = reaction(
+      () => JSON.stringify([snapshotAnswers(this.topicList), this.currentNumber]),
+      () => this.keepProgress(),
+    );
+  }
+
+  /** Forgets the kept paper: it was handed in. */
+  private dropKept(): void {
+    this.stopKeeping?.();
+    this.stopKeeping = undefined;
+    this.kept?.drop(this.keptKey);
   }
 
   /** Reloads a paper that failed to load. */
@@ -155,10 +264,12 @@ export class ExamTopicCon extends BaseGetController {
 
   countDown(): void {
     this.clock.start();
+    this.keepProgress();
   }
 
   cancelTimer(): void {
     this.clock.stop();
+    this.keepProgress();
   }
 
   /** A hidden tab shows again: the clock catches up at once. */
@@ -203,6 +314,7 @@ export class ExamTopicCon extends BaseGetController {
         return undefined;
       }
       result.usedSeconds = examSeconds - this.remainingSeconds;
+      this.dropKept();
       bus.emit('exam_data');
       return result;
     } finally {
@@ -216,6 +328,8 @@ export class ExamTopicCon extends BaseGetController {
   }
 
   private async timeUp(): Promise<void> {
+    // A reload from here on hands in again at once.
+    this.keepProgress();
     toast('考试时间已结束,系统将自动交卷');
     const result = await this.submitDownTopic();
     if (!result) return;

@@ -1,7 +1,7 @@
 // "/mock_exam": the timed mock exam. The countdown strip, one question per
 // page, the bottom bar, the answer sheet and the hand-in dialog.
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ViewState } from '../../../base_module/base/view_state';
 import { Routes } from '../../../base_module/routes/app_routes';
 import { toast } from '../../../base_module/utils/toast_util';
@@ -10,6 +10,7 @@ import { ImageHelper } from '../../../base_module/widget/image_helper';
 import { find } from '../../../platform/di/registry';
 import { nav } from '../../../platform/nav/navigator';
 import { useWillPop } from '../../../platform/nav/route_view';
+import { useFlushOnLeave } from '../../widget/completion_input';
 import { useNoviceGuide, usePageTimers, useSettledPage } from '../../widget/page_hooks';
 import { ease } from '../../widget/pager_controller';
 import { StateBody } from '../../widget/state_body';
@@ -36,17 +37,14 @@ const CountdownStrip = observer(function CountdownStrip({ controller }: { contro
 export const ExamTopicPage = observer(function ExamTopicPage() {
   const controller = find(ExamTopicCon);
   const later = usePageTimers();
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const indexRef = useRef(0);
+  // A paper kept in progress opens on the page where the learner was.
+  const currentIndex = Math.max(0, controller.currentNumber - 1);
   const dialogOpen = useRef(false);
   const idle = controller.viewState === ViewState.idle;
 
   const pageSettled = useCallback(
     (index: number) => {
-      if (index === indexRef.current) return;
-      indexRef.current = index;
-      setCurrentIndex(index);
-      controller.changeCurrentPage(index);
+      if (index + 1 !== controller.currentNumber) controller.changeCurrentPage(index);
     },
     [controller],
   );
@@ -60,6 +58,7 @@ export const ExamTopicPage = observer(function ExamTopicPage() {
     document.addEventListener('visibilitychange', visible);
     return () => document.removeEventListener('visibilitychange', visible);
   }, [controller]);
+  useFlushOnLeave();
 
   const guide = useCallback(() => ({ startsCountdown: true, onCountdown: () => controller.countDown() }), [controller]);
   useNoviceGuide(idle, later, guide);
@@ -128,6 +127,11 @@ export const ExamTopicPage = observer(function ExamTopicPage() {
     else void pager.animateTo((currentIndex + 1) * pager.pageWidth, 200, ease);
   };
 
+  // The same functions while the paper stays: swiping re-renders no question.
+  const topics = controller.topicList;
+  const pageKey = useCallback((i: number) => String(topics[i]?.id ?? `i${i}`), [topics]);
+  const renderPage = useCallback((i: number) => <MockQuestion topic={topics[i]} controller={controller} />, [topics, controller]);
+
   const body = (
     <StateBody controller={controller} onRetry={() => controller.retry()} errorMessage="试卷加载失败，点击重试">
       {() => (
@@ -137,9 +141,9 @@ export const ExamTopicPage = observer(function ExamTopicPage() {
             <SwipePager
               controller={pager}
               count={controller.topicList.length}
-              keep={controller.topicList.length}
-              pageKey={(i) => String(controller.topicList[i]?.id ?? `i${i}`)}
-              renderPage={(i) => <MockQuestion topic={controller.topicList[i]} controller={controller} />}
+              keepBuilt
+              pageKey={pageKey}
+              renderPage={renderPage}
             />
           </div>
           <MockBottomBar

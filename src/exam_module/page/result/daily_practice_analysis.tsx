@@ -1,6 +1,6 @@
 // "/daily_practice_analysis": one analysis page per question, and
 // "/completion_exam_result": the fill-in analysis of a fill-in practice.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { CustomAppBar } from '../../../base_module/widget/custom_app_bar';
 import { ViewStateEmptyWidget } from '../../../base_module/widget/view_state_widget';
 import { useRoute } from '../../../platform/nav/route_view';
@@ -138,15 +138,11 @@ function AnalysisPager({
   renderPage: (topic: TopicItem) => ReactNode;
 }) {
   const pager = usePager(start);
+  const pageKey = useCallback((i: number) => String(list[i].id ?? `i${i}`), [list]);
+  const page = useCallback((i: number) => renderPage(list[i]), [list, renderPage]);
   return (
     <div className="analysis-pager">
-      <SwipePager
-        controller={pager}
-        count={list.length}
-        keep={list.length}
-        pageKey={(i) => String(list[i].id ?? `i${i}`)}
-        renderPage={(i) => renderPage(list[i])}
-      />
+      <SwipePager controller={pager} count={list.length} keepBuilt pageKey={pageKey} renderPage={page} />
     </div>
   );
 }
@@ -159,7 +155,8 @@ function analysisPage(topic: TopicItem): ReactNode {
 
 export function DailyPracticeAnalysis() {
   const args = useRoute()?.args ?? {};
-  const list = topicsOf(args['daily_practice_analysis']);
+  const raw = args['daily_practice_analysis'];
+  const list = useMemo(() => topicsOf(raw), [raw]);
   const title = typeof args['title'] === 'string' ? args['title'] : '';
   const index = typeof args['index'] === 'number' ? args['index'] : -1;
   return (
@@ -174,13 +171,15 @@ export function DailyPracticeAnalysis() {
   );
 }
 
+const completionPage = (topic: TopicItem): ReactNode => <CompletionAnalysisItem topic={topic} />;
+
 export function CompletionAnalysis() {
   const args = useRoute()?.args ?? {};
   const list = topicsOf(args['daily_practice_result']) ?? [];
   return (
     <div className="analysis-screen" data-testid="completion-analysis" style={{ background: '#ffffff' }}>
       <CustomAppBar title="考试结果" />
-      <AnalysisPager list={list} start={-1} renderPage={(topic) => <CompletionAnalysisItem topic={topic} />} />
+      <AnalysisPager list={list} start={-1} renderPage={completionPage} />
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { CustomAppBar } from '../../../base_module/widget/custom_app_bar';
 import { nav } from '../../../platform/nav/navigator';
 import { useRoute } from '../../../platform/nav/route_view';
 import { ExamResultData } from '../../model/exam_result_data';
+import { examAgain } from '../mock/exam_topic_con';
 import { TopicItem } from '../../model/topic_item';
 import { cellState, judgePractice, type JudgedPractice } from './result_judging';
 import './result.css';
@@ -85,7 +86,7 @@ export function DailyPracticeResult() {
   const [judged] = useState(() => judgePractice(list));
   const again = () => {
     if (isMock) {
-      void nav.offNamed(Routes.mockExam, { arguments: { type: args['type'], id: args['id'], subjectId: args['subjectId'] } });
+      examAgain(args);
     } else {
       void nav.offNamed(Routes.dailyPractice, {
         arguments: {

@@ -1,12 +1,11 @@
 // "/exam_result": the result of a mock exam handed in when its time ran out.
-import { Routes } from '../../../base_module/routes/app_routes';
 import { getCurrentWork } from '../../../base_module/utils/sp_util';
 import { convertTime } from '../../../base_module/utils/time_util';
 import { CustomAppBar } from '../../../base_module/widget/custom_app_bar';
 import { ImageHelper } from '../../../base_module/widget/image_helper';
-import { nav } from '../../../platform/nav/navigator';
 import { useRoute } from '../../../platform/nav/route_view';
 import { ExamResultData } from '../../model/exam_result_data';
+import { examAgain } from '../mock/exam_topic_con';
 import './result.css';
 
 const levels: Record<number, [string, string]> = {
@@ -26,8 +25,7 @@ export function ExamResult() {
   const args = useRoute()?.args ?? {};
   const result = args['data'] instanceof ExamResultData ? args['data'] : new ExamResultData();
   const { word, icon } = levelOf(result.level);
-  const again = () =>
-    void nav.offNamed(Routes.mockExam, { arguments: { type: args['type'], id: args['id'], subjectId: args['subjectId'] } });
+  const again = () => examAgain(args);
   const rows: [string, string][] = [
     ['专业', getCurrentWork()],
     ['用时', convertTime(result.usedSeconds ?? 0)],

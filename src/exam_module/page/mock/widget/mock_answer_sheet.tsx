@@ -54,20 +54,26 @@ export function cellColour(topic: TopicItem): string {
   return sectionDone(topic) ? '#26BFA0' : '#D5DCE4';
 }
 
-const Cell = observer(function Cell({ topic, n, onTap }: { topic: TopicItem; n: number; onTap: () => void }) {
-  const colour = cellColour(topic);
-  return (
-    <button type="button" className="mock-sheet-cell" data-testid="mock-sheet-cell" data-color={colour} style={{ background: colour }} onClick={onTap}>
-      {n}
-    </button>
-  );
-});
+// Rough height of a section before the browser lays it out: its title and rows of cells.
+const sectionEstimate = (cells: number) => 47 + Math.ceil(cells / 5) * 66;
 
-export function MockAnswerSheet({ controller, onClose }: { controller: ExamTopicCon; onClose: () => void }) {
-  const open = (topic: TopicItem) => {
-    const index = Math.max(0, controller.topicList.findIndex((t) => t.id === topic.id));
+/**
+ * One view over every cell (500 cells are 500 plain buttons, not 500 views),
+ * one tap listener for them all; sections off screen are not laid out until
+ * they come near.
+ */
+export const MockAnswerSheet = observer(function MockAnswerSheet({ controller, onClose }: { controller: ExamTopicCon; onClose: () => void }) {
+  const sections = controller.examData?.lists ?? [];
+  const open = (topic: TopicItem | undefined) => {
+    const index = topic ? Math.max(0, controller.topicList.findIndex((t) => t.id === topic.id)) : 0;
     controller.pageController.jumpTo(index * controller.pageController.pageWidth);
     onClose();
+  };
+  const tap = (event: React.MouseEvent<HTMLElement>) => {
+    const cell = (event.target as HTMLElement).closest<HTMLElement>('[data-cell]');
+    if (!cell) return;
+    const [k, i] = (cell.dataset.cell ?? '').split('-').map(Number);
+    open(sections[k]?.items?.[i]);
   };
   return (
     <div className="mock-sheet" data-testid="mock-answer-sheet">
@@ -80,19 +86,37 @@ export function MockAnswerSheet({ controller, onClose }: { controller: ExamTopic
       <div className="mock-sheet-band">
         <AnswerSheetMark />
       </div>
-      <div className="mock-sheet-list">
-        {(controller.examData?.lists ?? []).map((section, k) => {
+      <div className="mock-sheet-list" onClick={tap}>
+        {sections.map((section, k) => {
           const [label, count] = sectionTitle(section);
+          const items = section.items ?? [];
           return (
-            <section key={k} data-testid="mock-sheet-section">
+            <section
+              key={k}
+              data-testid="mock-sheet-section"
+              style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${sectionEstimate(items.length)}px` }}
+            >
               <div className="mock-sheet-title">
                 <span>{label}</span>
                 <span style={{ color: '#999999', fontSize: 13 }}>{count}</span>
               </div>
               <div className="mock-sheet-grid">
-                {(section.items ?? []).map((topic, i) => (
-                  <Cell key={topic.id ?? i} topic={topic} n={i + 1} onTap={() => open(topic)} />
-                ))}
+                {items.map((topic, i) => {
+                  const colour = cellColour(topic);
+                  return (
+                    <button
+                      key={topic.id ?? i}
+                      type="button"
+                      className="mock-sheet-cell"
+                      data-testid="mock-sheet-cell"
+                      data-cell={`${k}-${i}`}
+                      data-color={colour}
+                      style={{ background: colour }}
+                    >
+                      {i + 1}
+                    </button>
+                  );
+                })}
               </div>
             </section>
           );
@@ -100,7 +124,7 @@ export function MockAnswerSheet({ controller, onClose }: { controller: ExamTopic
       </div>
     </div>
   );
-}
+});
 
 function SheetHost({ controller }: { controller: ExamTopicCon }) {
   const route = useRoute();
