@@ -9,7 +9,7 @@ import { copyFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { PHONE } from './phone';
-import type { Figure } from './table';
+import { median, type Figure } from './table';
 
 const MINUTES = Number(process.env.BENCH_VIDEO_MINUTES ?? 5);
 const MINUTE_MS = 60_000;
@@ -179,15 +179,31 @@ const floorPage = (url: string, stream: string) => async (page: Page) => {
 };
 
 function figures(name: string, app: Watched, floor: Watched): Figure[] {
-  const note = `${app.mainPerMinute.length} min; target main ≤ 1.5x floor + 1 s, CPU ≤ 1.2x`;
-  const flat = app.heap.length > 2 ? app.heap[app.heap.length - 1] - app.heap[1] : NaN;
+  const minutes = `${app.mainPerMinute.length} min`;
+  const growth = app.heap.length > 2 ? app.heap[app.heap.length - 1] - app.heap[1] : NaN;
   return [
     { group: 'video', name: `${name}: main thread per minute (floor)`, unit: 's/min', values: floor.mainPerMinute },
-    { group: 'video', name: `${name}: main thread per minute`, unit: 's/min', values: app.mainPerMinute, floor: floor.mainPerMinute, note },
+    {
+      group: 'video',
+      name: `${name}: main thread per minute`,
+      unit: 's/min',
+      values: app.mainPerMinute,
+      floor: floor.mainPerMinute,
+      // 1.5x the floor's plus a second a minute.
+      target: { atMost: 1.5 * median(floor.mainPerMinute) + 1 },
+      note: minutes,
+    },
     { group: 'video', name: `${name}: renderer CPU per minute (floor)`, unit: 's/min', values: floor.cpuPerMinute },
-    { group: 'video', name: `${name}: renderer CPU per minute`, unit: 's/min', values: app.cpuPerMinute, floor: floor.cpuPerMinute },
+    {
+      group: 'video',
+      name: `${name}: renderer CPU per minute`,
+      unit: 's/min',
+      values: app.cpuPerMinute,
+      floor: floor.cpuPerMinute,
+      target: { ratioAtMost: 1.2 },
+    },
     { group: 'video', name: `${name}: JS heap after GC, each minute`, unit: 'MB', values: app.heap, series: true },
-    { group: 'video', name: `${name}: heap growth, minute 1 to the last`, unit: 'MB', values: [flat], note: 'target within 0.5 MB' },
+    { group: 'video', name: `${name}: heap growth, minute 1 to the last`, unit: 'MB', values: [growth], target: { atMost: 0.5 } },
   ];
 }
 
