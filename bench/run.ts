@@ -10,6 +10,7 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
+import { measureChat } from './chat_bench';
 import { measureCrypto } from './crypto_bench';
 import { firstScreenFiles } from './first_screen';
 import { measureServer } from './server_bench';
@@ -66,6 +67,7 @@ const sections: Section[] = [
         launch: (extra) => chromium.launch({ executablePath: (chromiumPath as () => string | undefined)(), args: [...BROWSER_ARGS, ...extra] }),
       }),
   },
+  { name: 'chat', measure: measureChat },
   { name: 'offline', measure: measureOfflineStart },
   { name: 'server', measure: measureServer },
   { name: 'crypto', measure: measureCrypto },
