@@ -7,7 +7,8 @@
 // and of the hand-ins of the papers area (a paper's questions left open are
 // unanswered mistakes); collections are what exam/collect.html collected (the
 // seeded ones are collected for the demo user at every reset); records are the
-// paper hand-ins, newest first, then the seeded ones.
+// paper hand-ins, newest first, then the seeded ones. An error report may name
+// only pictures its reporter uploaded here.
 //
 // Test switches: "exam_lists_fail" (chapter, years, conf, error, collectlist,
 // err and record fail), "exam_conf_empty" (a configuration without question
