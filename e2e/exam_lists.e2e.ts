@@ -324,7 +324,7 @@ test.describe('engineer work', () => {
     const past = top(page, '/past_true_question');
     await expect(past.getByRole('heading', { name: '历届真题' })).toBeVisible();
     await expect(past.getByRole('tab')).toHaveText(['2025', '2024', '2023']);
-    await expect(past.getByTestId('year-tabs')).not.toHaveClass(/scrollable/);
+    await expect(past.getByTestId('year-tabs')).not.toHaveClass(/scrollable/i);
     await past.getByRole('tab', { name: '2024' }).click();
     const rows = past.getByRole('tabpanel').filter({ visible: true }).getByTestId('paper-row');
     await expect(rows).toHaveText(['2024年真题（一）', '2024年真题（二）']);
@@ -361,7 +361,7 @@ test.describe('engineer work', () => {
     await examTab(page).getByRole('button', { name: /模拟考试/ }).click();
     const category = top(page, '/engineer_mock_exam_category');
     await expect(category.getByRole('heading', { name: '模拟考试' })).toBeVisible();
-    await expect(category.getByTestId('year-tabs')).toHaveClass(/scrollable/);
+    await expect(category.getByTestId('year-tabs')).toHaveClass(/scrollable/i);
     await expect(category.getByTestId('year-tabs').getByRole('tab')).toHaveCount(5);
     await shot(page, 'mock-sets');
     await category.getByTestId('paper-row').first().click();

@@ -31,6 +31,10 @@ export function installLayoutWatch(): void {
   // The app's tests may install a fake clock: keep the real timer.
   const later = window.setTimeout.bind(window);
   const cancel = window.clearTimeout.bind(window);
+  // Checks run when the page is idle and at most every 1.5 s, so a test's taps do not wait for them.
+  const idle = window.requestIdleCallback?.bind(window) ?? ((run: () => void) => later(run, 0));
+  const now = Date.now.bind(Date);
+  let lastCheck = -Infinity;
   const seen = new Set<string>();
   const slack = 1;
   // One check reads each box's style once.
@@ -199,11 +203,17 @@ export function installLayoutWatch(): void {
       return;
     }
     tries = 0;
-    check();
+    idle(
+      () => {
+        lastCheck = now();
+        check();
+      },
+      { timeout: 2000 },
+    );
   };
   const schedule = () => {
     if (timer !== undefined) cancel(timer);
-    timer = later(run, 600);
+    timer = later(run, Math.max(600, lastCheck + 1500 - now()));
   };
   let changes = 0;
   const checkSettled = async (): Promise<string[]> => {

@@ -62,7 +62,7 @@ test.describe('long lists', () => {
     await tab(page, '学习').click();
     await page.getByTestId('learn-center').getByRole('tab', { name: '岗前培训' }).click();
     const list = page.getByTestId('pre-live-list');
-    const headers = list.locator('.live-course-header');
+    const headers = list.getByTestId('live-course-header');
     await expect(headers.first()).toBeVisible();
     expect(await headers.count()).toBeLessThan(60);
     await scrollToEnd(list);

@@ -78,7 +78,7 @@ export function itemBg(n: number): ReactNode {
 
 function CourseHeader({ course, index, onLiveTap }: { course: LiveCourseLike; index: number; onLiveTap: () => void }) {
   return (
-    <div className={styles.liveCourseHeader}>
+    <div className={styles.liveCourseHeader} data-testid="live-course-header">
       {itemBg(index + 1)}
       <span className={styles.liveCourseTitle}>{course.title ?? ''}</span>
       {liveStop(course)}
