@@ -80,7 +80,7 @@ const DevHome = observer(function DevHome() {
         {item('联系我们（type 2）', () => web('index.html#/contact', 2))}
         {item('培训记录（type 1）', () => web('index.html#/user/train?', 1))}
         {item('缴费记录', () => web('index.html#/user/paylog?'))}
-        {item('计划详情', () => web('index.html#/plan/details?id=12'))}
+        {item('计划详情', () => web('index.html#/plan/details?id=9002'))}
         {item('其他来源的成绩查询', () => open(Routes.web, { url: foreignUrl('user/results.html') }))}
       </List>
       <List header="课件">

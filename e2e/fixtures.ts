@@ -74,7 +74,8 @@ export const test = base.extend<{ server: StandInServer; app: Page }, { workerSe
   /** The supervision stand-in starts no random face check unless a test sets a scenario of its own. */
   page: async ({ page }, use) => {
     await page.addInitScript(() => {
-      if (window.localStorage.getItem('supervisionScenario') === null) {
+      // The app's frame only: a web page's origin keeps a store of its own.
+      if (window.top === window && window.localStorage.getItem('supervisionScenario') === null) {
         window.localStorage.setItem('supervisionScenario', JSON.stringify({ checkAt: [] }));
       }
     });

@@ -149,11 +149,11 @@ test.describe('links out of a web page', () => {
     await expect(page.locator('body[data-ready="true"]')).toBeAttached();
     await page.getByText('计划详情').click();
     const frame = page.frameLocator('[data-route="/web"] iframe');
-    await frame.getByText('微信支付 ¥ 180.00').click();
-    await expect.poll(() => asked).toContain('weixin://wap/pay?prepayid=wx-demo-180&noncestr=plan1');
+    await frame.getByText('微信支付 ¥ 100.00').click();
+    await expect.poll(() => asked).toContain('weixin://wap/pay?prepayid=wx-demo-9002&noncestr=plan9002');
     await expect(page.getByText('链接有误')).toHaveCount(0);
     // The web page stays as it was.
-    await expect(frame.getByText('微信支付 ¥ 180.00')).toBeVisible();
+    await expect(frame.getByText('微信支付 ¥ 100.00')).toBeVisible();
     await expect(route(page, '/web')).toBeVisible();
   });
 });

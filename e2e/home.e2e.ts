@@ -76,7 +76,7 @@ test.describe('home tab content', () => {
     expect(await longTitle.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
     await expect(grid.getByRole('button')).toHaveCount(7); // "更多" and six of the ten courses
     await expect(grid.getByText('限时免费').first()).toBeVisible();
-    await expect(grid.getByText('¥199.00')).toBeVisible();
+    await expect(grid.getByText('¥99.00', { exact: true })).toBeVisible();
     await screenshot(page, 'home-top');
     await homeList(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await screenshot(page, 'home-bottom');

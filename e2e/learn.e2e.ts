@@ -4,6 +4,7 @@
 // self-declared learning with pictures, class-hour logs and certificates, and
 // the training home with its hot courses.
 import type { Locator, Page } from '@playwright/test';
+import { datedText } from '../platform_server/state';
 import { startApp } from './app_start';
 import { signInVerified } from './exam_steps';
 import { expect, test, type StandInServer } from './fixtures';
@@ -50,8 +51,8 @@ test.describe('learning centre', () => {
     await expect(continuePage(page).getByText('岗位名称：施工员(土建)')).toBeVisible();
     await expect(continuePage(page).getByTestId('cert-position')).toHaveText('1/2');
     await expect(continuePage(page).getByText('共有2个证书')).toBeVisible();
-    await expect(continuePage(page).getByText('2026年度施工员继续教育培训计划')).toBeVisible();
-    await expect(continuePage(page).getByText('请于2026年12月31日前完成全部学时')).toBeVisible();
+    await expect(continuePage(page).getByText(datedText('{y}年度施工员继续教育培训计划', new Date()))).toBeVisible();
+    await expect(continuePage(page).getByText(datedText('请于{cn+120}前完成全部学时', new Date()))).toBeVisible();
     await expect(hours(page)).toContainText('9/32学时');
     await settledScreenshot(page, 'learn-continue-top');
 
@@ -179,8 +180,26 @@ test.describe('sign-up lists', () => {
     await scrollToEnd(sign.getByTestId('tab-page-1').getByTestId('pull-refresh'));
     await expect(supervisors).toHaveCount(10);
     for (const title of await supervisors.allTextContents()) expect(title).toContain('监理');
-    await supervisors.first().click();
+    // No "在线报名" on a plan whose class period has ended.
+    const period = /开班日期：[\d-]+ [\d:]+ ~ ([\d-]+ [\d:]+)/;
+    const ended = (await sign.getByTestId('sign-up-item').allTextContents()).filter(
+      (text) => new Date(period.exec(text)![1].replace(' ', 'T')).getTime() < Date.now(),
+    );
+    expect(ended.length).toBeGreaterThan(0);
+    for (const text of ended) expect(text).not.toContain('在线报名');
+    // The web page shows the plan that was tapped, and its payment records.
+    const open = supervisors.filter({ hasText: '在线报名' }).first();
+    const title = /\d{4}年监理人员继续教育第\d+期/.exec((await open.textContent()) ?? '')![0];
+    await open.click();
     await expect(route(page, '/web').locator('iframe')).toHaveAttribute('src', /#\/plan\/details\?id=\d+&userid=10001$/);
+    const frame = route(page, '/web').frameLocator('iframe');
+    await expect(frame.getByRole('heading', { name: title })).toBeVisible();
+    await expect(frame.getByText(/微信支付 ¥ \d+\.00/)).toBeVisible();
+    await settledScreenshot(page, 'sign-plan-details');
+    await frame.getByText('查看缴费记录').click();
+    await expect(frame.getByRole('heading', { name: '缴费记录' })).toBeVisible();
+    await expect(frame.getByText('微信支付　已到账').first()).toBeVisible();
+    await settledScreenshot(page, 'sign-plan-payments');
   });
 
   test('pre-job training: "全部" and one tab per work, ten plans a page', async ({ page, server }) => {
@@ -296,10 +315,13 @@ test.describe('training home', () => {
     await expect(home.getByTestId('admission-ticket')).toContainText('准考证');
     await expect(home.getByTestId('hot-course')).toHaveCount(4);
     await settledScreenshot(page, 'eleventh-home');
+    // The card's size is the page's: its chapters and lessons, and one price.
+    const size = /共(\d+)章(\d+)节/.exec((await home.getByTestId('hot-course').first().textContent()) ?? '');
     await home.getByTestId('hot-course').first().click();
     const detail = route(page, '/course_detail');
     const lessons = detail.getByTestId('course-lesson');
-    await expect(lessons).toHaveCount(6);
+    await expect(lessons).toHaveCount(Number(size?.[2]));
+    await expect(detail.getByText(/^第[一二三四五六七八九十]章 /)).toHaveCount(Number(size?.[1]));
     await expect(lessons.first()).toHaveAttribute('aria-pressed', 'true');
     await expect(lessons.first()).toContainText('1分35秒');
     await expect.poll(() => detail.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(0);
@@ -315,6 +337,7 @@ test.describe('training home', () => {
     await home.getByRole('button', { name: /更多/ }).click();
     const more = route(page, '/more_hot_course');
     await expect(more.getByTestId('hot-course')).toHaveCount(10);
+    await expect(more.getByTestId('hot-course').filter({ hasText: '建设工程项目管理实务精讲' })).toContainText('¥99.00元');
     await scrollToEnd(more.getByTestId('pull-refresh'));
     await expect(more.getByTestId('hot-course')).toHaveCount(20);
     await settledScreenshot(page, 'more-hot-course');

@@ -82,6 +82,8 @@ export interface Ctx {
   int(name: string, fallback?: number): number;
   /** Absolute address on this server for a server-relative path ("/media/img/a.svg"); absolute addresses pass. */
   abs(path: string): string;
+  /** Adds a Set-Cookie header to the answer. */
+  setCookie(cookie: string): void;
   request: FastifyRequest;
 }
 

@@ -337,6 +337,9 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
           if (path.startsWith(WEB_PAGE_PREFIX) && app.origins.web) return app.origins.web + path;
           return serverOrigin(app, request) + path;
         },
+        setCookie(cookie) {
+          reply.header('set-cookie', cookie);
+        },
         request,
       };
 

@@ -66,10 +66,33 @@ function safeCopy(value: unknown, masked: { any: boolean }, depth = 0): unknown 
   return out;
 }
 
-function readSeeds(dir: string): Record<string, unknown> {
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The seed's dates are written relative to the day the server starts, so the demo
+ * follows the calendar: in any text, "{d+N}" / "{d-N}" is that day N days on
+ * ("2026-03-05"), "{cn+N}" the same as "2026年3月5日", "{y+N}" the year N years on,
+ * "{h+N}" the start's hour N hours on ("2026-03-05 14:00") and "{t+N}" its time
+ * alone ("14:00"). The day's tokens are the same for every start on one day.
+ */
+export function datedText(text: string, startedAt: Date): string {
+  return text.replace(/\{(d|cn|y|h|t)([+-]\d+)?\}/g, (_all, kind: string, offset: string | undefined) => {
+    const n = Number(offset ?? 0);
+    const at = new Date(startedAt.getFullYear(), startedAt.getMonth(), startedAt.getDate(), kind === 'h' || kind === 't' ? startedAt.getHours() : 0);
+    if (kind === 'y') return String(at.getFullYear() + n);
+    if (kind === 'h' || kind === 't') at.setHours(at.getHours() + n);
+    else at.setDate(at.getDate() + n);
+    const day = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+    const time = `${pad(at.getHours())}:00`;
+    if (kind === 'cn') return `${at.getFullYear()}年${at.getMonth() + 1}月${at.getDate()}日`;
+    return kind === 'd' ? day : kind === 't' ? time : `${day} ${time}`;
+  });
+}
+
+function readSeeds(dir: string, startedAt: Date): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const file of readdirSync(dir).filter((f) => f.endsWith('.json')).sort()) {
-    out[basename(file, '.json')] = JSON.parse(readFileSync(join(dir, file), 'utf8')) as unknown;
+    out[basename(file, '.json')] = JSON.parse(datedText(readFileSync(join(dir, file), 'utf8'), startedAt)) as unknown;
   }
   return out;
 }
@@ -92,8 +115,12 @@ export class State {
   private resetHooks: (() => void)[] = [];
   private revokeHooks: ((userId: number) => void)[] = [];
 
-  constructor(seedDir: string = SEED_DIR) {
-    this.seed = readSeeds(seedDir);
+  /** When the server started: the seed's dates are laid out around this day. */
+  readonly startedAt: Date;
+
+  constructor(seedDir: string = SEED_DIR, startedAt: Date = new Date()) {
+    this.startedAt = startedAt;
+    this.seed = readSeeds(seedDir, startedAt);
     this.reset();
   }
 

@@ -31,6 +31,8 @@ void startUp({
     void nav.openInitial(initialRoute);
     root.render(<MyApp />);
     installRouteHook();
+    // Progress reports kept from an earlier visit go out now, whatever page opens.
+    void import('./eleventh_module/page/playback/progress_outbox').then(({ ProgressOutbox }) => ProgressOutbox.start(), () => undefined);
   },
   renderStorageFailed: () =>
     root.render(

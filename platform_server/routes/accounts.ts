@@ -7,6 +7,7 @@ import type { FastifyRequest } from 'fastify';
 import { fail, ok, ReplyError, type Api, type Ctx, type Reply } from '../api.js';
 import { hashConcurrency, QueueFull, TaskQueue } from '../hash_queue.js';
 import type { State, User } from '../state.js';
+import { webSessionCookie } from '../web_session.js';
 
 interface AccountsSeed {
   smsCode: string;
@@ -125,6 +126,9 @@ function createUser(state: State, mobile: string): User {
 }
 
 function signedIn(ctx: Ctx, user: User, msg: string): Reply {
+  const token = ctx.state.issueToken(user.id);
+  // The platform's web pages know the user by it.
+  ctx.setCookie(webSessionCookie(ctx.state, token));
   return ok(
     {
       id: user.id,
@@ -134,7 +138,7 @@ function signedIn(ctx: Ctx, user: User, msg: string): Reply {
       nickname: user.nickname,
       avatar: user.avatar ? ctx.abs(user.avatar) : '',
       guide: user.guide,
-      token: ctx.state.issueToken(user.id),
+      token,
       is_bind: true,
     },
     { msg },

@@ -15,6 +15,7 @@ import * as profile from './profile.js';
 import * as shell from './shell.js';
 import * as testProbes from './test_probes.js';
 import * as training from './training.js';
+import * as webPages from './web_pages.js';
 import * as works from './works.js';
 
 export const areas: { name: string; register(api: Api): void }[] = [
@@ -34,6 +35,7 @@ export const areas: { name: string; register(api: Api): void }[] = [
   { name: 'training', register: training.register },
   { name: 'course_learning', register: courseLearning.register },
   { name: 'live', register: live.register },
+  { name: 'web_pages', register: webPages.register },
 ];
 
 export function registerAreas(api: Api): void {

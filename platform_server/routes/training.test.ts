@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { callApi, useTestServer, type Answer, type Identity } from '../test_support.js';
+import { callApi, enc, useTestServer, type Answer, type Identity } from '../test_support.js';
 import { certScope, planScope, SECONDS_PER_CLASS_HOUR, sectionItem, trainingHours, videoItem } from '../training_hours.js';
 import { trainingStore } from './training.js';
 
@@ -102,6 +102,38 @@ describe('certificates and learn info', () => {
   });
 });
 
+describe('"培训记录" of the web pages', () => {
+  const signIn = async (mobile: string) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/user-login.html',
+      payload: { str: enc({ mode: 1, mobile, password: 'demo1234', sms: '', openid: '' }) },
+    });
+    return String(res.headers['set-cookie']).split(';')[0];
+  };
+  const records = async (cookie?: string) => {
+    const res = await app.inject({ method: 'GET', url: '/h5/data/records.json', headers: cookie ? { cookie } : {} });
+    return (res.json() as { data: { trainings: { title: string; complete: number; total: number }[] | null } }).data.trainings;
+  };
+
+  it('lists the signed-in user\'s trainings with the learning centre\'s hours; no session, no records', async () => {
+    const cookie = await signIn('13800138000');
+    expect(cookie).toMatch(/^web_session=[0-9a-f]{48}$/);
+    const learn = ((await call('nine-cert-learn.html', { certId: '2026002' })).data as { classHours: Hours }).classHours;
+    expect(await records(cookie)).toEqual([
+      expect.objectContaining({ title: '施工员(土建)继续教育', complete: 9, total: 32 }),
+      expect.objectContaining({ title: '质量员继续教育', complete: learn.complete, total: learn.total }),
+      expect.objectContaining({ title: '安全员岗前培训', complete: 5, total: 16 }),
+    ]);
+    expect(await records(await signIn('13800138001'))).toEqual([]);
+    expect(await records()).toBeNull();
+    expect(await records('web_session=' + '0'.repeat(48))).toBeNull();
+    // A revoked sign-in ends its web session.
+    app.state.revokeTokens(10001);
+    expect(await records(cookie)).toBeNull();
+  });
+});
+
 describe('class-hour logs', () => {
   it('the pre-job log is asked for with the certificate id and lists its live lessons only', async () => {
     const log = (await call('learn-validate2.html', { learnId: 3001, learnType: '0' })).data as { live: { code: string; complete: number }[]; demand: unknown[] };
@@ -164,8 +196,23 @@ describe('training home and free courses', () => {
     const detail = (await call('nine-course-details.html', { id: 502 }, null)).data as {
       section: { children: { video: string; timelen: number }[] }[];
     };
-    expect(detail.section.map((s) => s.children.length)).toEqual([2, 3, 1]);
+    // Its card says 共3章8节.
+    expect(detail.section.map((s) => s.children.length)).toEqual([3, 3, 2]);
     expect(detail.section[0].children[0].video).toMatch(/^http:\/\/.+sample\.mp4$/);
     expect((await call('nine-course-details.html', { id: 1 }, null)).errcode).toBe(1);
+  });
+});
+
+describe('sign-up plans on the calendar', () => {
+  it('classes start at 09:00 and end at 17:30; one that has ended takes no sign-up', async () => {
+    const plans: { start_time: string; end_time: string; apply: number }[] = [];
+    for (const types of [1, 2]) {
+      plans.push(...((await call('plan-lists.html', { types, workid: 0, page: 1, limit: 50 }, null)).data as { items: typeof plans }).items);
+    }
+    const ended = plans.filter((p) => new Date(p.end_time.replace(' ', 'T')).getTime() < Date.now());
+    expect(ended.length).toBeGreaterThan(0);
+    expect(ended.every((p) => p.apply === 0)).toBe(true);
+    expect(plans.some((p) => p.apply === 1)).toBe(true);
+    expect(new Set(plans.map((p) => `${p.start_time.slice(11)}~${p.end_time.slice(11)}`))).toEqual(new Set(['09:00~17:30']));
   });
 });

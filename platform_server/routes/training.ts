@@ -106,7 +106,7 @@ interface TrainingSeed {
   preJob: Record<string, PreJobCert[]>;
   preJobPlans: Record<string, PreJobPlanSeed>;
   lessons: Record<string, LessonSeed[]>;
-  courseDetail: { sections: { title: string; lessons: [string, number][] }[] };
+  courseDetail: { chapters: string[]; lessons: [string, number][] };
   signUp: {
     organizations: { id: number; title: string; logo: string }[];
     categories: { id: number; title: string }[];
@@ -370,8 +370,25 @@ function preJobDetail(ctx: Ctx, user: User, cert: PreJobCert): JsonObject {
 
 // ---------------------------------------------------------------- free courses
 
+const CHAPTER_NUMBERS = '一二三四五六七八九十';
+
+/**
+ * A course's chapters as its card counts them ("sectionNum" chapters holding
+ * "nodeNum" lessons), drawn from the seed's chapter topics and lessons in turn.
+ */
+function courseSections(state: State, course: JsonObject): { title: string; lessons: [string, number][] }[] {
+  const { chapters, lessons } = seedOf(state).courseDetail;
+  const count = Math.max(1, Math.min(CHAPTER_NUMBERS.length, Number(course.sectionNum) || 1));
+  const total = Math.max(count, Number(course.nodeNum) || count);
+  let next = 0;
+  return Array.from({ length: count }, (_, i) => ({
+    title: `第${CHAPTER_NUMBERS[i]}章 ${chapters[i % chapters.length]}`,
+    lessons: Array.from({ length: Math.floor(total / count) + (i < total % count ? 1 : 0) }, () => lessons[next++ % lessons.length]),
+  }));
+}
+
 export function courseDetailJson(ctx: Ctx, course: JsonObject & { id: number }): JsonObject {
-  const { sections } = seedOf(ctx.state).courseDetail;
+  const sections = courseSections(ctx.state, course);
   const videos = [ctx.abs('/media/sample.mp4'), ctx.abs('/media/hls/sample.m3u8')];
   let n = 0;
   return {
@@ -434,7 +451,7 @@ function allPlans(state: State): PlanSeedItem[] {
     const post = supervisor ? '监理人员' : CONTINUING_TITLES[i % CONTINUING_TITLES.length];
     plans.push({
       id: 9000 + i + 1,
-      title: `2026年${post}继续教育第${i + 1}期`,
+      title: `${state.startedAt.getFullYear()}年${post}继续教育第${i + 1}期`,
       types: 1,
       workId: 0,
       startInDays: (i % 5) * 7 - 7,
@@ -473,22 +490,57 @@ function workTitle(state: State, workId: number): string {
   return '';
 }
 
+/** Classes run 09:00 to 17:30 of three days from the start day's date; one that has ended takes no more sign-ups. */
+function planPeriod(state: State, plan: PlanSeedItem): { start_time: string; end_time: string; apply: number } {
+  const started = state.startedAt;
+  const start = new Date(started.getFullYear(), started.getMonth(), started.getDate() + plan.startInDays, 9, 0);
+  const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 2, 17, 30);
+  return {
+    start_time: formatTime(start).slice(0, 16),
+    end_time: formatTime(end).slice(0, 16),
+    apply: end.getTime() < Date.now() ? 0 : plan.apply,
+  };
+}
+
+export interface PlanDetails {
+  id: number;
+  title: string;
+  organization: string;
+  /** Sign-up plans: the class period and whether it still takes sign-ups. */
+  start_time?: string;
+  end_time?: string;
+  apply?: number;
+  price?: string;
+  expire_time?: string;
+}
+
+/** A plan by id for its web page: a sign-up plan, or a certificate's continuing-education plan. */
+export function planDetailsOf(state: State, id: number): PlanDetails | undefined {
+  const { signUp, continuing } = seedOf(state);
+  const plan = allPlans(state).find((p) => p.id === id);
+  if (plan) {
+    return { id, title: plan.title, organization: signUp.organizations[plan.org].title, price: plan.price, ...planPeriod(state, plan) };
+  }
+  const cert = Object.values(continuing).find((c) => c.plan.id === id);
+  if (!cert) return undefined;
+  const { title, mechTitle, orgTitle, expire_time, expireTime } = cert.plan as JsonObject;
+  return { id, title: String(title), organization: String(mechTitle ?? orgTitle ?? ''), expire_time: String(expire_time ?? expireTime ?? '') };
+}
+
 function planJson(ctx: Ctx, plan: PlanSeedItem): JsonObject {
   const { organizations, categories } = seedOf(ctx.state).signUp;
-  const day = 86_400_000;
-  const start = new Date(Date.now() + plan.startInDays * day + day / 2);
-  const end = new Date(start.getTime() + 3 * day);
   const org = organizations[plan.org];
+  const period = planPeriod(ctx.state, plan);
   return {
     id: plan.id,
     title: plan.title,
     types: plan.types,
-    start_time: formatTime(start).slice(0, 16),
-    end_time: formatTime(end).slice(0, 16),
+    start_time: period.start_time,
+    end_time: period.end_time,
     mid: org.id,
     cover: ctx.abs('/media/img/home/course_2.svg'),
     small_cover: ctx.abs('/media/img/home/course_2.svg'),
-    apply: plan.apply,
+    apply: period.apply,
     price: plan.price,
     category: categories[plan.category],
     organization: { ...org, logo: ctx.abs(org.logo) },
@@ -614,4 +666,23 @@ export function register(api: Api): void {
   });
 
   handle('nine-cert-promises.html', promise);
+}
+
+/** The user's trainings with their hours as the learning centre shows them, continuing education first ("培训记录"). */
+export function trainRecords(state: State, user: User): { title: string; plan: string; complete: number; total: number }[] {
+  const seed = seedOf(state);
+  const records = [];
+  for (const cert of certificatesOf(state, user)) {
+    const continuing = seed.continuing[cert.certnum];
+    if (!continuing) continue;
+    const { complete, total } = classHoursJson(countNow(state, user.id, cert.certnum, continuing.hours)) as { complete: number; total: number };
+    records.push({ title: `${cert.postname}继续教育`, plan: String(continuing.plan.title), complete, total });
+  }
+  for (const cert of preJobCertsOf(state, user)) {
+    const preJob = seed.preJobPlans[String(cert.id)];
+    if (!preJob) continue;
+    const { complete, total } = classHoursJson(countNow(state, user.id, String(cert.id), preJob.hours)) as { complete: number; total: number };
+    records.push({ title: `${cert.workName}岗前培训`, plan: String(preJob.plan.title), complete, total });
+  }
+  return records;
 }

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fileSystem } from '../../platform/storage/file_system';
 import { DATABASES, openDatabase } from '../../platform/storage/sqlite';
-import { DbManager } from './db_manager';
+import { StorageManager } from '../config/storage_manager';
+import { getReplayJournal } from '../utils/sp_util';
+import { DbManager, SET_ASIDE } from './db_manager';
 
 const FILE = `${DATABASES}/localProgress.db`;
 
@@ -15,6 +17,9 @@ afterEach(async () => {
   await held.close();
   DbManager.resetForTest();
   await fileSystem.delete(FILE);
+  await fileSystem.delete(SET_ASIDE);
+  StorageManager.reset();
+  localStorage.clear();
 });
 
 describe('replay-progress database', () => {
@@ -75,5 +80,46 @@ describe('replay-progress database', () => {
     expect(a).toBe(b);
     a.insertData({ id: 'r', progress: 2 });
     expect(await b.queryData(['r'])).toEqual([{ id: 'r', progress: 2 }]);
+  });
+
+  it('a position written at once, by a page left before the file was saved, is there on the next start', async () => {
+    await StorageManager.init();
+    const db = await DbManager.getInstance();
+    db.insertData({ id: 'CE_7', progress: 25 });
+    await db.queryData(['CE_7']);
+    // The page is left: only the journal gets the latest position.
+    DbManager.keepNow({ id: 'CE_7', progress: 37 });
+    DbManager.keepNow({ id: 'CE_8', progress: 4 });
+    DbManager.resetForTest();
+    const next = await DbManager.getInstance();
+    expect(await next.queryData(['CE_7'])).toEqual([{ id: 'CE_7', progress: 37 }]);
+    expect(await next.queryData(['CE_8'])).toEqual([{ id: 'CE_8', progress: 4 }]);
+    expect(getReplayJournal()).toBe('');
+  });
+
+  it.each([
+    ['a wrong column', 'CREATE TABLE liveBroadcast (id TEXT PRIMARY KEY, seconds INTEGER)'],
+    ['no tables', ''],
+    ['a text progress column', 'CREATE TABLE liveBroadcast (id TEXT PRIMARY KEY, progress TEXT)'],
+    ['text in the progress column', 'CREATE TABLE liveBroadcast (id TEXT PRIMARY KEY, progress INTEGER); INSERT INTO liveBroadcast VALUES (\'a\', \'12s\')'],
+  ])('a file with %s is set aside and a new one started', async (_name, sql) => {
+    const raw = await openDatabase(FILE, {
+      version: 1,
+      onCreate: async (database) => {
+        for (const statement of sql.split(';').filter((s) => s.trim())) await database.execute(statement);
+        if (!sql.includes('onDemand')) await database.execute('CREATE TABLE IF NOT EXISTS onDemand (id TEXT PRIMARY KEY, progress INTEGER)');
+        if (!sql) await database.execute('DROP TABLE onDemand');
+      },
+    });
+    await raw.close();
+    const damaged = await fileBytes();
+
+    const db = await DbManager.getInstance();
+    db.insertData({ id: 'CE_9', progress: 61 });
+    expect(await db.queryData(['CE_9'])).toEqual([{ id: 'CE_9', progress: 61 }]);
+    const aside = await fileSystem.read(SET_ASIDE);
+    expect(aside && Array.from(new Uint8Array(await aside.arrayBuffer())).join(',')).toBe(damaged);
+    DbManager.resetForTest();
+    expect(await (await DbManager.getInstance()).queryData(['CE_9'])).toEqual([{ id: 'CE_9', progress: 61 }]);
   });
 });

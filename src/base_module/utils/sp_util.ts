@@ -69,3 +69,7 @@ export const saveScrollOffset = (offset: number) => put('scroll_offset', offset)
 /** Progress reports that ending a video could not send yet, as JSON text. */
 export const getPendingProgress = (): string => sp()?.getString('pendingProgress') ?? '';
 export const setPendingProgress = (json: string) => put('pendingProgress', json);
+
+/** Replay positions written at once when saved, not yet folded into the replay database, as JSON text. */
+export const getReplayJournal = (): string => sp()?.getString('replayProgressJournal') ?? '';
+export const setReplayJournal = (json: string) => put('replayProgressJournal', json);

@@ -212,7 +212,7 @@ export class CourseLearnDetailController extends VideoPlayBaseController {
     void this.supervision.commitPayTime(this.progressSeconds);
   }
 
-  override uploadProgress({ ending = 0 }: { ending?: number } = {}): void {
+  override uploadProgress({ ending = 0, keep = false }: { ending?: number; keep?: boolean } = {}): void {
     const report = new UploadProgress({
       type: 1,
       certId: this.certId,
@@ -221,7 +221,7 @@ export class CourseLearnDetailController extends VideoPlayBaseController {
       progress: this.progressSeconds,
       ending,
     });
-    void ProgressOutbox.send(report.toJson()).then((response) => {
+    void ProgressOutbox.send(report.toJson(), { keep }).then((response) => {
       if (this.closed) return;
       if (!response.ok && (response.errcode === 401 || response.exception?.kind === 'UnauthorisedException')) {
         this.playerController.pause();

@@ -242,6 +242,24 @@ describe('live lesson controller: replays and switching', () => {
     expect(progress).toEqual([{ type: 2, certId: '', sectionId: '', learnId: '8001', videoId: '51', planCode: 'P1', progress: 42, ending: 0 }]);
     await vi.waitFor(async () => expect(await (await DbManager.getInstance()).queryData(['CE1_51'])).toEqual([{ id: 'CE1_51', progress: 42 }]));
   });
+  it.each([
+    ['a failed face check', () => page._handleMethod({ method: 'failBack', arguments: 'verify_fail-未通过' })],
+    ['a second tap', () => page.playCourseVideo(page.courses![1], page.courses![1].video![0])],
+    ['the background', () => page.onPause()],
+    ['leaving at once', () => page.onClose()],
+  ])('%s before the new replay reports its own position files nothing of the old one under it', async (_name, act) => {
+    await open({ type: 1, planId: 501, certId: 'CE1' }, answer([course(5, 2), course(6, 2)]));
+    const [a, b] = page.courses!;
+    page.playCourseVideo(a, a.video![0]);
+    await supervisionReady();
+    page.progress = 21.4;
+    page.playCourseVideo(b, b.video![0]);
+    act();
+    await settle();
+    expect(progress.filter((p) => p.videoId === '61' && Number(p.progress) > 0)).toEqual([]);
+    expect(await (await DbManager.getInstance()).queryData(['CE1_61'])).toEqual([]);
+    expect(await page.queryLocalProgress()).toBe(0);
+  });
 });
 
 describe('live lesson controller: closing', () => {
@@ -260,8 +278,9 @@ describe('live lesson controller: closing', () => {
     expect(logs.filter((l) => l === '退出播放页面')).toHaveLength(1);
     expect(sdk.destroySdk).toHaveBeenCalledTimes(1);
     expect(player.calls.filter((c) => c === 'release')).toHaveLength(1);
+    // Closing reported the last position once; nothing goes after it.
     page.uploadProgress({ ending: 1 });
-    expect(progress).toHaveLength(1);
+    expect(progress.map((p) => (p as { ending: number }).ending)).toEqual([0, 1]);
   });
 
   it('the exempt user watches without supervision', async () => {

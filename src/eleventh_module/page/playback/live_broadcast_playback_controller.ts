@@ -20,6 +20,7 @@ import { EleventhService } from '../../api/eleventh_service';
 import { type Course, LiveVideoData } from '../../model/live_video_data';
 import { LearnRecordLog, UploadProgress } from '../../model/upload_records';
 import { LiveChat } from './live_chat';
+import { ProgressOutbox } from './progress_outbox';
 import { queryLocalProgress, replayKey, saveLocalProgress } from './live_progress';
 import { VideoPlayBaseController } from './video_play_base_controller';
 
@@ -101,6 +102,7 @@ export class LiveBroadCastPlaybackController extends VideoPlayBaseController {
     }
     void this.load();
     this.playStateListener();
+    window.addEventListener('pagehide', this.onPageHide);
     void Promise.resolve(initDevice()).catch(() => undefined);
     this.chat.connect();
   }
@@ -168,6 +170,8 @@ export class LiveBroadCastPlaybackController extends VideoPlayBaseController {
     }
     if (this.video) this.video.isCurrent = false;
     this.setLesson(course, video);
+    // The new video starts from its own position, never the old one's.
+    this.progress = 0;
     if (course.status !== 1) {
       if (this.chat.isConnected || this.chat.wantsRoom) this.closeSocket();
     } else {
@@ -297,7 +301,7 @@ export class LiveBroadCastPlaybackController extends VideoPlayBaseController {
     saveLocalProgress(this.progressKey, this.progressSeconds);
   }
 
-  override uploadProgress({ ending = 0 }: { ending?: number } = {}): void {
+  override uploadProgress({ ending = 0, keep = false }: { ending?: number; keep?: boolean } = {}): void {
     if (this.status !== 2 || this.closed) return;
     const data = this.liveVideoData;
     const record = new UploadProgress({
@@ -310,7 +314,7 @@ export class LiveBroadCastPlaybackController extends VideoPlayBaseController {
       progress: this.progressSeconds,
       ending,
     });
-    void EleventhService.uploadProgress(record.toJson()).then((response) => {
+    void ProgressOutbox.send(record.toJson(), { keep }).then((response) => {
       // Signed in elsewhere: stop and leave the page once; the client shows its dialog.
       if (!response.ok && (response.exception?.errcode === 401 || response.errcode === 401) && !this.closed) {
         this.playerController.pause();
@@ -406,9 +410,19 @@ export class LiveBroadCastPlaybackController extends VideoPlayBaseController {
     else this.onClose();
   }
 
+  /** The tab is closed or reloaded: the position is kept at once and the last stretch reported. */
+  private readonly onPageHide = (): void => {
+    if (this.closed || !this.started) return;
+    this.saveLocalProgress();
+    if (this.progressSeconds > 0) this.uploadProgress({ ending: 1 });
+  };
+
   override onClose(): void {
     if (this.closed) return;
+    window.removeEventListener('pagehide', this.onPageHide);
     this.uploadCheckLog('退出播放页面');
+    // The last stretch of the visit reaches the server, kept until it does.
+    if (this.started && this.progressSeconds > 0) this.uploadProgress({ ending: 1 });
     this.endLive();
     if (this.started && !this.isExempt) void this.supervision.destroySdk();
     this.closeSocket();

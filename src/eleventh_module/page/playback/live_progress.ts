@@ -24,10 +24,14 @@ export async function queryLocalProgress(key: string): Promise<number> {
   }
 }
 
-/** Keeps a position above 0; not waited for, and a failure is only logged. */
+/**
+ * Keeps a position above 0: at once in the journal (a page left now still has
+ * it on the next start), then in the database, not waited for; a failure is only logged.
+ */
 export function saveLocalProgress(key: string, seconds: number): void {
   const whole = Math.trunc(seconds);
   if (!(whole > 0)) return;
+  DbManager.keepNow({ id: key, progress: whole });
   DbManager.getInstance().then(
     (db) => db.insertData({ id: key, progress: whole }),
     (e: unknown) => debugLog('保存回放进度失败：', e),

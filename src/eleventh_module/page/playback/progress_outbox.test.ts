@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageManager } from '../../../base_module/config/storage_manager';
 import { HttpResponse } from '../../../base_module/http/request/http_response';
-import { BadRequestException, NetworkException } from '../../../base_module/http/request/http_exceptions';
+import { BadRequestException, NetworkException, UnauthorisedException } from '../../../base_module/http/request/http_exceptions';
 import { connectivity } from '../../../platform/device/connectivity';
+import { bus } from '../../../base_module/utils/event_bus_util';
+import { getPendingProgress, getUserId, setPendingProgress, setUserId } from '../../../base_module/utils/sp_util';
 import { EleventhService } from '../../api/eleventh_service';
 import { UploadProgress } from '../../model/upload_records';
 import { ProgressOutbox } from './progress_outbox';
@@ -72,4 +74,74 @@ describe('progress outbox', () => {
     expect(sent).toHaveLength(3);
     expect(ProgressOutbox.kept()).toEqual([]);
   });
+
+  it('a report made offline by request is kept even during play, and is written down before it goes', async () => {
+    let keptWhileSending: unknown[] = [];
+    answers.push(() => {
+      keptWhileSending = ProgressOutbox.kept();
+      return offline();
+    });
+    await ProgressOutbox.send(report(33, 0), { keep: true });
+    expect(keptWhileSending).toEqual([report(33, 0)]);
+    expect(ProgressOutbox.kept()).toEqual([report(33, 0)]);
+  });
 });
+
+describe('progress outbox: kept per user', () => {
+  const sentAs: string[] = [];
+  beforeEach(() => {
+    sentAs.length = 0;
+    vi.mocked(EleventhService.uploadProgress).mockImplementation(async (body) => {
+      sent.push(body);
+      sentAs.push(getUserId());
+      return (answers.shift() ?? (() => HttpResponse.success(null)))();
+    });
+  });
+
+  it("sign-out keeps a user's report; the next user's sign-in sends none of it; the owner's next sign-in does", async () => {
+    await setUserId('1');
+    answers.push(offline);
+    await ProgressOutbox.send(report(20, 1));
+    await setUserId('');
+    // A new start of the app, then the second user signs in.
+    ProgressOutbox.start();
+    await setUserId('2');
+    bus.emit('learn_data', 'refresh');
+    connectivity.setOverride('none');
+    connectivity.setOverride('other');
+    await ProgressOutbox.send(report(7, 1));
+    await settle();
+    expect(sent.slice(1)).toEqual([report(7, 1)]);
+    expect(sentAs.slice(1)).toEqual(['2']);
+
+    await setUserId('1');
+    bus.emit('learn_data', 'refresh');
+    await settle();
+    expect(sent.slice(2)).toEqual([report(20, 1)]);
+    expect(sentAs.slice(2)).toEqual(['1']);
+    expect(getPendingProgress()).toBe('');
+  });
+
+  it('a kept report refused for the sign-in waits for that user; one answered with a refusal goes', async () => {
+    await setUserId('1');
+    answers.push(offline, offline);
+    await ProgressOutbox.send(report(20, 1));
+    await ProgressOutbox.send(report(30, 1));
+    answers.push(() => HttpResponse.fromException(new UnauthorisedException('没有权限', 401)));
+    await ProgressOutbox.flush();
+    expect(ProgressOutbox.kept()).toEqual([report(20, 1), report(30, 1)]);
+    answers.push(refused);
+    await ProgressOutbox.flush();
+    expect(ProgressOutbox.kept()).toEqual([]);
+  });
+
+  it('reports kept by an earlier build in one list go to the user signed in when they are read', async () => {
+    await setPendingProgress(JSON.stringify([report(20, 1), { broken: true }]));
+    await setUserId('5');
+    expect(ProgressOutbox.kept()).toEqual([report(20, 1)]);
+    await ProgressOutbox.flush();
+    expect(sentAs).toEqual(['5']);
+    expect(getPendingProgress()).toBe('');
+  });
+});
+

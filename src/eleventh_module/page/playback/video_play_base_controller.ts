@@ -67,7 +67,8 @@ export class VideoPlayBaseController extends UploadGetController {
   endPlay(): void {}
   saveLocalProgress(): void {}
   uploadClassHours(): void {}
-  uploadProgress(_options: { ending?: number } = {}): void {}
+  /** `keep`: the report is kept until it reaches the server (one made offline). */
+  uploadProgress(_options: { ending?: number; keep?: boolean } = {}): void {}
   sdkLog(_method: string, _message: string): void {}
   uploadCheckLog(_message: string): void {}
 
@@ -139,6 +140,10 @@ export class VideoPlayBaseController extends UploadGetController {
   }
 
   private networkLost(): void {
+    // The stretch since the last upload is reported once the network is back.
+    if (this.playerController.playerState !== MediaPlayerState.INIT && this.progressSeconds > 0) {
+      this.uploadProgress({ ending: 0, keep: true });
+    }
     if (this.playController.isDisconnect || this.playerController.playerState !== MediaPlayerState.PLAYING) return;
     debugLog(`preConnectivityResult-----:${this.preConnectivityResult}`);
     this.playerController.pause();
