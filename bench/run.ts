@@ -10,6 +10,7 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
+import { measureChat } from './chat_bench';
 import { measureCrypto } from './crypto_bench';
 import { firstScreenFiles } from './first_screen';
 import { measureServer } from './server_bench';
@@ -52,6 +53,7 @@ const sections: Section[] = [
       ),
   },
   { name: 'taps', measure: measureTaps },
+  { name: 'chat', measure: measureChat },
   { name: 'offline', measure: measureOfflineStart },
   { name: 'server', measure: measureServer },
   { name: 'crypto', measure: measureCrypto },

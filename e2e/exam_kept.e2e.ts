@@ -42,6 +42,16 @@ const sheetColours = async (page: Page, section: number) =>
     .getByTestId('mock-sheet-cell')
     .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-color')));
 
+/** Signs in and opens a fresh mock paper, with the first question answered. */
+async function openAnswered(page: Page, server: StandInServer): Promise<void> {
+  await page.clock.install();
+  await openStaffExamTab(page, server, { guidanceSeen: true });
+  await examTab(page).getByRole('button', { name: '模拟考试' }).click();
+  await expect(countdown(page)).toHaveText('59:59');
+  await option(shownIn(exam(page)), 'A').click();
+  await expect(number(page)).toHaveText('2/20');
+}
+
 /** The exam tab again after the app started anew, then "模拟考试". */
 async function reopenPaper(page: Page): Promise<void> {
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
@@ -173,5 +183,56 @@ test.describe('a paper in progress', () => {
     await expect(shown).toContainText('单选题');
     await expect(option(shown, 'A')).toHaveAttribute('aria-pressed', 'true');
     expect(await server.records('exam/everyday.html')).toHaveLength(1);
+  });
+});
+
+test.describe('handing in', () => {
+  test('a tap on "交卷" in the last second leaves the automatic hand-in alone: no dialog, no "交卷失败"', async ({ page, server }) => {
+    await openAnswered(page, server);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/exam/result.html', async (r) => {
+      await held;
+      await r.continue();
+    });
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 1000);
+    // The hour is over, and no tick has told the page yet.
+    await page.clock.setSystemTime(now + 3_600_000);
+    await exam(page).getByRole('button', { name: '交卷' }).click();
+    await page.clock.runFor(1000);
+    await expect(page.getByRole('dialog', { name: '交卷' })).toHaveCount(0);
+    release();
+    await page.clock.resume();
+    const result = route(page, '/exam_result');
+    await expect(result.getByTestId('result-score')).toHaveText('2');
+    await expect(page.getByRole('dialog', { name: '交卷失败' })).toHaveCount(0);
+    expect(await handInBodies(server)).toHaveLength(1);
+  });
+
+  test('a hand-in taken whose reply cannot be read asks for its result with the same answers', async ({ page, server }) => {
+    await openAnswered(page, server);
+    // The server takes the first two; their replies are lost on the way.
+    let spoiled = 0;
+    await page.route('**/exam/result.html', async (r) => {
+      if (spoiled >= 2) return r.continue();
+      spoiled += 1;
+      await r.fetch();
+      await r.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' });
+    });
+    await exam(page).getByRole('button', { name: '交卷' }).click();
+    await page.getByRole('dialog', { name: '交卷' }).getByRole('button', { name: '确认交卷' }).click();
+    const taken = page.getByRole('dialog', { name: '试卷已提交' });
+    await expect(taken.getByText('成绩获取失败，请重新获取')).toBeVisible();
+    // Nothing more can be answered: no "继续答题".
+    await expect(taken.getByRole('button')).toHaveText(['重新获取']);
+    await shot(page, 'mock-exam-result-unread');
+    await taken.getByRole('button', { name: '重新获取' }).click();
+    await expect(route(page, '/daily_practice_result').getByTestId('result-score')).toHaveText('2');
+    await expect(page.getByRole('dialog', { name: '交卷失败' })).toHaveCount(0);
+    const bodies = await handInBodies(server);
+    expect(bodies).toHaveLength(3);
+    expect(bodies[1]).toEqual(bodies[0]);
+    expect(bodies[2]).toEqual(bodies[0]);
   });
 });

@@ -50,10 +50,13 @@ describe('answers', () => {
     });
   });
 
-  it('refuses an answer whose question and position disagree', async () => {
-    expect(
-      (await call('exam/sequence-submit.html', { sqnum: '7002', qid: '1001', answers: ['10011'] })).errcode,
-    ).not.toBe(0);
+  it.each([
+    ['whose question and position disagree', { sqnum: '7002', qid: '1001', answers: ['10011'] }],
+    ['with more choices than its question has options', { sqnum: '7001', qid: '1001', answers: ['10011', '10012', '10013', '10014', '10011'] }],
+  ])('refuses an answer %s', async (_name, query) => {
+    await window('init', 0);
+    expect((await call('exam/sequence-submit.html', query)).errcode).not.toBe(0);
+    expect(lists(await window('init', 7001))[0].is_right).toBe(2);
   });
 
   it('judges a comprehensive question once every sub-question is answered, and the result starts a new run', async () => {

@@ -242,6 +242,8 @@ export function register(api: Api): void {
     if (!Array.isArray(answers) || answers.some((a) => typeof a !== 'string')) return fail(1, '答案格式错误');
     const found = Number.isInteger(qid) ? findById(qid) : undefined;
     if (!found || indexOf(sqnum) !== found.index) return fail(1, '题目不存在');
+    // No question has more choices than options.
+    if (answers.length > (found.question.options?.length ?? 0)) return fail(1, '答案格式错误');
     // An answer carries no exam type: it belongs to the run whose window was asked for last.
     const run = store.current.get(user.id) ?? runOf(user.id, 0);
     const right = judge(found.question, answers as string[]);

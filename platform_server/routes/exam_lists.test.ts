@@ -75,17 +75,25 @@ describe('error reports', () => {
   it.each([
     ['an empty description', { qid: 1, orderId: '0', desc: '', images: '' }, '请输入报错问题'],
     ['a picture not uploaded here', { qid: 1, orderId: '0', desc: '错', images: 'http://evil.example/x.png' }, '图片地址无效'],
+    ['another user\'s upload', { qid: 1, orderId: '0', desc: '错', images: 'http://127.0.0.1/uploads/1/theirs.png' }, '图片地址无效'],
   ])('refuse %s', async (_name, query, msg) => {
+    for (const [name, userId] of [['mine', 10001], ['theirs', 10002]] as const) {
+      const path = `uploads/1/${name}.png`;
+      app.state.uploads.add({ path, filename: `${name}.png`, mimetype: 'image/png', userId }, Buffer.from('x'));
+    }
     expect(await call('exam/warn.html', query)).toMatchObject({ errcode: 1, msg });
     expect(errorReportsOf(app.state)).toEqual([]);
   });
 
-  it('keep the description and no pictures', async () => {
-    expect(await call('exam/warn.html', { qid: 1001, orderId: '880001', desc: ' ', images: '' })).toMatchObject({
+  it('keep the description and the reporter\'s own pictures', async () => {
+    const path = 'uploads/1/mine.png';
+    app.state.uploads.add({ path, filename: 'mine.png', mimetype: 'image/png', userId: 10001 }, Buffer.from('x'));
+    const images = `http://127.0.0.1/${path}`;
+    expect(await call('exam/warn.html', { qid: 1001, orderId: '880001', desc: ' ', images })).toMatchObject({
       errcode: 0,
       msg: '上报成功',
     });
-    expect(errorReportsOf(app.state)).toEqual([{ userId: 10001, qid: 1001, orderId: '880001', desc: ' ', images: [] }]);
+    expect(errorReportsOf(app.state)).toEqual([{ userId: 10001, qid: 1001, orderId: '880001', desc: ' ', images: [images] }]);
   });
 });
 

@@ -16,6 +16,7 @@
 import { fail, ok, type Api, type Ctx, type JsonObject } from '../api.js';
 import { examStoreOf } from './exam.js';
 import { handIns, type HandIn } from './exam_papers.js';
+import { ownUploadPath } from './profile.js';
 
 interface SeedOption {
   id: number;
@@ -296,15 +297,8 @@ export function register(api: Api): void {
     if (desc.length > 100) return fail(1, '问题描述不能超过100字');
     const text = ctx.text('images');
     const images = text === '' ? [] : text.split(',');
-    // Only pictures uploaded to this server are taken.
-    const known = (address: string) => {
-      try {
-        return ctx.state.uploads.has(new URL(address, 'http://x').pathname.replace(/^\//, ''));
-      } catch {
-        return false;
-      }
-    };
-    if (images.length > 6 || !images.every(known)) return fail(1, '图片地址无效');
+    // Only pictures this user uploaded to this server are taken.
+    if (images.length > 6 || !images.every((address) => ownUploadPath(ctx, user, address))) return fail(1, '图片地址无效');
     store.reports.push({ userId: user.id, qid: ctx.int('qid', 0), orderId: ctx.text('orderId'), desc, images });
     return ok(null, { msg: '上报成功' });
   });

@@ -88,6 +88,8 @@ describe('mock papers', () => {
     ['the parent of sub-questions', { elapsedTime: 1, items: [item(5016, null)] }],
     ['items that are not a list', { elapsedTime: 1, items: 'x' }],
     ['a fractional time', { elapsedTime: 1.5, items: [] }],
+    ['more time left than the paper has', { elapsedTime: 3601, items: [] }],
+    ['a time left below zero', { elapsedTime: -100_000, items: [] }],
   ])('refuses %s and keeps nothing', async (_name, body) => {
     const { orderid } = await paper();
     const env = await call('exam/result.html', undefined, { orderId: orderid, ...body });

@@ -353,6 +353,8 @@ export function register(api: Api): void {
     if (elapsed !== null && elapsed !== undefined && (typeof elapsed !== 'number' || !Number.isInteger(elapsed))) {
       return fail(1, '用时格式错误');
     }
+    // The seconds left on the clock: none below 0 nor above the paper's time.
+    if (typeof elapsed === 'number' && (elapsed < 0 || elapsed > seedOf(api.state).duration)) return fail(1, '用时有误');
     const sent = readItems(body.items);
     if (typeof sent === 'string') return fail(1, sent);
     const questions = order.questions.map((id) => byId(id)!);

@@ -113,6 +113,36 @@ describe('collections', () => {
   });
 });
 
+describe('collections after a cancel', () => {
+  /** A server holding `ids` collected, paged by 10, which a cancel changes. */
+  function server(ids: number[]) {
+    const held = [...ids];
+    service.collectionTopicList.mockImplementation((p: number) =>
+      Promise.resolve(HttpResponse.success({ items: held.slice((p - 1) * 10, p * 10).map((id) => ({ id })) })),
+    );
+    service.examTopicCollection.mockImplementation((id: number) => {
+      held.splice(held.indexOf(id), 1);
+      return Promise.resolve(HttpResponse.success(null, '已取消收藏'));
+    });
+  }
+  const shownIds = (c: MyCollectionController) => c.list.filter((q) => q.isVisible).map((q) => q.id);
+
+  it.each([
+    ['one cancelled on the first page', 12, [3], 11],
+    ['two cancelled', 12, [1, 10], 10],
+    ['one cancelled of 25, over three pages', 25, [5], 24],
+  ])('%s: the next pages bring every question still collected, once', async (_name, count, cancelled, left) => {
+    const ids = Array.from({ length: count }, (_, i) => i + 1);
+    server(ids);
+    const controller = new MyCollectionController({});
+    await controller.refreshData({ init: true });
+    for (const id of cancelled) await controller.cancelCollection(controller.list.find((q) => q.id === id)!);
+    while (controller.refreshController.footerStatus !== 'noMore') await controller.loadMore();
+    expect(shownIds(controller)).toEqual(ids.filter((id) => !cancelled.includes(id)));
+    expect(shownIds(controller)).toHaveLength(left);
+  });
+});
+
 describe('only-do-wrong practice', () => {
   it('a failed page is a failure of the list, not an empty list', async () => {
     const failed = new OnlyDoWrongData({});

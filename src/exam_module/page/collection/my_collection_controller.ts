@@ -1,5 +1,5 @@
 // The collected questions, page by page; a cancelled one is hidden once the server took it.
-import { action, makeObservable } from 'mobx';
+import { action, makeObservable, runInAction } from 'mobx';
 import { RefreshGetController } from '../../../base_module/base/refresh_controller';
 import { debugLog } from '../../../base_module/utils/log_util';
 import { toast } from '../../../base_module/utils/toast_util';
@@ -8,6 +8,9 @@ import { ExamService } from '../../api/exam_service';
 import { TopicItem } from '../../model/topic_item';
 import { replyItems } from '../list_items';
 import { intArg } from '../route_args';
+
+/** Questions per page of the list. */
+const collectionPageSize = 10;
 
 export class MyCollectionController extends RefreshGetController<TopicItem> {
   subjectId = 0;
@@ -30,6 +33,40 @@ export class MyCollectionController extends RefreshGetController<TopicItem> {
   async loadData(page: number): Promise<TopicItem[]> {
     const response = await ExamService.collectionTopicList(page, this.subjectId, this.examType);
     return replyItems(response, TopicItem.fromJson);
+  }
+
+  /**
+   * The next page by what the server now holds: a cancelled question has left
+   * its pages, so they start earlier by as many. Questions shown already are
+   * skipped, and pages follow until a page's worth of new ones came or the
+   * server has no more.
+   */
+  override async loadMore(): Promise<TopicItem[] | undefined> {
+    const held = this.list.filter((q) => q.isVisible).length;
+    let page = Math.floor(held / collectionPageSize) + 1;
+    const shown = new Set(this.list.map((q) => q.id));
+    const fresh: TopicItem[] = [];
+    let more = true;
+    try {
+      // Bounded: the pages up to what is shown, and one more.
+      for (let asked = 0; more && fresh.length < collectionPageSize && asked <= this.list.length / collectionPageSize + 1; asked++) {
+        const items = await this.loadData(page);
+        for (const q of items) if (!shown.has(q.id)) fresh.push(q);
+        more = items.length >= collectionPageSize;
+        if (more) page += 1;
+      }
+    } catch (error) {
+      debugLog('加载更多失败：', String(error));
+      runInAction(() => this.refreshController.loadFailed());
+      return undefined;
+    }
+    runInAction(() => {
+      this.currentPage = more ? page - 1 : page;
+      this.list.push(...fresh);
+      if (more) this.refreshController.loadComplete();
+      else this.refreshController.loadNoData();
+    });
+    return fresh;
   }
 
   /**

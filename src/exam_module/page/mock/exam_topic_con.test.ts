@@ -4,6 +4,7 @@ import { ViewState } from '../../../base_module/base/view_state';
 import { StorageManager } from '../../../base_module/config/storage_manager';
 import { setUserId } from '../../../base_module/utils/sp_util';
 import { Preferences } from '../../../platform/storage/preferences';
+import { NetworkException, UnknownException } from '../../../base_module/http/request/http_exceptions';
 import { HttpResponse } from '../../../base_module/http/request/http_response';
 import { toast } from '../../../base_module/utils/toast_util';
 import { nav } from '../../../platform/nav/navigator';
@@ -84,7 +85,7 @@ describe('handing in', () => {
 
   it.each([
     ['a refused reply', HttpResponse.failure(1, '该试卷已交卷'), '该试卷已交卷'],
-    ['a network failure', HttpResponse.failure(undefined, '网络未连接'), '网络未连接'],
+    ['a network failure', HttpResponse.fromException(new NetworkException('网络未连接')), '网络未连接'],
   ])('%s is no result: toasted, answers kept, no "exam_data"', async (_name, reply, message) => {
     vi.spyOn(ExamService, 'examTopic').mockResolvedValue(HttpResponse.success(paper));
     vi.spyOn(ExamService, 'submitExamTopic').mockResolvedValue(reply);
@@ -110,6 +111,46 @@ describe('handing in', () => {
     expect(submit.mock.calls[0][0]).toMatchObject({ elapsedTime: 0 });
     expect(controller.countdownText).toBe('00:01');
     expect(open).toHaveBeenCalledWith('/exam_result', { arguments: expect.objectContaining({ type: 2, id: '', subjectId: 4 }) });
+  });
+});
+
+describe('a hand-in whose reply could not be read', () => {
+  const unreadable = [
+    ['data of the wrong shape', HttpResponse.success('<html>')],
+    ['no data', HttpResponse.success(null)],
+    ['an answer that is no envelope', HttpResponse.fromException(new UnknownException('数据异常'))],
+  ] as const;
+
+  it.each(unreadable)('(%s) asks again with the same body and opens the first result', async (_name, reply) => {
+    vi.spyOn(ExamService, 'examTopic').mockResolvedValue(HttpResponse.success(paper));
+    const submit = vi
+      .spyOn(ExamService, 'submitExamTopic')
+      .mockResolvedValueOnce(reply)
+      .mockResolvedValueOnce(HttpResponse.success({ score: 2 }));
+    await loaded();
+    controller.cancelTimer();
+    const result = await controller.submitDownTopic();
+    expect(result?.score).toBe(2);
+    expect(submit.mock.calls[1][0]).toEqual(submit.mock.calls[0][0]);
+    expect(examData).toHaveBeenCalledTimes(1);
+  });
+
+  it('never read: only the result is asked for after, with the answers as they were handed in', async () => {
+    vi.spyOn(ExamService, 'examTopic').mockResolvedValue(HttpResponse.success(paper));
+    const submit = vi.spyOn(ExamService, 'submitExamTopic').mockResolvedValue(HttpResponse.success('<html>'));
+    await loaded();
+    controller.cancelTimer();
+    expect(await controller.submitDownTopic()).toBeUndefined();
+    expect(controller.isHandedIn).toBe(true);
+    expect(toast).toHaveBeenLastCalledWith('成绩获取失败，请重新获取');
+    // An answer given after is not sent: the server has the paper.
+    const [topic] = controller.topicList;
+    runInAction(() => (topic.isAnswered = true));
+    submit.mockResolvedValue(HttpResponse.success({ score: 0 }));
+    expect((await controller.submitDownTopic())?.score).toBe(0);
+    expect(new Set(submit.mock.calls.map((c) => JSON.stringify(c[0]))).size).toBe(1);
+    expect(submit.mock.calls[0][0]).toMatchObject({ items: [] });
+    expect(examData).toHaveBeenCalledTimes(1);
   });
 });
 

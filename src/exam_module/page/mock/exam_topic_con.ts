@@ -1,7 +1,10 @@
 // The timed mock exam: one paper as a flat list of questions, the one-hour
 // clock, answers, marks, collections and the hand-in.
-import { action, makeObservable, observable, observableShallow, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { BaseGetController, traceOf } from '../../../base_module/base/base_controller';
+import { CancelException, NetworkException } from '../../../base_module/http/request/http_exceptions';
+import type { HttpResponse } from '../../../base_module/http/request/http_response';
+import type { JsonMap } from '../../../base_module/model/json_read';
 import { Routes } from '../../../base_module/routes/app_routes';
 import { debugLog } from '../../../base_module/utils/log_util';
 import { bus } from '../../../base_module/utils/event_bus_util';
@@ -71,6 +74,24 @@ export function examAgain(args: Record<string, unknown>): void {
   void nav.offNamed(Routes.mockExam, { arguments: paper });
 }
 
+/** The result of a hand-in, or none when the data cannot be read. */
+function readResult(data: unknown): ExamResultData | undefined {
+  if (data === undefined || data === null) return undefined;
+  try {
+    return ExamResultData.fromJson(data);
+  } catch (error) {
+    debugLog('交卷结果解析失败：', String(error));
+    return undefined;
+  }
+}
+
+/** A failure that is an answer which could not be read, not a refusal nor a lost connection. */
+export function unreadableReply(response: HttpResponse): boolean {
+  const failure = response.exception;
+  if (response.ok || !failure || failure.errcode !== undefined) return response.ok;
+  return !(failure instanceof NetworkException || failure instanceof CancelException);
+}
+
 export class ExamTopicCon extends BaseGetController {
   pageController = new PagerController();
   type = 1;
@@ -84,6 +105,9 @@ export class ExamTopicCon extends BaseGetController {
   doneCount = 0;
   /** A hand-in is on its way. */
   isSubmitting = false;
+  /** The body of a hand-in whose reply could not be read; asking again sends it unchanged. */
+  sentBody: JsonMap | undefined = undefined;
+  private wasAccepted = false;
   /** The route arguments, handed over by the binding. */
   routeArgs: Record<string, unknown> | undefined;
   private readonly clock: Countdown;
@@ -111,6 +135,7 @@ export class ExamTopicCon extends BaseGetController {
       totalCount: observable,
       currentNumber: observable,
       isSubmitting: observable,
+      sentBody: observableRef,
       changeCurrentPage: action,
       chooseSingleTopic: action,
       chooseMultipleTopic: action,
@@ -291,35 +316,53 @@ export class ExamTopicCon extends BaseGetController {
    * Hands the paper in. Completes with the result only when the server took
    * it; otherwise toasts why, keeps every answer and completes with none, so
    * that "交卷" can run again. "exam_data" follows an accepted hand-in only.
+   *
+   * A reply that came but could not be read may stand for a hand-in the
+   * server took: from then on the same body is sent again (the server answers
+   * a repeated hand-in with its first result), once at once and then at every
+   * "交卷", and nothing can be answered any more.
    */
   async submitDownTopic(): Promise<ExamResultData | undefined> {
     if (this.isSubmitting) return undefined;
     // Text typed just now has not been reported yet.
     flushCompletionInputs();
-    const body = paperBody(this.examData, this.remainingSeconds);
-    debugLog('已做题数据-----：', JSON.stringify(body.toJson()));
+    const body = this.sentBody ?? paperBody(this.examData, this.remainingSeconds).toJson();
+    debugLog('已做题数据-----：', JSON.stringify(body));
     runInAction(() => (this.isSubmitting = true));
     try {
-      const response = await ExamService.submitExamTopic(body.toJson());
-      if (!response.ok) {
-        toast(response.exception?.msg || response.msg || '交卷失败，请重新交卷');
-        return undefined;
+      for (let ask = 0; ask < 2; ask++) {
+        const response = await ExamService.submitExamTopic(body);
+        const result = response.ok ? readResult(response.data) : undefined;
+        if (result) {
+          result.usedSeconds = examSeconds - (typeof body.elapsedTime === 'number' ? body.elapsedTime : this.remainingSeconds);
+          this.accepted();
+          return result;
+        }
+        if (!response.ok && !unreadableReply(response)) {
+          if (this.sentBody) toast('成绩获取失败，请重新获取');
+          else toast(response.exception?.msg || response.msg || '交卷失败，请重新交卷');
+          return undefined;
+        }
+        runInAction(() => (this.sentBody = body));
       }
-      let result: ExamResultData;
-      try {
-        result = ExamResultData.fromJson(response.data);
-      } catch (error) {
-        debugLog('交卷结果解析失败：', String(error));
-        toast('交卷结果有误，请重新交卷');
-        return undefined;
-      }
-      result.usedSeconds = examSeconds - this.remainingSeconds;
-      this.dropKept();
-      bus.emit('exam_data');
-      return result;
+      toast('成绩获取失败，请重新获取');
+      return undefined;
     } finally {
       runInAction(() => (this.isSubmitting = false));
     }
+  }
+
+  // The server has the paper: it is no longer kept, and the exam tab counts it.
+  private accepted(): void {
+    if (this.wasAccepted) return;
+    this.wasAccepted = true;
+    this.dropKept();
+    bus.emit('exam_data');
+  }
+
+  /** A hand-in may have been taken: only its result can be asked for. */
+  get isHandedIn(): boolean {
+    return this.sentBody !== undefined;
   }
 
   /** Arguments that reopen or describe this paper. */

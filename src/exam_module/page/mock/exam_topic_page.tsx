@@ -64,6 +64,8 @@ export const ExamTopicPage = observer(function ExamTopicPage() {
   useNoviceGuide(idle, later, guide);
 
   const handIn = async (): Promise<void> => {
+    // An automatic hand-in under way carries on: it opens its result or says why not.
+    if (controller.isSubmitting) return;
     const result = await controller.submitDownTopic();
     if (result) {
       void nav.offNamed(Routes.dailyPracticeResult, {
@@ -71,10 +73,10 @@ export const ExamTopicPage = observer(function ExamTopicPage() {
       });
       return;
     }
-    // Every answer is still there: hand in again, or go on answering while time is left.
+    // Handed in, or every answer still there: ask for the result, or hand in again or go on answering while time is left.
     dialogOpen.current = true;
-    const canContinue = controller.remainingSeconds > 0;
-    const choice = await showHandInFailedDialog(canContinue);
+    const canContinue = controller.remainingSeconds > 0 && !controller.isHandedIn;
+    const choice = await showHandInFailedDialog(canContinue, controller.isHandedIn);
     dialogOpen.current = false;
     if (choice === 'submit') void handIn();
     else if (canContinue) controller.countDown();
@@ -83,12 +85,14 @@ export const ExamTopicPage = observer(function ExamTopicPage() {
   const showHandExam = () => {
     if (dialogOpen.current || controller.isSubmitting) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
-    if (controller.remainingSeconds <= 0) {
+    if (controller.remainingSeconds <= 0 || controller.isHandedIn) {
       void handIn();
       return;
     }
     controller.downTopic();
     controller.cancelTimer();
+    // The clock ran out just now: the automatic hand-in has started, and no dialog opens.
+    if (controller.isSubmitting || controller.remainingSeconds <= 0) return;
     dialogOpen.current = true;
     later(150, () => {
       void showHandExamDialog(controller.undoneCount).then((choice) => {

@@ -190,17 +190,16 @@ export class OrderPracticeController extends RefreshGetController<TopicItem> {
 
   /**
    * Sends the answer held in `answers`, once the frame showing it is drawn.
-   * Resolves whether the server took it; in sequential practice an accepted
+   * Resolves whether the server took it (a refused answer is taken back, in
+   * only-do-wrong practice too); in sequential practice an accepted
    * answer to the last question raises "order_practice_done".
    */
   async submitAnswer(question: TopicItem, { parentTopic }: { parentTopic?: TopicItem } = {}): Promise<boolean> {
     const body = new OrderPracticeSubmitBody(String(question.sqnum), String(question.id), this.answers).toJson();
     await nextPaint();
-    if (this.type === PracticeMode.onlyWrong) {
-      void ExamService.onlyDoErrorTopicSubmit(body);
-      return true;
-    }
-    const response = await ExamService.orderPracticeSubmit(body);
+    const onlyWrong = this.type === PracticeMode.onlyWrong;
+    const response = await (onlyWrong ? ExamService.onlyDoErrorTopicSubmit(body) : ExamService.orderPracticeSubmit(body));
+    if (onlyWrong) return response.ok;
     if (!response.ok) {
       debugLog('答案提交失败：', response.msg ?? '');
       return false;

@@ -36,16 +36,20 @@ export function HandExamDialog({ undone }: { undone: number }) {
   );
 }
 
-export function HandInFailedDialog({ canContinue }: { canContinue: boolean }) {
+export function HandInFailedDialog({ canContinue, handedIn = false }: { canContinue: boolean; handedIn?: boolean }) {
   const close = useClose();
+  // Handed in already, its reply unread: only the result can be asked for.
+  const [title, words, again] = handedIn
+    ? ['试卷已提交', '成绩获取失败，请重新获取', '重新获取']
+    : ['交卷失败', '您的答案已保留，请重新交卷', '重新交卷'];
   return (
-    <DialogLayer label="交卷失败">
+    <DialogLayer label={title}>
       <div className="hand-exam-card">
-        <div className="hand-exam-title">交卷失败</div>
-        <div className="hand-exam-undone">您的答案已保留，请重新交卷</div>
+        <div className="hand-exam-title">{title}</div>
+        <div className="hand-exam-undone">{words}</div>
         <div className="hand-exam-buttons">
           <button type="button" className="hand-exam-continue" onClick={() => close('submit')}>
-            重新交卷
+            {again}
           </button>
           {canContinue ? (
             <button type="button" className="hand-exam-confirm" onClick={() => close('continue')}>
@@ -66,8 +70,8 @@ export function showHandExamDialog(undone: number): Promise<HandExamChoice | und
   });
 }
 
-export function showHandInFailedDialog(canContinue: boolean): Promise<HandExamChoice | undefined> {
-  return nav.dialog<HandExamChoice>(() => <HandInFailedDialog canContinue={canContinue} />, {
+export function showHandInFailedDialog(canContinue: boolean, handedIn = false): Promise<HandExamChoice | undefined> {
+  return nav.dialog<HandExamChoice>(() => <HandInFailedDialog canContinue={canContinue} handedIn={handedIn} />, {
     name: '/hand_in_failed',
     barrierColor: dialogBarrier,
   });

@@ -1,0 +1,197 @@
+// The live lesson's chat under a flood: 1000 messages in one second to an open
+// live lesson (the stand-in's test hook, past the rate limit), the taps on the
+// lesson's tabs during floods beside the same taps without one, the time until a
+// flood's last message is on screen, the page's heap before and after, and the
+// stand-in's memory (RSS) before and after 5000 refused 900 KB events.
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import { io, type Socket } from 'socket.io-client';
+import { tapToChangedFrame, frameWatcherScript, type ChangeCheck } from './changed_frame';
+import { phoneContext, phonePage, RUNS, startStandIn, stop, touchOn } from './phone';
+import type { BenchContext } from './run';
+import type { Figure } from './table';
+
+/** Each timed tap starts from a page at rest. */
+const restMs = 600;
+
+// What each tab's tap shows (see `ChangeCheck`).
+const lessonsShown: ChangeCheck = () => () =>
+  window.benchFrame.onScreen(document.querySelector('[data-testid="live-page"] .live-tab-page')?.firstElementChild);
+const chatShown: ChangeCheck = () => () => window.benchFrame.onScreen(document.querySelector('[data-testid="chat-list"]'));
+
+async function timedTap(page: Page, change: ChangeCheck, target: Locator): Promise<number> {
+  await page.waitForTimeout(restMs);
+  return tapToChangedFrame(page, change, await touchOn(page, target));
+}
+
+const ROOM = 6101;
+const FLOOD = 1000;
+const FLOOD_MS = 1000;
+const REFUSED_EVENTS = 5000;
+const REFUSED_BYTES = 900 * 1024;
+const SENDERS = 10;
+
+const post = async (url: string, path: string, body: unknown): Promise<unknown> =>
+  (await fetch(new URL(path, url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json();
+
+const flood = (url: string, tag: string) =>
+  post(url, '__test/chat/post', { roomId: ROOM, message: tag, sender: { id: 'stu_78', realname: '刷屏学员', avatar: '' }, count: FLOOD, overMs: FLOOD_MS });
+
+/** Resolves once the flood's last message is in the list and a frame showed it. */
+const lastShown = (page: Page, tag: string) =>
+  page.waitForFunction(
+    (text) => {
+      const last = document.querySelector('[data-testid="chat-list"]')?.lastElementChild;
+      if (!last?.textContent?.includes(text)) return false;
+      return new Promise((done) => requestAnimationFrame(() => done(true)));
+    },
+    `${tag} ${FLOOD}`,
+    { timeout: 120_000, polling: 50 },
+  );
+
+async function pageFigures({ browser, url }: BenchContext): Promise<Figure[]> {
+  const { signInVerified } = await import('../e2e/exam_steps');
+  const { livePage, openPreJob, quickSupervision } = await import('../e2e/live_steps');
+  const { tab } = await import('../e2e/sign_in_steps');
+  const context = await phoneContext(browser);
+  await context.addInitScript(frameWatcherScript());
+  const page = await phonePage(context);
+  const server = { url } as Parameters<typeof signInVerified>[1];
+  await quickSupervision(page);
+  await signInVerified(page, server);
+  await tab(page, '学习').click();
+  await openPreJob(page);
+  await page.getByTestId('pre-live-list').getByRole('button', { name: '直播中' }).click();
+  const live = livePage(page);
+  await live.locator('video').first().waitFor({ state: 'attached', timeout: 30_000 });
+  await live.getByRole('tab', { name: '聊天室' }).tap();
+  await page.waitForFunction(() => document.querySelector('[data-testid="chat-page"]') !== null);
+  // Signed in and in the room.
+  const joined = async () =>
+    ((await (await fetch(new URL('__test/chat/log', url))).json()) as { event: string }[]).some((e) => e.event === 'join');
+  for (let i = 0; i < 100 && !(await joined()); i++) await page.waitForTimeout(100);
+
+  // Taps alternate: to the lessons, back to the chat.
+  const tabs = ['视频', '聊天室'];
+  const tap = (i: number) => timedTap(page, i % 2 ? chatShown : lessonsShown, live.getByRole('tab', { name: tabs[i % 2] }));
+  const quiet: number[] = [];
+  for (let i = 0; i < RUNS * 2; i++) quiet.push(await tap(i));
+
+  const cdp = await page.context().newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return page.evaluate(() => (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize / 1048576);
+  };
+  const heapBefore = await heap();
+
+  // One tap a flood, after the page's rest, while the messages arrive.
+  const during: number[] = [];
+  for (let round = 0; round < RUNS * 2; round++) {
+    const tag = `刷屏${round}`;
+    await flood(url, tag);
+    during.push(await tap(round));
+    await lastShown(page, tag);
+  }
+
+  // With the chat on screen: the time from the flood's start until its last message
+  // shows, and the heap once each flood is over.
+  const arrival: number[] = [];
+  const heaps = [heapBefore];
+  for (let round = 0; round < RUNS; round++) {
+    const tag = `到达${round}`;
+    const started = Date.now();
+    await flood(url, tag);
+    await lastShown(page, tag);
+    arrival.push(Date.now() - started);
+    await page.waitForTimeout(1000);
+    heaps.push(await heap());
+  }
+  const shown = await page.locator('[data-testid="chat-list"] > *').count();
+  const heapAfter = heaps[heaps.length - 1];
+  await context.close();
+
+  const note = `${FLOOD} messages in ${FLOOD_MS} ms, ${RUNS * 2} floods, 4x CPU throttling, the live stream playing`;
+  return [
+    { group: 'chat', name: 'tab taps on a live lesson (no flood)', unit: 'ms', values: quiet },
+    { group: 'chat', name: 'tab taps during a flood', unit: 'ms', values: during, floor: quiet, target: { ratioAtMost: 1.5 }, note },
+    { group: 'chat', name: "a flood's last message on screen after its start", unit: 'ms', values: arrival, note: `${shown} entries kept` },
+    {
+      group: 'chat',
+      name: `page JS heap before the floods and after each of the last ${RUNS} (MB)`,
+      unit: 'MB',
+      values: heaps,
+      series: true,
+      target: { flatWithin: 0.1 },
+      note: `last vs before ${(((heapAfter - heapBefore) / heapBefore) * 100).toFixed(1)} %`,
+    },
+  ];
+}
+
+function rssMb(pid: number): number {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN) / 1024;
+}
+
+/** One signed-in socket sends one oversized message and waits until the server has closed it. */
+async function refusedEvent(chatUrl: string, account: string, token: string, payload: string): Promise<void> {
+  const socket: Socket = io(chatUrl, { transports: ['websocket'], reconnection: false, forceNew: true });
+  try {
+    await new Promise<void>((done, fail) => {
+      socket.once('connect', () => done());
+      socket.once('connect_error', fail);
+    });
+    await new Promise<void>((done) => socket.emit('login', { role: 'student', account, token }, () => done()));
+    const closed = new Promise<void>((done) => socket.once('disconnect', () => done()));
+    socket.emit('message', { toType: 'room', roomId: ROOM, moduleId: 1, message: payload });
+    await Promise.race([closed, new Promise((done) => setTimeout(done, 5000))]);
+  } finally {
+    socket.disconnect();
+  }
+}
+
+async function standInFigures(): Promise<Figure[]> {
+  const standIn = await startStandIn(true);
+  try {
+    const chatUrl = `ws://127.0.0.1:${Number(new URL(standIn.url).port) + 2}`;
+    const { token } = (await post(standIn.url, '__test/token', { userId: 10001 })) as { token: string };
+    const payload = 'x'.repeat(REFUSED_BYTES);
+    await refusedEvent(chatUrl, '10001', token, 'warm-up');
+    await new Promise((done) => setTimeout(done, 1000));
+    const before = rssMb(standIn.child.pid!);
+    const started = Date.now();
+    let next = 0;
+    await Promise.all(
+      Array.from({ length: SENDERS }, async () => {
+        while (next < REFUSED_EVENTS) {
+          next += 1;
+          await refusedEvent(chatUrl, '10001', token, payload);
+        }
+      }),
+    );
+    const seconds = (Date.now() - started) / 1000;
+    await new Promise((done) => setTimeout(done, 2000));
+    const after = rssMb(standIn.child.pid!);
+    const alive = await fetch(new URL('__test/chat/log', standIn.url)).then((r) => r.ok, () => false);
+    return [
+      {
+        group: 'chat',
+        name: `stand-in RSS before and after ${REFUSED_EVENTS} refused ${REFUSED_BYTES / 1024} KB events (MB)`,
+        unit: 'MB',
+        values: [before, after],
+        series: true,
+        target: { flatWithin: 0.1 },
+        note: `${(((after - before) / before) * 100).toFixed(1)} %, sent in ${seconds.toFixed(0)} s, ${alive ? 'still answering' : 'NOT answering'}`,
+      },
+    ];
+  } finally {
+    await stop(standIn.child);
+  }
+}
+
+export async function measureChat(bench: BenchContext): Promise<Figure[]> {
+  const figures = await pageFigures(bench).catch((e: Error) => {
+    console.error(e);
+    return [{ group: 'chat', name: `chat flood not measured: ${e.message.split('\n')[0]}`, unit: '', values: [] } as Figure];
+  });
+  return [...figures, ...(await standInFigures())];
+}
