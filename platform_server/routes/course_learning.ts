@@ -25,10 +25,13 @@
 //
 // Test switches (POST /__test/set): "course_learning_fail" (nine-cert-demand2
 // answers an error), "progress_fail" (progress uploads answer HTTP 500),
-// "comments_fail" (comment lists fail).
+// "comments_fail" (comment lists fail), "list_size" (the first course holds that
+// many sections, 100 to a chapter, copies of its first one under ids from
+// 4 000 000; only for the list: their progress is refused; see ../list_size.ts).
 import { randomBytes } from 'node:crypto';
 import { fail, httpStatus, ok, type Api, type Ctx, type JsonObject, type Reply } from '../api.js';
 import type { State, User } from '../state.js';
+import { grown, listSize } from '../list_size.js';
 import { certScope, sectionItem, trainingHours, videoItem } from '../training_hours.js';
 import { findCertificate, lessonsPassed, ownsLesson, passedSeconds, preJobPlanId, replayVideo, type SectionSeed } from './training.js';
 
@@ -161,6 +164,23 @@ function courseJson(ctx: Ctx, user: User, certId: string, course: CourseSeed): J
       sectionList: chapter.sections.map((s) => sectionJson(ctx, user, certId, s)),
     })),
   };
+}
+
+/** A course of `n` sections, 100 to a chapter, copied from its first section (see "list_size"). */
+function longCourse(course: CourseSeed, n: number): CourseSeed {
+  const first = course.chapters[0];
+  const sections = grown(first.sections.slice(0, 1), n, (s, k) => ({
+    ...s,
+    id: 4_000_000 + k,
+    title: `${s.title}（${k + 1}）`,
+    sectionCode: `${s.sectionCode}-${k + 1}`,
+  }));
+  const chapters: ChapterSeed[] = [];
+  for (let k = 0; k < sections.length; k += 100) {
+    const number = k / 100 + 1;
+    chapters.push({ id: 4_500_000 + number, title: `第${number}章`, chapterCode: `L${number}`, sections: sections.slice(k, k + 100) });
+  }
+  return { ...course, chapters };
 }
 
 /** The user's supervision ticket for a certificate, made on first use. */
@@ -338,8 +358,10 @@ export function register(api: Api): void {
     const cert = findCertificate(ctx.state, user, certId);
     const plan = cert ? seedOf(ctx.state).plans[cert.certnum] : undefined;
     if (!cert || !plan) return fail(1, '该证书暂无在线学习课程');
+    const long = listSize(ctx.state);
+    const courses = long ? [longCourse(plan.courses[0], long), ...plan.courses.slice(1)] : plan.courses;
     return ok({
-      items: plan.courses.map((course) => courseJson(ctx, user, cert.certnum, course)),
+      items: courses.map((course) => courseJson(ctx, user, cert.certnum, course)),
       initData: initDataJson(ctx, user, cert.certnum, plan),
       host: seedOf(ctx.state).initData.host,
     });

@@ -14,8 +14,11 @@
 // fails), "train_home_fail", "cert_fail" (the certificate list fails),
 // "cert_learn_fail" (the learn info fails), "cert_no_plan" (a certificate code
 // or id whose learn info answers "no plan"), "plan_fail_page" (that page of the
-// sign-up plans fails), "promise_fail" (self-declared records are refused).
+// sign-up plans fails), "promise_fail" (self-declared records are refused),
+// "list_size" (every plan's live lessons, also those of the live area, are that
+// many: copies of the seeded ones; see ../list_size.ts).
 import { fail, ok, type Api, type Ctx, type JsonObject, type Reply } from '../api.js';
+import { grown, listSize } from '../list_size.js';
 import type { State, User } from '../state.js';
 import { LIVE_SAMPLE_PATH } from '../media_routes.js';
 import { certScope, planScope, sectionItem, SECONDS_PER_CLASS_HOUR, trainingHours, videoItem } from '../training_hours.js';
@@ -293,7 +296,10 @@ function classHoursJson(count: Count): JsonObject {
 
 /** A plan's live lessons: a live one streams the HTTP-FLV sample, replays alternate the five-minute HLS course and the MP4 sample. */
 export function lessonsJson(ctx: Ctx, planId: number): JsonObject[] {
-  const lessons = seedOf(ctx.state).lessons[String(planId)] ?? [];
+  const seeded = seedOf(ctx.state).lessons[String(planId)] ?? [];
+  // "list_size": that many lessons, copies of the seeded ones under ids from 5 000 000.
+  const long = listSize(ctx.state);
+  const lessons = long ? grown(seeded, long, (l, k): LessonSeed => ({ ...l, id: 5_000_000 + k, title: `${l.title}（${k + 1}）` })) : seeded;
   const statuses = (ctx.state.switches.live_status ?? {}) as Record<string, unknown>;
   return lessons.map((seed) => {
     const { videos: _videos, ...lesson } = seed;
