@@ -17,7 +17,7 @@ export function FieldBox({ horizontalMargin, children }: { horizontalMargin: num
 /** The input's look, its label, no autofill or correction, and Enter (outside composing) as submit. */
 export function fieldInputProps(hint: string, onSubmitted?: () => void) {
   return {
-    className: 'user-input',
+    className: styles.userInput,
     style: { fontSize: fontScaled(14) },
     'aria-label': hint,
     placeholder: hint,

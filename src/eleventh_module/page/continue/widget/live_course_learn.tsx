@@ -69,7 +69,7 @@ export function liveing(course: LiveCourseLike, onTap: () => void): ReactNode {
 /** The "直播暂停" badge of a paused live course. */
 export function liveStop(course: LiveCourseLike): ReactNode {
   if (course.status !== 4) return null;
-  return liveItem('#ffffff', '直播暂停', 'live-badge-paused');
+  return liveItem('#ffffff', '直播暂停', styles.liveBadgePaused);
 }
 
 export function itemBg(n: number): ReactNode {
