@@ -205,6 +205,11 @@ export function installLayoutWatch(): void {
     tries = 0;
     idle(
       () => {
+        // Something may have started to move while waiting for the idle moment.
+        if (busy()) {
+          schedule();
+          return;
+        }
         lastCheck = now();
         check();
       },
