@@ -137,13 +137,16 @@ export default defineConfig({
   plugins: devPages.length
     ? [react(), axiosWithoutFetch(), devWebPages()]
     : [react(), axiosWithoutFetch(), splashStyles(), pdfjsAssets(), devWebPages(), ...offlineShell()],
-  publicDir: devPages.length ? false : 'public',
+  // The development pages' build copies no public files (the app's build has), but
+  // knows them, so the CSS that names them resolves without a warning.
+  publicDir: 'public',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   build: {
     outDir: process.env.E2E_DIST ?? 'dist',
     emptyOutDir: devPages.length === 0,
+    copyPublicDir: devPages.length === 0,
     assetsDir: devPages.length ? 'dev/assets' : 'assets',
     // hls.js, pdf.js and mpegts.js are large but load only when a page needs them.
     chunkSizeWarningLimit: 600,

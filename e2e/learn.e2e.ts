@@ -73,7 +73,7 @@ test.describe('learning centre', () => {
     await page.goBack();
     await expect(route(page, '/course_learn_detail')).toHaveCount(0);
     await expect.poll(async () => (await server.records('nine-update-score.html')).length).toBe(counted + 1);
-    expect(await lastQuery(server, 'nine-cert-demand2.html')).toEqual({ certId: '2026001' });
+    await expect.poll(() => lastQuery(server, 'nine-cert-demand2.html')).toEqual({ certId: '2026001' });
     // Live training is paid: it opens the live lessons, and the hours are recounted on return.
     await mode(page, '集中培训').click();
     await expect(route(page, '/live_broadcast_playback')).toHaveCount(1);
@@ -81,7 +81,7 @@ test.describe('learning centre', () => {
     await page.goBack();
     await expect(route(page, '/live_broadcast_playback')).toHaveCount(0);
     await expect.poll(async () => (await server.records('nine-update-score.html')).length).toBe(recounts + 1);
-    expect(await lastQuery(server, 'nine-cert-live2.html')).toEqual({ planId: 501, certId: '2026001' });
+    await expect.poll(() => lastQuery(server, 'nine-cert-live2.html')).toEqual({ planId: 501, certId: '2026001' });
     await mode(page, '承诺学习').click();
     await expect(route(page, '/autonomy_learn_submit')).toHaveCount(1);
     await page.goBack();
@@ -92,8 +92,9 @@ test.describe('learning centre', () => {
     await swipeLeft(page, continuePage(page).getByTestId('certificate-panel'));
     await expect(continuePage(page).getByTestId('cert-position')).toHaveText('2/2');
     await expect(continuePage(page).getByText('岗位名称：质量员')).toBeVisible();
-    expect(await lastQuery(server, 'nine-cert-learn.html')).toEqual({ certId: '2026002' });
-    expect(await page.evaluate(() => localStorage.getItem('pref.continueCertificateId'))).toBe('2026002');
+    // The name was on the screen before the swipe (every card is drawn): wait for the request itself.
+    await expect.poll(() => lastQuery(server, 'nine-cert-learn.html')).toEqual({ certId: '2026002' });
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('pref.continueCertificateId'))).toBe('2026002');
     // Its centralized training is done and its task is an evaluation: the prompt, once.
     const evaluation = page.getByRole('dialog', { name: '温馨提示' });
     await expect(evaluation).toContainText('恭喜您已修满【集中培训】所有学时，是否立即测评');

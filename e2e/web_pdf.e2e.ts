@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { startApp } from './app_start';
 import { expect, screenshot, test } from './fixtures';
 
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
@@ -166,5 +167,19 @@ test.describe('course documents', () => {
     await expect(page.locator('[data-route="/look_local_pdf"] header h1')).toHaveText('本地课件');
     await expect(drawnPage(page, 1)).toBeVisible();
     await shot(page, '/look_local_pdf', 'pdf-local');
+  });
+});
+
+test.describe('addresses the web view refuses', () => {
+  test('a link to the app\'s own origin or an upload says "链接有误" instead of a blocked frame', async ({ page, server }) => {
+    await startApp(page, server, { agreed: true });
+    for (const path of ['uploads/20260101/1-ab12cd34.png', 'index.html']) {
+      await page.evaluate((url) => window.appRoute!.open('/web', { url }), new URL(path, server.url).href);
+      await expect(webRoute(page).getByText('链接有误')).toBeVisible();
+      await expect(webRoute(page).locator('iframe')).toHaveCount(0);
+      if (path === 'index.html') await shot(page, '/web', 'web-own-origin-refused');
+      await page.goBack();
+      await expect(webRoute(page)).toHaveCount(0);
+    }
   });
 });

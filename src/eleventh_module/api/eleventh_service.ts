@@ -114,7 +114,8 @@ export class EleventhService {
 
   /** The class-hour log of a plan. */
   static async learnRecord(learnId: string): Promise<LearnRecordData> {
-    return LearnRecordData.fromJson(loose(await post('learn-validate2.html', { learnId, learnType: '0' })));
+    const query = learnId ? { learnId, learnType: '0' } : { learnType: '0' };
+    return LearnRecordData.fromJson(loose(await post('learn-validate2.html', query)));
   }
 
   /** A self-declared learning claim; `thumbs` are the picture addresses joined by ",". */

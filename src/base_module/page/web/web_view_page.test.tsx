@@ -24,6 +24,10 @@ describe('the web page', () => {
     expect(readWebArgs({ url: 'html/privacy.html' })).toEqual({ url: `${settings.webBaseUrl}html/privacy.html`, type: 0 });
     expect(readWebArgs({ url: 'https://pay.example.com/a', type: 2 })).toEqual({ url: 'https://pay.example.com/a', type: 2 });
     for (const url of ['javascript:alert(1)', 'data:text/html,x', '', 7]) expect(readWebArgs({ url }).url).toBe('');
+    // The app's own origin and uploads are never framed.
+    for (const url of [`${location.origin}/`, `${location.origin}/index.html#/x`, new URL('/uploads/20260101/1-ab.png', settings.apiBaseUrl).href]) {
+      expect(readWebArgs({ url }).url).toBe('');
+    }
     expect(readWebArgs({ url: 'https://a.cn/', type: null }).type).toBe(0);
   });
 

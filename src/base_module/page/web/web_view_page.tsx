@@ -17,13 +17,22 @@ export interface WebArgs {
   type: number;
 }
 
-/** The route's arguments; a url that is not a web address is refused (empty). */
+/**
+ * An address the web view may not frame: the app's own origin (its policy frames
+ * no page of its own, and a page there would run as the app) and uploaded files.
+ */
+function ownAddress(url: URL): boolean {
+  if (typeof location !== 'undefined' && url.origin === location.origin) return true;
+  return url.origin === new URL(settings.apiBaseUrl).origin && url.pathname.startsWith('/uploads/');
+}
+
+/** The route's arguments; a url that is not a web address, or one of the app's own, is refused (empty). */
 export function readWebArgs(args: Record<string, unknown> | undefined): WebArgs {
   const raw = typeof args?.url === 'string' ? args.url.trim() : '';
   let url = '';
   try {
     const parsed = new URL(raw, settings.webBaseUrl);
-    if (raw && (parsed.protocol === 'http:' || parsed.protocol === 'https:')) url = parsed.href;
+    if (raw && (parsed.protocol === 'http:' || parsed.protocol === 'https:') && !ownAddress(parsed)) url = parsed.href;
   } catch {
     url = '';
   }

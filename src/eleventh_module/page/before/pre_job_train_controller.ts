@@ -85,6 +85,8 @@ export class PreJobTrainController extends BaseGetController {
   private async loadDetail(isShow: boolean): Promise<void> {
     const pwId = this.pwId;
     const data = await EleventhService.preJobPlanDetail(pwId, { isShow });
+    // Swiped to another certificate meanwhile: this answer is not for the one shown.
+    if (pwId !== this.pwId) return;
     if (data.plan) data.plan.pwid = pwId;
     runInAction(() => (this.trainData = data));
     this.setIdle();
@@ -99,8 +101,9 @@ export class PreJobTrainController extends BaseGetController {
   }
 
   async manualUpdateHours(): Promise<void> {
-    const response = await EleventhService.manualUpdateHours({ pwId: this.pwId });
-    if (!response.ok) return;
+    const pwId = this.pwId;
+    const response = await EleventhService.manualUpdateHours({ pwId });
+    if (!response.ok || pwId !== this.pwId) return;
     let hours: ClassHours;
     try {
       hours = ClassHours.fromJson(response.data);
@@ -108,7 +111,7 @@ export class PreJobTrainController extends BaseGetController {
       debugLog('学时解析失败：', String(error));
       return;
     }
-    const certificate = this.certificateList.find((c) => c.id === this.pwId);
+    const certificate = this.certificateList.find((c) => c.id === pwId);
     if (!certificate) return;
     runInAction(() => {
       certificate.learnHour = hours;

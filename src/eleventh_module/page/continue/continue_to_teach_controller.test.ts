@@ -79,6 +79,22 @@ describe('choosing the certificate', () => {
     expect([controller.certId, getContinueCertId()]).toEqual(['2026003', 2026003]);
     expect(service.eleventhContinuesLearn).toHaveBeenLastCalledWith('2026003', true);
   });
+
+  it.each([
+    ['a reload of the learn info', 'eleventhContinuesLearn', (c: ContinueToTeachController) => c.getContinuesLearn()],
+    ['a recount of the hours', 'manualUpdateHours', (c: ContinueToTeachController) => c.manualUpdateHours()],
+  ] as const)('%s answering after a swipe changes nothing under the certificate shown', async (_name, call, ask) => {
+    const controller = await started();
+    let answer!: (response: HttpResponse) => void;
+    service[call].mockReturnValueOnce(new Promise<HttpResponse>((resolve) => (answer = resolve)));
+    const asked = ask(controller);
+    service.eleventhContinuesLearn.mockResolvedValueOnce(learn({ planId: 502, learnId: 7002, hours: [3, 32] }));
+    controller.changeIndex(1);
+    await vi.runAllTimersAsync();
+    answer(call === 'manualUpdateHours' ? HttpResponse.success({ total: 24, complete: 20 }) : learn({ planId: 501, hours: [20, 24] }));
+    await asked;
+    expect([controller.certId, controller.learn?.plan?.id, controller.learn?.classHours?.complete]).toEqual(['2026002', 502, 3]);
+  });
 });
 
 describe('states', () => {

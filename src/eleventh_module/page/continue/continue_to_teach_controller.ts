@@ -117,7 +117,10 @@ export class ContinueToTeachController extends BaseGetController {
   }
 
   async getLearnInfo({ isFirst = false, isShow = false }: { isFirst?: boolean; isShow?: boolean } = {}): Promise<void> {
-    const response = await EleventhService.eleventhContinuesLearn(this.certId, isShow);
+    const certId = this.certId;
+    const response = await EleventhService.eleventhContinuesLearn(certId, isShow);
+    // Swiped to another certificate meanwhile: this answer is not for the one shown.
+    if (certId !== this.certId) return;
     if (response.ok) {
       let data: ContinuesLearnData;
       try {
@@ -173,7 +176,9 @@ export class ContinueToTeachController extends BaseGetController {
   }
 
   async manualUpdateHours(): Promise<void> {
-    const response = await EleventhService.manualUpdateHours({ certId: this.certId });
+    const certId = this.certId;
+    const response = await EleventhService.manualUpdateHours({ certId });
+    if (certId !== this.certId) return;
     if (response.ok && this.learnData) {
       try {
         const hours = ClassHours.fromJson(response.data);

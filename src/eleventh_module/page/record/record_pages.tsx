@@ -7,6 +7,8 @@ import { CustomTabbar } from '../../../base_module/widget/custom_tabbar';
 import { TabBarView } from '../../../base_module/widget/tab_bar_view';
 import { TabController } from '../../../base_module/widget/tab_controller';
 import { find } from '../../../platform/di/registry';
+import { ViewStateEmptyWidget } from '../../../base_module/widget/view_state_widget';
+import type { RecordItem } from '../../model/learn_record_data';
 import { StateBody } from '../../widget/state_body';
 import { RecordController } from './record_controller';
 import { recordRow } from './widget/record_items';
@@ -20,13 +22,17 @@ export function RecordBody({ controller, children }: { controller: RecordControl
   );
 }
 
+/** A tab's rows, or "暂无学时记录" when it has none. */
+function RecordList({ list, row }: { list: (RecordItem | undefined)[]; row: (record: RecordItem | undefined, index: number) => ReactNode }) {
+  if (!list.some((r) => r !== undefined)) return <ViewStateEmptyWidget message="暂无学时记录" />;
+  return <div className={styles.recordList}>{list.map(row)}</div>;
+}
+
 export const OnDemandCourses = observer(function OnDemandCourses({ controller }: { controller: RecordController }) {
   const list = controller.recordData?.demand ?? [];
   return (
     <div className={styles.recordScroll}>
-      <div className={styles.recordList}>
-        {list.map((r, i) => recordRow(r, { kind: 1, certId: controller.certId, pwId: '0', planId: 0 }, i))}
-      </div>
+      <RecordList list={list} row={(r, i) => recordRow(r, { kind: 1, certId: controller.certId, pwId: '0', planId: 0 }, i)} />
     </div>
   );
 });
@@ -38,7 +44,7 @@ export const LiveClasses = observer(function LiveClasses({ controller, preJob }:
     : { kind: 0, certId: controller.certId, pwId: '0', planId: controller.planId };
   return (
     <div className={styles.recordScroll}>
-      <div className={styles.recordList}>{list.map((r, i) => recordRow(r, noPass, i))}</div>
+      <RecordList list={list} row={(r, i) => recordRow(r, noPass, i)} />
     </div>
   );
 });

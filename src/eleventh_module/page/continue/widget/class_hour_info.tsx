@@ -20,7 +20,8 @@ export function RuleItem({ controller }: { controller: ContinueToTeachController
   const openLog = () => {
     const plan = controller.learn?.plan;
     void nav.toNamed(Routes.abnormalRecord, {
-      arguments: { planId: plan?.id, id: String(plan?.learnId), certId: controller.certId, type: 1 },
+      // A plan without a learning id asks for its log without one.
+      arguments: { planId: plan?.id, id: plan?.learnId === undefined ? '' : String(plan.learnId), certId: controller.certId, type: 1 },
     });
   };
   return (

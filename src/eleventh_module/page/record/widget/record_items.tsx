@@ -62,8 +62,9 @@ export function NoPassItem(props: NoPassRecord) {
   );
 }
 
-/** A row by its record: `complete` 0 did not pass; absent or any other value did. */
+/** A row by its record: only a `complete` other than 0 passed; a record without one claims no pass. */
 export function recordRow(record: RecordItem | undefined, noPass: Omit<NoPassRecord, 'record'>, key: number) {
-  if (record === undefined || record.complete !== 0) return <PassItem key={key} record={record} />;
+  if (record === undefined) return null;
+  if (record.complete !== undefined && record.complete !== 0) return <PassItem key={key} record={record} />;
   return <NoPassItem key={key} record={record} {...noPass} />;
 }
