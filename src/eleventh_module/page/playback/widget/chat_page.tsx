@@ -88,18 +88,21 @@ const MessageList = observer(function MessageList({ host, ownMaxWidth }: { host:
     const el = list.current;
     if (el && atBottom.current) el.scrollTop = el.scrollHeight;
   }, [newest]);
-  // Shown again after another tab (or resized, as by the keyboard): a reader at the bottom stays there.
+  // Shown again (its tab comes back, which loses the scroll position) or resized: a
+  // reader who was at the bottom is put back there.
   useEffect(() => {
     const el = list.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
-      if (atBottom.current) el.scrollTop = el.scrollHeight;
+      if (atBottom.current && el.clientHeight > 0) el.scrollTop = el.scrollHeight;
     });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const el = event.currentTarget;
+    // A hidden list has no height: that is not a reader scrolling.
+    if (el.clientHeight === 0) return;
     atBottom.current = el.scrollHeight - el.scrollTop - el.clientHeight <= BOTTOM_SLACK;
   };
   return (
