@@ -225,6 +225,16 @@ export function lessonsPassed(state: State, userId: number, key: string): { less
     });
 }
 
+/** The lesson with this course code is in one of the user's plans. */
+export function ownsLesson(state: State, user: User, code: string): boolean {
+  const seed = seedOf(state);
+  const planIds = [
+    ...certificatesOf(state, user).map((c) => seed.continuing[c.certnum]?.plan.id),
+    ...preJobCertsOf(state, user).map((c) => seed.preJobPlans[String(c.id)]?.plan.id),
+  ];
+  return planIds.some((id) => id !== undefined && (seed.lessons[String(id)] ?? []).some((l) => l.course_code === code));
+}
+
 /**
  * A replay video of the user's own plan, named by the plan's enrolment id
  * (`learnId`), with the scope its watched time counts under.
@@ -234,7 +244,7 @@ export function replayVideo(
   user: User,
   learnId: number,
   videoId: number,
-): { scope: string; id: number; duration: number } | undefined {
+): { scope: string; id: number; duration: number; lessonCode: string } | undefined {
   const seed = seedOf(state);
   let key: string | undefined;
   for (const cert of certificatesOf(state, user)) if (seed.continuing[cert.certnum]?.plan.learnId === learnId) key = cert.certnum;
@@ -243,7 +253,7 @@ export function replayVideo(
   if (key === undefined || planId === undefined) return undefined;
   for (const lesson of seed.lessons[String(planId)] ?? []) {
     const video = lessonVideos(lesson).find((v) => v.id === videoId);
-    if (video) return { scope: scopeOf(state, key), id: video.id, duration: video.duration };
+    if (video) return { scope: scopeOf(state, key), id: video.id, duration: video.duration, lessonCode: lesson.course_code };
   }
   return undefined;
 }
