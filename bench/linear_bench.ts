@@ -66,11 +66,19 @@ function arm(page: Page, shown: Shown[]): Promise<void> {
   }, shown);
 }
 
-const result = (page: Page) => page.evaluate(() => window.benchWatch!.done!);
+/** The watched change, or a failure when it has not shown within 30 s. */
+const result = (page: Page) =>
+  page.evaluate(() =>
+    Promise.race([
+      window.benchWatch!.done!,
+      new Promise<never>((_, fail) => setTimeout(() => fail(new Error('the change did not show within 30 s')), 30_000)),
+    ]),
+  );
 
 /** A touch on the centre of `target`, as a finger gives it. */
 async function touch(page: Page, target: Locator): Promise<void> {
   await target.waitFor();
+  await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('the target is not on screen');
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -158,6 +166,7 @@ async function paperRound(page: Page, url: string, size: number, into: PaperFigu
 
 async function measureMockExam(url: string, phone: PhonePages, runs: number): Promise<Figure[]> {
   const { page, close } = await phone.open();
+  page.setDefaultTimeout(30_000);
   const small: PaperFigures = { open: [], swipe: [], sheet: [], handIn: [] };
   const large: PaperFigures = { open: [], swipe: [], sheet: [], handIn: [] };
   try {
@@ -188,7 +197,248 @@ async function measureMockExam(url: string, phone: PhonePages, runs: number): Pr
   ];
 }
 
+interface Scrolled {
+  frames: number;
+  /** Frames that came more than two frame times after the one before. */
+  dropped: number;
+  longestFrame: number;
+  longest: number;
+}
+
+/** A quick touch scroll of `distance` px down the box, counting the frames drawn meanwhile. */
+async function scrollThrough(page: Page, box: Locator, distance: number): Promise<Scrolled> {
+  const area = await box.boundingBox();
+  if (!area) throw new Error('the list is not on screen');
+  await page.evaluate(() => {
+    const w = window as unknown as { benchFrames: number[]; benchLong: number[]; benchStop: boolean; benchObserver: PerformanceObserver };
+    w.benchFrames = [];
+    w.benchLong = [];
+    w.benchStop = false;
+    w.benchObserver = new PerformanceObserver((list) => w.benchLong.push(...list.getEntries().map((e) => e.duration)));
+    w.benchObserver.observe({ type: 'longtask' });
+    const frame = (t: number) => {
+      w.benchFrames.push(t);
+      if (!w.benchStop) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(area.x + area.width / 2),
+    y: Math.round(area.y + area.height * 0.8),
+    yDistance: -distance,
+    speed: 2000,
+    gestureSourceType: 'touch',
+    repeatCount: 1,
+  });
+  await cdp.detach();
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    const w = window as unknown as { benchFrames: number[]; benchLong: number[]; benchStop: boolean; benchObserver: PerformanceObserver };
+    w.benchStop = true;
+    w.benchObserver.disconnect();
+    const gaps = w.benchFrames.slice(1).map((t, i) => t - w.benchFrames[i]);
+    return {
+      frames: w.benchFrames.length,
+      dropped: gaps.filter((g) => g > 2 * (1000 / 60) + 1).length,
+      longestFrame: Math.max(0, ...gaps),
+      longest: Math.max(0, ...w.benchLong),
+    };
+  });
+}
+
+interface LongList {
+  name: string;
+  /** Steps before the timed tap, and the tap's target. */
+  reach(page: Page): Promise<Locator>;
+  /** The list's first items, once they show. */
+  shown: string;
+  /** The box that scrolls. */
+  scroller: string;
+  leave(page: Page): Promise<void>;
+}
+
+const routeBack = (name: string) => async (page: Page) => {
+  await page.locator(`[data-route="${name}"]`).last().getByRole('button', { name: '返回' }).first().tap();
+  await page.locator(`[data-route="${name}"]`).waitFor({ state: 'detached' });
+};
+const tabNamed = (page: Page, name: string) => page.getByRole('tab', { name });
+
+const longLists: LongList[] = [
+  {
+    name: 'collections',
+    reach: async (page) => {
+      await openExamTab(page);
+      return examTab(page).getByRole('button', { name: '收藏题', exact: true });
+    },
+    shown: '[data-route="/my_collection"] [data-testid="collection-card"]',
+    scroller: '[data-route="/my_collection"] .pull-refresh-scroll',
+    leave: async (page) => {
+      await routeBack('/my_collection')(page);
+      await routeBack('/mock_practice')(page);
+    },
+  },
+  {
+    name: 'mistakes',
+    reach: async (page) => {
+      await openExamTab(page);
+      return examTab(page).getByRole('button', { name: '错题本', exact: true });
+    },
+    shown: '[data-route="/my_mistake"] [data-testid="mistakes-01"] [data-testid="mistake-item"]',
+    scroller: '[data-route="/my_mistake"] [data-testid="mistakes-01"] .pull-refresh-scroll',
+    leave: async (page) => {
+      await routeBack('/my_mistake')(page);
+      await routeBack('/mock_practice')(page);
+    },
+  },
+  {
+    name: 'exam records',
+    reach: async (page) => {
+      await tabNamed(page, '我的').tap();
+      return page.getByRole('button', { name: /^模考记录/ });
+    },
+    shown: '[data-route="/exam_record"] [data-testid="record-row"]',
+    scroller: '[data-route="/exam_record"] .pull-refresh-scroll',
+    leave: routeBack('/exam_record'),
+  },
+  {
+    name: "the course page's chapters",
+    reach: async (page) => {
+      await tabNamed(page, '学习').tap();
+      return page.getByTestId('learn-center').getByTestId('continue-to-teach').getByTestId('learn-mode').filter({ hasText: '在线学习' });
+    },
+    shown: '[data-route="/course_learn_detail"] [data-testid="section-row"]',
+    scroller: '[data-route="/course_learn_detail"] [data-testid="course-learn-list"]',
+    leave: routeBack('/course_learn_detail'),
+  },
+  {
+    name: 'live lessons',
+    reach: async (page) => {
+      await tabNamed(page, '学习').tap();
+      return page.getByTestId('learn-center').getByTestId('continue-to-teach').getByTestId('learn-mode').filter({ hasText: '集中培训' });
+    },
+    shown: '[data-route="/live_broadcast_playback"] [data-testid="live-course-list"] .live-course-header',
+    scroller: '[data-route="/live_broadcast_playback"] [data-testid="live-course-list"]',
+    leave: routeBack('/live_broadcast_playback'),
+  },
+  {
+    name: 'pre-job lessons',
+    reach: async (page) => {
+      await tabNamed(page, '学习').tap();
+      return page.getByTestId('learn-center').getByRole('tab', { name: '岗前培训' });
+    },
+    shown: '[data-testid="pre-live-list"] .live-course-header',
+    scroller: '[data-testid="pre-live-list"]',
+    leave: async (page) => {
+      await page.getByTestId('learn-center').getByRole('tab', { name: '继续教育' }).tap();
+    },
+  },
+];
+
+/** The nearest box of `selector`'s element (itself included) that scrolls. */
+async function scrollBox(page: Page, selector: string): Promise<Locator> {
+  await page.evaluate((sel) => {
+    document.querySelectorAll('[data-bench-scroller]').forEach((e) => e.removeAttribute('data-bench-scroller'));
+    for (let node = document.querySelector(sel); node; node = node.parentElement) {
+      if (/(auto|scroll)/.test(getComputedStyle(node).overflowY) && node.scrollHeight > node.clientHeight) {
+        node.setAttribute('data-bench-scroller', '');
+        return;
+      }
+    }
+  }, selector);
+  return page.locator('[data-bench-scroller]');
+}
+
+async function measureLongLists(url: string, phone: PhonePages): Promise<Figure[]> {
+  const size = 10_000;
+  const figures: Figure[] = [];
+  const g = `lists of ${size}`;
+  const { page, close } = await phone.open();
+  page.setDefaultTimeout(30_000);
+  try {
+    await page.addInitScript(() =>
+      window.localStorage.setItem('supervisionScenario', JSON.stringify({ initDelayMs: 0, checkMs: 600_000, checkAt: [] })),
+    );
+    await signInVerified(page, { url } as Parameters<typeof signInVerified>[1], { guidanceSeen: true });
+    await openExamTab(page);
+    await chooseWork(page, '施工现场专业人员', '安全员');
+    await routeBack('/mock_practice')(page);
+    await setSwitches(url, { list_size: size });
+    for (const list of longLists) {
+      try {
+        const target = await list.reach(page);
+        await rest(page);
+        const opened = await timed(page, [{ selector: list.shown }], () => touch(page, target));
+        await page.waitForTimeout(1000);
+        const scrolled = await scrollThrough(page, await scrollBox(page, list.shown), 3000);
+        figures.push({ group: g, name: `${list.name}: open to first items`, unit: 'ms', values: [opened.ms] });
+        figures.push({ group: g, name: `${list.name}: longest task, open`, unit: 'ms', values: [opened.longest], note: 'target under 200 ms' });
+        figures.push({
+          group: g,
+          name: `${list.name}: dropped frames, 3000 px touch scroll`,
+          unit: 'count',
+          values: [scrolled.dropped],
+          note: `target 0; ${scrolled.frames} frames, longest ${scrolled.longestFrame.toFixed(0)} ms, longest task ${scrolled.longest.toFixed(0)} ms`,
+        });
+        await list.leave(page);
+      } catch (error) {
+        figures.push({ group: g, name: `${list.name}: not measured (${String(error).split('\n')[0].slice(0, 80)})`, unit: '', values: [] });
+        await page.goto(url);
+        await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
+      }
+    }
+  } finally {
+    await setSwitches(url, { list_size: null }).catch(() => undefined);
+    await close();
+  }
+  return figures;
+}
+
+/** A start with every home list 10 000 long: the home page, a tap on "我的" once it shows, and a scroll of the home list. */
+async function measureLongHome(url: string, phone: PhonePages): Promise<Figure[]> {
+  const size = 10_000;
+  const g = `lists of ${size}`;
+  await setSwitches(url, { list_size: size });
+  const { page, close } = await phone.open();
+  page.setDefaultTimeout(30_000);
+  try {
+    await page.addInitScript(() => {
+      window.localStorage.setItem('pref.isAgreePolicy', 'true');
+      const w = window as unknown as { benchStartLong: number[] };
+      w.benchStartLong = [];
+      new PerformanceObserver((list) => w.benchStartLong.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask', buffered: true });
+    });
+    await page.goto(url);
+    await page.locator('[data-testid="banner"] img').first().waitFor({ timeout: 60_000 });
+    await page.getByTestId('business-nav').waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1500);
+    const startLong = await page.evaluate(() => Math.max(0, ...(window as unknown as { benchStartLong: number[] }).benchStartLong));
+    const tap = await timed(page, [{ selector: '[data-testid="my-header"]' }], () => touch(page, tabNamed(page, '我的')));
+    await rest(page);
+    await tabNamed(page, '首页').tap();
+    await page.getByTestId('business-nav').waitFor();
+    await rest(page);
+    const scrolled = await scrollThrough(page, await scrollBox(page, '[data-testid="business-nav"]'), 600);
+    return [
+      { group: g, name: 'home: longest task from the start to 1.5 s after it shows', unit: 'ms', values: [startLong], note: 'target under 200 ms' },
+      { group: g, name: 'home: tap on "我的" to its page', unit: 'ms', values: [tap.ms] },
+      {
+        group: g,
+        name: 'home: dropped frames, touch scroll',
+        unit: 'count',
+        values: [scrolled.dropped],
+        note: `target 0; ${scrolled.frames} frames, longest ${scrolled.longestFrame.toFixed(0)} ms`,
+      },
+    ];
+  } catch (error) {
+    return [{ group: g, name: `home: not measured (${String(error).split('\n')[0].slice(0, 80)})`, unit: '', values: [] }];
+  } finally {
+    await setSwitches(url, { list_size: null }).catch(() => undefined);
+    await close();
+  }
+}
+
 /** Every figure of this file, each beside its floor or target. */
 export async function measureLinear(url: string, phone: PhonePages, runs: number): Promise<Figure[]> {
-  return [...(await measureMockExam(url, phone, runs))];
+  return [...(await measureLongLists(url, phone)), ...(await measureLongHome(url, phone)), ...(await measureMockExam(url, phone, runs))];
 }

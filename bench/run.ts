@@ -18,10 +18,13 @@ import { measureOfflineStart, measureStart } from './start_bench';
 import { measureTaps } from './taps_bench';
 import { floorPages } from './floor_pages';
 import { measureLinear } from './linear_bench';
+import { measureVideo } from './video_bench';
 import { dist, phoneContext, phonePage, root, RUNS, startStandIn, stop } from './phone';
 import { Table, type Figure } from './table';
 // @ts-expect-error plain ES module without types
 import { chromiumPath } from '../scripts/chromium_path.mjs';
+
+const BROWSER_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
 
 export interface BenchContext {
   /** Debian's Chromium, shared by the sections; each makes its own contexts (`phone.ts`). */
@@ -53,6 +56,17 @@ const sections: Section[] = [
       ),
   },
   { name: 'taps', measure: measureTaps },
+  {
+    name: 'video',
+    // Each page plays in a browser of its own, so that the renderer's CPU time is its own.
+    measure: ({ url }) =>
+      measureVideo({
+        root,
+        dist,
+        url,
+        launch: (extra) => chromium.launch({ executablePath: (chromiumPath as () => string | undefined)(), args: [...BROWSER_ARGS, ...extra] }),
+      }),
+  },
   { name: 'chat', measure: measureChat },
   { name: 'offline', measure: measureOfflineStart },
   { name: 'server', measure: measureServer },
@@ -70,7 +84,7 @@ async function main(): Promise<void> {
   const table = new Table();
   const browser = await chromium.launch({
     executablePath: (chromiumPath as () => string | undefined)(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    args: BROWSER_ARGS,
   });
   const { child, url } = await startStandIn(true).catch(async (e: unknown) => {
     await browser.close();

@@ -1,7 +1,9 @@
 // Class hours a learner and an auditor can trust: a supervised section watched
-// under the stand-in's own random face check is earned on the spot, a section
-// resumes after a restart where the server counted it, and the learning centre,
-// "培训记录" and "学时日志" show the same hours.
+// under the stand-in's own random face check is earned on the spot, a replay
+// resumes after a reload where it was, a report kept at sign-out is never sent
+// under another user's sign-in, a section resumes after a restart where the
+// server counted it, and the learning centre, "培训记录" and "学时日志" show the
+// same hours.
 import type { Page } from '@playwright/test';
 import { signInVerified } from './exam_steps';
 import {
@@ -14,7 +16,16 @@ import {
 } from './course_learning_steps';
 import { expect, screenshot, test, type StandInServer } from './fixtures';
 import { route, settledScreenshot } from './journey_steps';
-import { tab, toast } from './sign_in_steps';
+import {
+  keptFor,
+  liveScreenshot,
+  livePage,
+  playFirstReplayTo,
+  replayUploads,
+  signOut,
+  videoSeconds,
+} from './live_steps';
+import { expectBackHome, submitPasswordForm, tab, toast } from './sign_in_steps';
 
 const FIRST = '1.1 安全生产责任制';
 const SHORT = '2.2 安全带佩戴要点';
@@ -54,10 +65,11 @@ async function startLearning(page: Page, server: StandInServer, scenario: Record
 }
 
 test.describe('class hours', () => {
-  test('a supervised section under the default random face check is earned at its end; every screen shows the same hours', async ({
+  test('a learner\'s day: a section under the default face check, a replay across a reload, a report kept at sign-out, then the same hours on every screen', async ({
     page,
     server,
   }) => {
+    test.setTimeout(150_000);
     // The stand-in's own random checks (not forced by the test), the first within 3 s of play.
     await startLearning(page, server, { checkAt: null, firstCheckWithin: 3, checkMs: 1500 });
     await toast(page, '初始化成功');
@@ -86,9 +98,52 @@ test.describe('class hours', () => {
       'S9122',
     ]);
 
-    // Back in the learning centre: the hours, recounted, as "培训记录" shows them.
     await page.getByRole('button', { name: '返回' }).click();
     await expect(route(page, '/course_learn_detail')).toHaveCount(0);
+
+    // A replay, reloaded in the middle: it resumes within 2 s of where it was.
+    const at = await playFirstReplayTo(page, 8);
+    await page.reload();
+    await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+    await tab(page, '学习').click();
+    await playFirstReplayTo(page, 0.1);
+    const resumed = await videoSeconds(page);
+    expect(resumed).toBeGreaterThanOrEqual(at - 2);
+    expect(resumed).toBeLessThan(at + 4);
+    await liveScreenshot(page, 'class-hours-replay-resumed');
+
+    // The network goes while the replay plays; the page is closed and the learner signs out.
+    const before = (await replayUploads(server)).length;
+    await page.context().setOffline(true);
+    await expect.poll(() => keptFor(page, '10001'), { timeout: 20_000 }).toBeGreaterThanOrEqual(1);
+    await livePage(page).getByRole('button', { name: '返回' }).click();
+    await expect(livePage(page)).toHaveCount(0);
+    const kept = await keptFor(page, '10001');
+    await signOut(page);
+    expect(await keptFor(page, '10001')).toBe(kept);
+    // The second demo user signs in: nothing kept for the first goes with their sign-in.
+    await page.context().setOffline(false);
+    await submitPasswordForm(page, '13800138001', 'demo1234');
+    await expectBackHome(page);
+    // Kept reports would go right after a sign-in: give them the time, then none came.
+    await page.waitForTimeout(2000);
+    expect((await replayUploads(server)).slice(before)).toEqual([]);
+    expect(await keptFor(page, '10001')).toBe(kept);
+    await signOut(page);
+    // The learner again: the kept reports go under their own sign-in.
+    await submitPasswordForm(page, '13800138000', 'demo1234');
+    await expectBackHome(page);
+    await expect.poll(() => keptFor(page, '10001'), { timeout: 30_000 }).toBe(0);
+    // Verified again, as at the start (the real-name prompt stays away), on a fresh start.
+    await page.evaluate(() => window.localStorage.setItem('pref.newIsReal', 'true'));
+    await page.reload();
+    await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+    const sent = (await replayUploads(server)).slice(before);
+    expect(sent.length).toBeGreaterThanOrEqual(kept);
+    expect(sent.every((u) => u.userId === '10001')).toBe(true);
+
+    // The learning centre, "培训记录" and "学时日志": the same hours.
+    await tab(page, '学习').click();
     await expect(continuePage(page).getByTestId('class-hour-progress')).toContainText('9/32学时');
     await settledScreenshot(page, 'class-hours-learn-centre');
     const centre = await learnCentreHours(page);
@@ -102,6 +157,11 @@ test.describe('class hours', () => {
     await expect(log.getByTestId('record-pass').filter({ hasText: SHORT })).toContainText('校验通过');
     await expect(log.getByTestId('record-no-pass').filter({ hasText: FIRST })).toBeVisible();
     await settledScreenshot(page, 'class-hours-log');
+    // The replay watched counts on the live lesson, beyond its 5100 s attended (1时25分0秒).
+    await log.getByRole('tab', { name: '直播课程' }).click();
+    const lessonRow = log.getByTestId('record-no-pass').filter({ hasText: '建筑施工安全管理新规解读' });
+    await expect(lessonRow).toContainText(/已校验通过时长1时25分([1-9]|[1-5]\d)秒/);
+    await settledScreenshot(page, 'class-hours-log-live');
   });
 
   test('a section resumes after a restart where the server counted it', async ({ page, server }) => {

@@ -2,9 +2,9 @@
 // the learning centre, the chat server's hooks and the player's position.
 import type { Page } from '@playwright/test';
 import { signInVerified } from './exam_steps';
-import { expect, type StandInServer } from './fixtures';
+import { expect, type RecordedRequest, type StandInServer } from './fixtures';
 import { route, settledScreenshot } from './journey_steps';
-import { tab } from './sign_in_steps';
+import { button, expectLoginPage, tab } from './sign_in_steps';
 
 export const livePage = (page: Page) => route(page, '/live_broadcast_playback');
 const learnCenter = (page: Page) => page.getByTestId('learn-center');
@@ -86,4 +86,47 @@ export function supervisionCalls(page: Page): Promise<string[]> {
 export async function liveScreenshot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: 5000 });
   await settledScreenshot(page, name);
+}
+
+export interface ReplayUpload {
+  userId: string;
+  videoId: string;
+  progress: number;
+  ending: number;
+}
+
+/** The replay progress uploads that reached the stand-in, with the user they came with. */
+export async function replayUploads(server: StandInServer): Promise<ReplayUpload[]> {
+  return (await server.records('video-progress.html')).map((r: RecordedRequest) => {
+    const body = r.body as { videoId: string; progress: number; ending: number };
+    return { userId: String(r.headers.userid), videoId: body.videoId, progress: body.progress, ending: body.ending };
+  });
+}
+
+/** How many progress reports the phone keeps for a user. */
+export function keptFor(page: Page, userId: string): Promise<number> {
+  return page.evaluate((id) => {
+    const raw = window.localStorage.getItem('pref.pendingProgress');
+    const kept = raw ? (JSON.parse((JSON.parse(raw) as string) || '{}') as Record<string, unknown[]>) : {};
+    return kept[id]?.length ?? 0;
+  }, userId);
+}
+
+/** Signs out from the settings page. */
+export async function signOut(page: Page): Promise<void> {
+  await tab(page, '我的').click();
+  await page.getByRole('button', { name: '设置' }).last().click();
+  await button(page, '退出登录').click();
+  await expectLoginPage(page);
+}
+
+/** A lesson of the live lesson page, by its name. */
+export const lesson = (page: Page, name: string) => livePage(page).getByRole('button', { name });
+
+/** Opens the first certificate's live lessons and plays the first replay to at least `seconds`. */
+export async function playFirstReplayTo(page: Page, seconds: number): Promise<number> {
+  await openContinuingLive(page);
+  await lesson(page, '第1节课').click();
+  await expect.poll(() => videoSeconds(page), { timeout: 60_000 }).toBeGreaterThanOrEqual(seconds);
+  return videoSeconds(page);
 }

@@ -2,54 +2,25 @@
 // user: switching and leaving at once, reloading mid-replay, closing and
 // losing the network, signing out with a report still waiting.
 import type { Page } from '@playwright/test';
-import { expect, test, type RecordedRequest, type StandInServer } from './fixtures';
-import { liveScreenshot, livePage, openContinuingLive, openLearnCenter, videoSeconds } from './live_steps';
-import { button, expectBackHome, expectLoginPage, submitPasswordForm, tab } from './sign_in_steps';
-
-interface Upload {
-  userId: string;
-  videoId: string;
-  progress: number;
-  ending: number;
-}
-
-/** The replay progress uploads that reached the stand-in, with the user they came with. */
-async function uploads(server: StandInServer): Promise<Upload[]> {
-  return (await server.records('video-progress.html')).map((r: RecordedRequest) => {
-    const body = r.body as { videoId: string; progress: number; ending: number };
-    return { userId: String(r.headers.userid), videoId: body.videoId, progress: body.progress, ending: body.ending };
-  });
-}
-
-/** How many progress reports the phone keeps for a user. */
-function keptFor(page: Page, userId: string): Promise<number> {
-  return page.evaluate((id) => {
-    const raw = window.localStorage.getItem('pref.pendingProgress');
-    const kept = raw ? (JSON.parse((JSON.parse(raw) as string) || '{}') as Record<string, unknown[]>) : {};
-    return kept[id]?.length ?? 0;
-  }, userId);
-}
-
-const lesson = (page: Page, name: string) => livePage(page).getByRole('button', { name });
-
-async function playFirstReplayTo(page: Page, seconds: number): Promise<number> {
-  await openContinuingLive(page);
-  await lesson(page, '第1节课').click();
-  await expect.poll(() => videoSeconds(page), { timeout: 60_000 }).toBeGreaterThanOrEqual(seconds);
-  return videoSeconds(page);
-}
+import { expect, test } from './fixtures';
+import {
+  keptFor,
+  lesson,
+  liveScreenshot,
+  livePage,
+  openContinuingLive,
+  openLearnCenter,
+  playFirstReplayTo,
+  replayUploads as uploads,
+  signOut,
+  videoSeconds,
+} from './live_steps';
+import { expectBackHome, submitPasswordForm, tab } from './sign_in_steps';
 
 async function backToLearnCenter(page: Page): Promise<void> {
   await page.reload();
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
   await tab(page, '学习').click();
-}
-
-async function signOut(page: Page): Promise<void> {
-  await tab(page, '我的').click();
-  await page.getByRole('button', { name: '设置' }).last().click();
-  await button(page, '退出登录').click();
-  await expectLoginPage(page);
 }
 
 test.describe('replay progress', () => {

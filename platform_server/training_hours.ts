@@ -3,7 +3,7 @@
 // stand-in counts class hours; the areas that answer hours read it.
 //
 //   const hours = trainingHours(state);
-//   hours.start(userId, scope, item, position)   a play of the item begins at `position`
+//   hours.start(userId, scope, item, position, at?)   a play of the item begins at `position`
 //   hours.record(userId, scope, item, position, { ending, length })
 //                                                an upload: counts from the last position
 //   hours.itemSeconds(userId, scope, item)       seconds counted for one item
@@ -78,11 +78,11 @@ export class TrainingHours {
     return record;
   }
 
-  /** A play of the item begins at `position` seconds. */
-  start(userId: number, scope: string, item: string, position: number): void {
+  /** A play of the item begins at `position` seconds (at `at`, ms since the epoch; now when not given). */
+  start(userId: number, scope: string, item: string, position: number, at = Date.now()): void {
     const record = this.record_(userId, scope, item);
     record.last = Math.max(0, Math.trunc(position));
-    record.lastAt = Date.now();
+    record.lastAt = at;
   }
 
   /**

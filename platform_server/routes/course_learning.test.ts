@@ -141,6 +141,31 @@ describe('course learning area', () => {
     expect(hours.classHours.items.live.complete).toBe(1);
   });
 
+  it('a replay play started by the live page\'s log counts from there; its pause and end count the lesson\'s video', async () => {
+    const liveLog = (msg: string, value: number, courseCode = 'L501-01') =>
+      call('nine-learn-log2.html', undefined, demo, {
+        planType: 'cont', certNum: 'CE2026001', courseCode, progress: value, currentTime: 1, mode: 'live', msg, app: 1,
+      });
+    const replay = (videoId: string, value: number, ending = 0) =>
+      call('video-progress.html', undefined, demo, { type: 2, certId: '', sectionId: '', learnId: '7001', videoId, planCode: 'P', progress: value, ending });
+    const seconds = () => trainingHours(app.state).seconds(10001, certScope('CE2026001'));
+    // A visit shorter than an upload's interval: started at 20, closed at 27.
+    await liveLog('开始视频播放', 20);
+    later(7);
+    await replay('51011', 27, 1);
+    expect(seconds()).toBe(7);
+    // Started at 27, paused at 31, the page closed offline; the pause counts.
+    await liveLog('开始视频播放', 27);
+    later(4);
+    await replay('51011', 31);
+    later(1);
+    await liveLog('暂停视频播放', 32);
+    expect(seconds()).toBe(12);
+    // A lesson of no plan of the user's starts nothing.
+    await liveLog('开始视频播放', 0, 'L999');
+    expect(courseLearningStore(app.state).liveStarts.size).toBe(0);
+  });
+
   it('the supervision service resumes a section where the server last counted, for the ticket\'s user only', async () => {
     const host = String((await courses()).initData.hostV2);
     const resume = async (base: string, code: string) => {

@@ -9,7 +9,10 @@
 // - "暂停视频播放" counts up to the position it carries, like an upload, and
 //   "停止视频播放" (the video reached its end) up to the end;
 // - replay uploads (type 2) count under the plan named by their learnId, only for
-//   a video of that plan's lessons and a plan of the user's own;
+//   a video of that plan's lessons and a plan of the user's own; the live page's
+//   "开始视频播放" line (its lesson by course code) starts the play that the next
+//   upload of one of that lesson's videos continues, and its "暂停视频播放" and
+//   "停止视频播放" count the lesson's last video uploaded, as for sections;
 // - a position that is not whole seconds, negative or past the video's end is
 //   refused ("学习进度无效"); one a little past it (rounding) is clipped.
 // A section's "passTimeLen" is its seeded seconds plus those counted.
@@ -22,12 +25,15 @@
 //
 // Test switches (POST /__test/set): "course_learning_fail" (nine-cert-demand2
 // answers an error), "progress_fail" (progress uploads answer HTTP 500),
-// "comments_fail" (comment lists fail).
+// "comments_fail" (comment lists fail), "list_size" (the first course holds that
+// many sections, 100 to a chapter, copies of its first one under ids from
+// 4 000 000; only for the list: their progress is refused; see ../list_size.ts).
 import { randomBytes } from 'node:crypto';
 import { fail, httpStatus, ok, type Api, type Ctx, type JsonObject, type Reply } from '../api.js';
 import type { State, User } from '../state.js';
+import { grown, listSize } from '../list_size.js';
 import { certScope, sectionItem, trainingHours, videoItem } from '../training_hours.js';
-import { findCertificate, lessonsPassed, passedSeconds, preJobPlanId, replayVideo, type SectionSeed } from './training.js';
+import { findCertificate, lessonsPassed, ownsLesson, passedSeconds, preJobPlanId, replayVideo, type SectionSeed } from './training.js';
 
 interface ChapterSeed {
   id: number;
@@ -86,7 +92,12 @@ interface Store {
   /** Supervision tickets: ticket → user and certificate code, and "<user>|<code>" → ticket. */
   tickets: Map<string, { userId: number; certnum: string }>;
   ticketOf: Map<string, string>;
+  /** Replays: per "<user>|<lesson code>", a play started by the live page's log and not yet uploaded, and the video last uploaded. */
+  liveStarts: Map<string, { position: number; at: number }>;
+  liveVideos: Map<string, ReplayVideo>;
 }
+
+type ReplayVideo = NonNullable<ReturnType<typeof replayVideo>>;
 
 const stores = new WeakMap<State, Store>();
 
@@ -153,6 +164,23 @@ function courseJson(ctx: Ctx, user: User, certId: string, course: CourseSeed): J
       sectionList: chapter.sections.map((s) => sectionJson(ctx, user, certId, s)),
     })),
   };
+}
+
+/** A course of `n` sections, 100 to a chapter, copied from its first section (see "list_size"). */
+function longCourse(course: CourseSeed, n: number): CourseSeed {
+  const first = course.chapters[0];
+  const sections = grown(first.sections.slice(0, 1), n, (s, k) => ({
+    ...s,
+    id: 4_000_000 + k,
+    title: `${s.title}（${k + 1}）`,
+    sectionCode: `${s.sectionCode}-${k + 1}`,
+  }));
+  const chapters: ChapterSeed[] = [];
+  for (let k = 0; k < sections.length; k += 100) {
+    const number = k / 100 + 1;
+    chapters.push({ id: 4_500_000 + number, title: `第${number}章`, chapterCode: `L${number}`, sections: sections.slice(k, k + 100) });
+  }
+  return { ...course, chapters };
 }
 
 /** The user's supervision ticket for a certificate, made on first use. */
@@ -247,6 +275,11 @@ function onProgress(ctx: Ctx, user: User): Reply {
         : undefined;
     if (!video) return fail(1, '该视频不在您的培训计划中');
     if (record.progress > video.duration + PAST_END_SLACK) return fail(1, BAD_POSITION);
+    const lessonKey = `${user.id}|${video.lessonCode}`;
+    const started = store.liveStarts.get(lessonKey);
+    if (started) hours.start(user.id, video.scope, videoItem(video.id), started.position, started.at);
+    store.liveStarts.delete(lessonKey);
+    store.liveVideos.set(lessonKey, video);
     hours.record(user.id, video.scope, videoItem(video.id), record.progress, { ending: record.ending, length: video.duration });
   } else {
     return fail(1, '参数错误');
@@ -255,9 +288,25 @@ function onProgress(ctx: Ctx, user: User): Reply {
   return ok(null);
 }
 
+/** A live page's log line: a start opens the lesson's next play, a pause or an end counts its last video. */
+function onLiveLog(state: State, user: User, log: JsonObject): void {
+  const code = text(log.courseCode);
+  const progress = int(log.progress);
+  if (progress === undefined || progress < 0 || !ownsLesson(state, user, code)) return;
+  const store = courseLearningStore(state);
+  const key = `${user.id}|${code}`;
+  if (log.msg === '开始视频播放') {
+    store.liveStarts.set(key, { position: progress, at: Date.now() });
+    return;
+  }
+  const video = store.liveVideos.get(key);
+  if (!video || (log.msg !== '暂停视频播放' && log.msg !== '停止视频播放')) return;
+  const to = log.msg === '停止视频播放' && progress >= video.duration - 1 ? video.duration : progress;
+  trainingHours(state).record(user.id, video.scope, videoItem(video.id), to, { length: video.duration });
+}
+
 /** A demand log line of a section: a start opens its play, a pause counts up to where it stopped, an end up to the end. */
 function onDemandLog(state: State, user: User, log: JsonObject): void {
-  if (log.mode !== 'demand') return;
   const certId = text(log.certNum);
   const plan = planOf(state, user, certId);
   const section = plan ? findSectionByCode(plan, text(log.courseCode)) : undefined;
@@ -291,7 +340,15 @@ function recordItem(section: SectionSeed, passed: number): JsonObject {
 
 export function register(api: Api): void {
   api.state.onReset(() =>
-    stores.set(api.state, { progress: [], logs: [], started: new Set(), tickets: new Map(), ticketOf: new Map() }),
+    stores.set(api.state, {
+      progress: [],
+      logs: [],
+      started: new Set(),
+      tickets: new Map(),
+      ticketOf: new Map(),
+      liveStarts: new Map(),
+      liveVideos: new Map(),
+    }),
   );
 
   api.handle('nine-cert-demand2.html', (ctx) => {
@@ -301,8 +358,10 @@ export function register(api: Api): void {
     const cert = findCertificate(ctx.state, user, certId);
     const plan = cert ? seedOf(ctx.state).plans[cert.certnum] : undefined;
     if (!cert || !plan) return fail(1, '该证书暂无在线学习课程');
+    const long = listSize(ctx.state);
+    const courses = long ? [longCourse(plan.courses[0], long), ...plan.courses.slice(1)] : plan.courses;
     return ok({
-      items: plan.courses.map((course) => courseJson(ctx, user, cert.certnum, course)),
+      items: courses.map((course) => courseJson(ctx, user, cert.certnum, course)),
       initData: initDataJson(ctx, user, cert.certnum, plan),
       host: seedOf(ctx.state).initData.host,
     });
@@ -314,7 +373,8 @@ export function register(api: Api): void {
     const user = ctx.requireUser();
     const log = ctx.body;
     courseLearningStore(ctx.state).logs.push({ userId: user.id, log });
-    onDemandLog(ctx.state, user, log);
+    if (log.mode === 'demand') onDemandLog(ctx.state, user, log);
+    else if (log.mode === 'live') onLiveLog(ctx.state, user, log);
     return ok(null);
   });
 

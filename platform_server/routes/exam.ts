@@ -1,7 +1,8 @@
 // Sequential practice over the seeded question bank (seed/exam.json): windows
 // of questions around a position kept per user and exam type, answers judged
 // and kept as sent, collections, the run's result and the exam tab's counts.
-// The bank is the same for every exam type; each type has its own run.
+// The bank is the same for every exam type; each type has its own run. An
+// answer with more choices than its question has options is refused.
 //
 // Test switches: "exam_submit_fail" (sequence-submit.html fails),
 // "exam_collect_fail" (collect.html fails), "exam_sequence_fail" (every window

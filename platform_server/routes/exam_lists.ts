@@ -7,16 +7,20 @@
 // and of the hand-ins of the papers area (a paper's questions left open are
 // unanswered mistakes); collections are what exam/collect.html collected (the
 // seeded ones are collected for the demo user at every reset); records are the
-// paper hand-ins, newest first, then the seeded ones.
+// paper hand-ins, newest first, then the seeded ones. An error report may name
+// only pictures its reporter uploaded here.
 //
 // Test switches: "exam_lists_fail" (chapter, years, conf, error, collectlist,
 // err and record fail), "exam_conf_empty" (a configuration without question
 // types), "exam_warn_fail" (warn.html fails), "exam_collect_fail" (of the
-// exam area; cancelling a collection fails too).
+// exam area; cancelling a collection fails too), "list_size" (mistakes,
+// collections and records hold that many items, copies of the bank's questions
+// and of the seeded records under ids from 3 000 000; see ../list_size.ts).
 import { fail, ok, type Api, type Ctx, type JsonObject } from '../api.js';
 import { examStoreOf } from './exam.js';
 import { handIns, type HandIn } from './exam_papers.js';
 import { ownUploadPath } from './profile.js';
+import { grown, listSize } from '../list_size.js';
 
 interface SeedOption {
   id: number;
@@ -41,6 +45,9 @@ interface SeedMistake {
   kind: 'wrong' | 'undone';
   daysAgo: number;
 }
+
+// Ids of the items of a "list_size" list.
+const longListIds = 3_000_000;
 
 interface ListsSeed {
   catalogues: JsonObject[];
@@ -145,6 +152,18 @@ export function register(api: Api): void {
     return json;
   };
 
+  /** A page of the "list_size" list (mistakes and collections): the seeded questions in turn, under ids of their own. */
+  const longList = (ctx: Ctx, userId: number, n: number) => {
+    const questions = bank();
+    const page = Math.max(1, ctx.int('page', 1));
+    const limit = limitOf(ctx);
+    const items: JsonObject[] = [];
+    for (let k = (page - 1) * limit; k < Math.min(n, page * limit); k++) {
+      items.push({ ...questionJson(userId, questions[k % questions.length]), id: longListIds + k });
+    }
+    return { items, total: n };
+  };
+
   /** The user's mistakes, newest first, one per question: seeded ones and wrong practice answers. */
   const mistakes = (userId: number, examType: number) => {
     const byId = new Map<number, { qid: number; kind: 'wrong' | 'undone'; at: number }>();
@@ -205,6 +224,8 @@ export function register(api: Api): void {
     const all = mistakes(user.id, ctx.int('examType', 0)).filter(
       (m) => (today !== 1 || dayOf(m.at) === now) && (type === 0 || (type === 1) === (m.kind === 'wrong')),
     );
+    const long = listSize(ctx.state);
+    if (long) return ok(longList(ctx, user.id, long));
     const items = pageOf(ctx, all).map((m) => {
       const found = find(m.qid)!;
       return questionJson(user.id, found.question, found.parent);
@@ -244,6 +265,8 @@ export function register(api: Api): void {
     const user = ctx.requireUser();
     if (failing(ctx)) return fail(500, '收藏加载失败');
     // Newest first.
+    const long = listSize(ctx.state);
+    if (long) return ok(longList(ctx, user.id, long));
     const ids = [...(examStoreOf(api.state)?.collected.get(user.id) ?? [])].reverse().filter((id) => find(id));
     const items = pageOf(ctx, ids).map((id) => {
       const found = find(id)!;
@@ -285,7 +308,13 @@ export function register(api: Api): void {
         unanswerNums: h.undoneNums,
         elapsedTime: h.usedSeconds ?? 0,
       }));
-    const all = user.id === demoUser ? [...mine, ...seed().records] : mine;
+    const long = listSize(ctx.state);
+    const records = seed().records as JsonObject[];
+    const all = long
+      ? grown(records, long, (r, k) => ({ ...r, id: longListIds + k, orderSn: `L${longListIds + k}` }))
+      : user.id === demoUser
+        ? [...mine, ...records]
+        : mine;
     return ok({ items: pageOf(ctx, all), total: all.length });
   });
 

@@ -1,8 +1,11 @@
 // The home tab: home data, the signed-in user's profile, hot courses, the
 // training institutions and the policy articles' web pages.
 // Test switches: "home_fail" (app-home.html fails), "home_bad_data" (answers a
-// list instead of a map), "mech_fail_page" (that page of mech-lists.html fails).
+// list instead of a map), "mech_fail_page" (that page of mech-lists.html fails),
+// "list_size" (every list of the home data holds that many items, copies of the
+// seeded ones; articles under ids from 6 000 000; see ../list_size.ts).
 import { fail, ok, type Api, type Ctx, type JsonObject } from '../api.js';
+import { grown, listSize } from '../list_size.js';
 
 interface Article {
   id: number;
@@ -56,7 +59,17 @@ export function register(api: Api): void {
   api.handle('app-home.html', (ctx) => {
     if (ctx.state.switchOn('home_fail')) return fail(500, '首页数据加载失败');
     if (ctx.state.switchOn('home_bad_data')) return ok(['unexpected']);
-    const seed = seedOf(api);
+    const seeded = seedOf(api);
+    const long = listSize(ctx.state);
+    const seed = long
+      ? {
+          swiper: grown(seeded.swiper, long, (x) => x),
+          live: grown(seeded.live, long, (x) => x),
+          article: grown(seeded.article, long, (a, k) => ({ ...a, id: 6_000_000 + k, title: `${a.title}（${k + 1}）` })),
+          notice: grown(seeded.notice, long, (x) => x),
+          minorNav: grown(seeded.minorNav, long, (x) => x),
+        }
+      : seeded;
     return ok({
       swiper: seed.swiper.map((s) => ({ ...s, thumb: ctx.abs(s.thumb), links: absLink(ctx, s.links) })),
       live: seed.live,

@@ -14,8 +14,11 @@
 // fails), "train_home_fail", "cert_fail" (the certificate list fails),
 // "cert_learn_fail" (the learn info fails), "cert_no_plan" (a certificate code
 // or id whose learn info answers "no plan"), "plan_fail_page" (that page of the
-// sign-up plans fails), "promise_fail" (self-declared records are refused).
+// sign-up plans fails), "promise_fail" (self-declared records are refused),
+// "list_size" (every plan's live lessons, also those of the live area, are that
+// many: copies of the seeded ones; see ../list_size.ts).
 import { fail, ok, type Api, type Ctx, type JsonObject, type Reply } from '../api.js';
+import { grown, listSize } from '../list_size.js';
 import type { State, User } from '../state.js';
 import { LIVE_SAMPLE_PATH } from '../media_routes.js';
 import { certScope, planScope, sectionItem, SECONDS_PER_CLASS_HOUR, trainingHours, videoItem } from '../training_hours.js';
@@ -222,6 +225,16 @@ export function lessonsPassed(state: State, userId: number, key: string): { less
     });
 }
 
+/** The lesson with this course code is in one of the user's plans. */
+export function ownsLesson(state: State, user: User, code: string): boolean {
+  const seed = seedOf(state);
+  const planIds = [
+    ...certificatesOf(state, user).map((c) => seed.continuing[c.certnum]?.plan.id),
+    ...preJobCertsOf(state, user).map((c) => seed.preJobPlans[String(c.id)]?.plan.id),
+  ];
+  return planIds.some((id) => id !== undefined && (seed.lessons[String(id)] ?? []).some((l) => l.course_code === code));
+}
+
 /**
  * A replay video of the user's own plan, named by the plan's enrolment id
  * (`learnId`), with the scope its watched time counts under.
@@ -231,7 +244,7 @@ export function replayVideo(
   user: User,
   learnId: number,
   videoId: number,
-): { scope: string; id: number; duration: number } | undefined {
+): { scope: string; id: number; duration: number; lessonCode: string } | undefined {
   const seed = seedOf(state);
   let key: string | undefined;
   for (const cert of certificatesOf(state, user)) if (seed.continuing[cert.certnum]?.plan.learnId === learnId) key = cert.certnum;
@@ -240,7 +253,7 @@ export function replayVideo(
   if (key === undefined || planId === undefined) return undefined;
   for (const lesson of seed.lessons[String(planId)] ?? []) {
     const video = lessonVideos(lesson).find((v) => v.id === videoId);
-    if (video) return { scope: scopeOf(state, key), id: video.id, duration: video.duration };
+    if (video) return { scope: scopeOf(state, key), id: video.id, duration: video.duration, lessonCode: lesson.course_code };
   }
   return undefined;
 }
@@ -283,7 +296,10 @@ function classHoursJson(count: Count): JsonObject {
 
 /** A plan's live lessons: a live one streams the HTTP-FLV sample, replays alternate the five-minute HLS course and the MP4 sample. */
 export function lessonsJson(ctx: Ctx, planId: number): JsonObject[] {
-  const lessons = seedOf(ctx.state).lessons[String(planId)] ?? [];
+  const seeded = seedOf(ctx.state).lessons[String(planId)] ?? [];
+  // "list_size": that many lessons, copies of the seeded ones under ids from 5 000 000.
+  const long = listSize(ctx.state);
+  const lessons = long ? grown(seeded, long, (l, k): LessonSeed => ({ ...l, id: 5_000_000 + k, title: `${l.title}（${k + 1}）` })) : seeded;
   const statuses = (ctx.state.switches.live_status ?? {}) as Record<string, unknown>;
   return lessons.map((seed) => {
     const { videos: _videos, ...lesson } = seed;

@@ -39,6 +39,10 @@ describe('EncryptUtil', () => {
     expect(util.aesDecode(nodeEncrypt(plain, settings.aesKey))).toBe(plain);
   });
 
+  it.each(samples)("the browser's AES reads node output back as the script's does: %s", async (plain) => {
+    expect(await EncryptUtil.getInstance().aesDecodeAsync(nodeEncrypt(plain, settings.aesKey))).toBe(plain);
+  });
+
   it('the IV is the first 16 hex characters of the MD5 of the UTF-8 text', () => {
     expect(generateIv('中文')).toBe(createHash('md5').update('中文', 'utf8').digest('hex').slice(0, 16));
     expect(generateIv('abc')).toBe('900150983cd24fb0');
@@ -57,5 +61,13 @@ describe('EncryptUtil', () => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     expect(EncryptUtil.getInstance().aesDecode(input)).toBe(input);
     expect(log.mock.calls.some((call) => String(call[0]).startsWith('aes decode error-----:'))).toBe(true);
+  });
+
+  it.each([
+    ['not Base64', '%%%not-base64%%%'],
+    ['wrong padding', btoa('0123456789abcdef' + btoa('sixteen bytes!!!'))],
+  ])("the browser's AES gives a text that is %s back unchanged too", async (_name, input) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    expect(await EncryptUtil.getInstance().aesDecodeAsync(input)).toBe(input);
   });
 });

@@ -37,6 +37,7 @@ export function generateIv(text: string): string {
 export class EncryptUtil {
   private static instance: EncryptUtil | undefined;
   private readonly key: Uint8Array;
+  private subtleKey: Promise<CryptoKey> | undefined;
 
   private constructor(key: string) {
     this.key = utf8ToBytes(key);
@@ -73,6 +74,29 @@ export class EncryptUtil {
       const iv = text.slice(0, 16);
       const cipher = cbc(this.key, utf8ToBytes(iv));
       return strictUtf8.decode(cipher.decrypt(fromBase64(text.slice(16))));
+    } catch (error) {
+      debugLog('aes decode error-----:', String(error));
+      return str;
+    }
+  }
+
+  /**
+   * `aesDecode` through the browser's own AES where it has one (a long answer
+   * costs hundreds of ms in script); the same result and the same fallback.
+   */
+  async aesDecodeAsync(str: string): Promise<string> {
+    const subtle = typeof crypto === 'undefined' ? undefined : crypto.subtle;
+    if (!subtle) return this.aesDecode(str);
+    try {
+      const text = strictUtf8.decode(fromBase64(str));
+      if (text.length < 16) throw new Error('too short');
+      this.subtleKey ??= subtle.importKey('raw', this.key as BufferSource, 'AES-CBC', false, ['decrypt']);
+      const plain = await subtle.decrypt(
+        { name: 'AES-CBC', iv: utf8ToBytes(text.slice(0, 16)) as BufferSource },
+        await this.subtleKey,
+        fromBase64(text.slice(16)) as BufferSource,
+      );
+      return strictUtf8.decode(plain);
     } catch (error) {
       debugLog('aes decode error-----:', String(error));
       return str;

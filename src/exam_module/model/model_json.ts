@@ -13,3 +13,29 @@ export function readLooseList<T>(json: JsonMap, key: string, fromJson: (value: u
   if (!Array.isArray(value)) throw new TypeError(`"${key}" should be a list`);
   return value.map((item) => fromJson(item));
 }
+
+/** Nothing but nulls all the way down (`{}`, `{ "id": null, "answer": [{}] }`). */
+function onlyNulls(value: unknown): boolean {
+  if (value === null || value === undefined) return true;
+  if (Array.isArray(value)) return value.every(onlyNulls);
+  if (typeof value === 'object') return Object.values(value).every(onlyNulls);
+  return false;
+}
+
+/** A question sent as a record without a single field: nothing to show or answer. */
+export function isBlankQuestion(value: unknown): boolean {
+  return value !== null && value !== undefined && typeof value === 'object' && onlyNulls(value);
+}
+
+/** The questions of a paper's sections ("lists" of "items") or of a practice set ("lists"). */
+export function hasBlankQuestion(data: unknown, inSections: boolean): boolean {
+  const lists = data && typeof data === 'object' ? (data as Record<string, unknown>)['lists'] : undefined;
+  if (!Array.isArray(lists)) return false;
+  const questions = inSections
+    ? lists.flatMap((s) => {
+        const items = s && typeof s === 'object' ? (s as Record<string, unknown>)['items'] : undefined;
+        return Array.isArray(items) ? items : [];
+      })
+    : lists;
+  return questions.some(isBlankQuestion);
+}

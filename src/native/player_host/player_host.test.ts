@@ -135,6 +135,35 @@ describe('on-demand host player', () => {
     expect(c.events[5]).toEqual({ event: 2005, EVT_PLAY_PROGRESS: 12.5, EVT_PLAY_DURATION: 60 });
   });
 
+  it('sends a progress event only when its whole second or the duration changes, and the first after a seek', async () => {
+    const { c, video } = await vodPlayer();
+    await c.op('startVodPlay', { value: 'https://m/a.mp4' });
+    setMedia(video, { duration: 60 });
+    const at = (seconds: number, ...more: string[]) => {
+      video.currentTime = seconds;
+      fire(video, ...more, 'timeupdate');
+    };
+    at(0.2);
+    at(0.45);
+    at(0.7);
+    at(1.0);
+    at(1.2);
+    at(1.5);
+    setMedia(video, { duration: 61 });
+    at(1.7);
+    at(1.8, 'seeking');
+    at(30.1, 'seeking');
+    at(30.3);
+    await settle();
+    expect(c.events.map((e) => [e.EVT_PLAY_PROGRESS, e.EVT_PLAY_DURATION])).toEqual([
+      [0.2, 60],
+      [1.2, 60],
+      [1.7, 61],
+      [1.8, 61],
+      [30.1, 61],
+    ]);
+  });
+
   it('keeps the start time for every later start until it is changed', async () => {
     const { c, video } = await vodPlayer();
     await c.op('setStartTime', { value: 30 });

@@ -167,7 +167,20 @@ export class VodHostPlayer extends HostPlayer {
       }
     });
     this.onFirstFrame(token, () => this.emit(token, 2003, this.sizeKeys()));
+    // The client takes a progress event only when its whole second changes; the
+    // element fires about four a second, so the others are not sent at all. A seek
+    // lets the next one through whatever its second.
+    let sentSecond = Number.NaN;
+    let sentDuration = Number.NaN;
+    this.on(token, 'seeking', () => {
+      sentSecond = Number.NaN;
+    });
     this.on(token, 'timeupdate', () => {
+      const second = Math.ceil(video.currentTime);
+      const duration = Number.isFinite(video.duration) ? video.duration : Number.NaN;
+      if (second === sentSecond && Object.is(duration, sentDuration)) return;
+      sentSecond = second;
+      sentDuration = duration;
       const extra: Record<string, number> = { EVT_PLAY_PROGRESS: video.currentTime };
       if (Number.isFinite(video.duration)) extra.EVT_PLAY_DURATION = video.duration;
       this.emit(token, 2005, extra);

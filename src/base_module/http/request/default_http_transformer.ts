@@ -34,6 +34,18 @@ export class DefaultHttpTransformer implements HttpTransformer {
 
   /** Reads the envelope of a 2xx answer; throws when it cannot be read. */
   parse(answer: TransportAnswer): HttpResponse {
+    return this.read(answer, (text) => EncryptUtil.getInstance().aesDecode(text)) as HttpResponse;
+  }
+
+  /** `parse`, decrypting with the browser's own AES where it can. */
+  async parseAsync(answer: TransportAnswer): Promise<HttpResponse> {
+    const envelope = isObject(answer.data) ? HttpResponse.fromJson(answer.data) : undefined;
+    const data = envelope?.errcode === 0 ? envelope.data : undefined;
+    const decoded = typeof data === 'string' ? await EncryptUtil.getInstance().aesDecodeAsync(data) : undefined;
+    return this.read(answer, (text) => decoded ?? EncryptUtil.getInstance().aesDecode(text));
+  }
+
+  private read(answer: TransportAnswer, decode: (text: string) => string): HttpResponse {
     if (!isObject(answer.data)) throw new TypeError('the answer is not a JSON object');
     const envelope = HttpResponse.fromJson(answer.data);
     // Without an errcode it is no answer of the platform, whatever its msg says.
@@ -41,7 +53,7 @@ export class DefaultHttpTransformer implements HttpTransformer {
     if (envelope.errcode !== 0) return HttpResponse.failure(envelope.errcode, envelope.msg);
     let data = envelope.data;
     if (typeof data === 'string') {
-      data = JSON.parse(EncryptUtil.getInstance().aesDecode(data)) as unknown;
+      data = JSON.parse(decode(data)) as unknown;
       envelope.data = data;
       if (debugLogging) debugLog('解析后的数据：', JSON.stringify(withoutTokens(envelope.toJson())));
     }

@@ -3,7 +3,7 @@
 import { find, isRegistered, put } from '../../../platform/di/registry';
 import { dismissLoading, showLoading } from '../../base/loading_overlay';
 import type { HttpConfig } from './http_config';
-import { handleException, handleResponse } from './http_parse';
+import { handleException, handleResponseAsync } from './http_parse';
 import type { HttpResponse } from './http_response';
 import { Transport } from './transport';
 
@@ -34,7 +34,7 @@ export class HttpClient {
       });
       answered = true;
       if (isShowLoading) this.dismiss();
-      return handleResponse(answer);
+      return await handleResponseAsync(answer);
     } catch (error) {
       // The overlay of an answered call is already closed.
       return handleException(error, (error as Error)?.stack, isShowLoading && !answered);
@@ -49,7 +49,7 @@ export class HttpClient {
         headers: {},
         queryParameters: options.queryParameters,
       });
-      return handleResponse(answer);
+      return await handleResponseAsync(answer);
     } catch (error) {
       return handleException(error, (error as Error)?.stack, false);
     }

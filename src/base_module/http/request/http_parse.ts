@@ -39,6 +39,15 @@ export function handleResponse(answer: TransportAnswer): HttpResponse {
   return HttpResponse.failure(answer.status, answer.statusText);
 }
 
+/** `handleResponse`, decrypting with the browser's own AES where it can. */
+export async function handleResponseAsync(answer: TransportAnswer): Promise<HttpResponse> {
+  if (unauthorisedCount > 0) unauthorisedCount = 0;
+  if (answer.status !== undefined && answer.status >= 200 && answer.status <= 299) {
+    return DefaultHttpTransformer.getInstance().parseAsync(answer);
+  }
+  return HttpResponse.failure(answer.status, answer.statusText);
+}
+
 const statusTable: Record<number, [new (msg?: string, errcode?: number) => HttpException, string]> = {
   400: [BadRequestException, '请求语法错误'],
   401: [UnauthorisedException, '没有权限'],

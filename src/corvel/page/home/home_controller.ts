@@ -1,6 +1,6 @@
 // Feeds the home tab: the last home data at once, then the server's; on a
 // pull-down also the signed-in user's profile; and the hot courses.
-import { makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { BaseGetController, traceOf } from '../../../base_module/base/base_controller';
 import { StorageManager } from '../../../base_module/config/storage_manager';
 import { CustomException } from '../../../base_module/http/exception';
@@ -25,6 +25,8 @@ export class HomeController extends BaseGetController {
   readonly refreshController = new PullRefreshController();
   navList: HomeNavData[] = [];
   hotCourses: HotCourse[] = [];
+  /** The hot courses did not load and none are shown: the section offers "重新加载". */
+  coursesFailed = false;
   /** The home answer asked for during the splash, until used. */
   private early: EarlyAnswer<HttpResponse> | undefined;
   /** The splash's answer had come by the first build and is shown (or its fault is). */
@@ -32,7 +34,7 @@ export class HomeController extends BaseGetController {
 
   constructor(private readonly links: HomeLinks = homeLinks) {
     super();
-    makeObservable(this, { data: observableRef, navList: observableShallow, hotCourses: observableRef });
+    makeObservable(this, { data: observableRef, navList: observableShallow, hotCourses: observableRef, coursesFailed: observable });
   }
 
   override onInit(): void {
@@ -145,9 +147,13 @@ export class HomeController extends BaseGetController {
   async getCourse(): Promise<void> {
     try {
       const list = await (takeEarlyCourses()?.promise ?? this.links.moreCourseList(1));
-      runInAction(() => (this.hotCourses = list));
+      runInAction(() => {
+        this.hotCourses = list;
+        this.coursesFailed = false;
+      });
     } catch (error) {
       debugLog('精选课程加载失败：', String(error));
+      runInAction(() => (this.coursesFailed = this.hotCourses.length === 0));
     }
   }
 }

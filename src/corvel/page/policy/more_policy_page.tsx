@@ -1,4 +1,5 @@
-import { Fragment } from 'react';
+import { useMemo } from 'react';
+import { WindowedList } from '../../../base_module/widget/windowed_list';
 import { CustomAppBar } from '../../../base_module/widget/custom_app_bar';
 import { ViewStateEmptyWidget } from '../../../base_module/widget/view_state_widget';
 import { useRoute } from '../../../platform/nav/route_view';
@@ -13,7 +14,8 @@ export function policiesOf(args: Record<string, unknown> | undefined): Policy[] 
 
 /** "资讯": every policy article of the home data, in its order. */
 export function MorePolicyPage() {
-  const policies = policiesOf(useRoute()?.args);
+  const args = useRoute()?.args;
+  const policies = useMemo(() => policiesOf(args), [args]);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <CustomAppBar title="资讯" />
@@ -21,12 +23,17 @@ export function MorePolicyPage() {
         <ViewStateEmptyWidget message="暂无数据" />
       ) : (
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 15px 20px' }} data-testid="policy-list">
-          {policies.map((policy, i) => (
-            <Fragment key={policy.id ?? `i${i}`}>
-              {i > 0 ? <div style={{ height: 1, background: '#F4F4F4', margin: '10px 0' }} /> : null}
-              <PolicyItem policy={policy} />
-            </Fragment>
-          ))}
+          <WindowedList
+            count={policies.length}
+            estimate={96}
+            itemKey={(i) => String(policies[i].id ?? `i${i}`)}
+            renderItem={(i) => (
+              <>
+                {i > 0 ? <div style={{ height: 1, background: '#F4F4F4', margin: '10px 0' }} /> : null}
+                <PolicyItem policy={policies[i]} />
+              </>
+            )}
+          />
         </div>
       )}
     </div>

@@ -6,6 +6,7 @@ import { TopicType } from '../../model/topic_item';
 import { MyCollectionController } from './my_collection_controller';
 import { CollectionMultiple, CollectionSingleMistakeItem } from './widget/collection_cards';
 import '../../widget/list_page.css';
+import { WindowedList } from '../../../base_module/widget/windowed_list';
 
 export function MyCollection() {
   const controller = find(MyCollectionController);
@@ -15,17 +16,22 @@ export function MyCollection() {
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <BaseLoadRefreshWidget
           controller={controller}
-          builder={(c) =>
-            c.list.map((question, i) => {
-              const cancel = () => void c.cancelCollection(question);
-              const key = `${question.id ?? ''}-${i}`;
-              return question.s_type === TopicType.sive ? (
-                <CollectionMultiple key={key} question={question} onCancel={cancel} />
-              ) : (
-                <CollectionSingleMistakeItem key={key} question={question} onCancel={cancel} />
-              );
-            })
-          }
+          builder={(c) => (
+            <WindowedList
+              count={c.list.length}
+              estimate={300}
+              itemKey={(i) => `${c.list[i].id ?? ''}-${i}`}
+              renderItem={(i) => {
+                const question = c.list[i];
+                const cancel = () => void c.cancelCollection(question);
+                return question.s_type === TopicType.sive ? (
+                  <CollectionMultiple question={question} onCancel={cancel} />
+                ) : (
+                  <CollectionSingleMistakeItem question={question} onCancel={cancel} />
+                );
+              }}
+            />
+          )}
         />
       </div>
     </div>

@@ -11,6 +11,7 @@ import { toast } from '../../../base_module/utils/toast_util';
 import { nav } from '../../../platform/nav/navigator';
 import { ExamService } from '../../api/exam_service';
 import { ErrorProneExercisesData } from '../../model/error_prone_exercises_data';
+import { hasBlankQuestion } from '../../model/model_json';
 import { applyAnswers, KeptPapers, snapshotAnswers, type KeptPaper } from '../../model/kept_paper';
 import type { Answer, TopicItem } from '../../model/topic_item';
 import { flushCompletionInputs } from '../../widget/completion_input';
@@ -147,6 +148,11 @@ export class DailyPracticeController extends BaseGetController {
       this.setError(response.msg || '题目加载失败');
       return;
     }
+    // Questions without a field would be blank pages.
+    if (hasBlankQuestion(response.data, false)) {
+      this.setError('题目加载失败');
+      return;
+    }
     let data: ErrorProneExercisesData;
     try {
       data = ErrorProneExercisesData.fromJson(response.data);
@@ -176,6 +182,7 @@ export class DailyPracticeController extends BaseGetController {
   private restore(kept: KeptPaper): boolean {
     let data: ErrorProneExercisesData;
     try {
+      if (hasBlankQuestion(kept.paper, false)) throw new Error('kept set has blank questions');
       data = ErrorProneExercisesData.fromJson(kept.paper);
       if (!data.lists?.length || (data.orderid ?? '') !== kept.progress.orderId) throw new Error('kept set has no questions');
       runInAction(() => applyAnswers(data.lists!, kept.progress.answers));

@@ -28,20 +28,29 @@ export class ErrorProneExercisesController extends BaseGetController {
     void this.progress(this.examType);
   }
 
-  /** A failed request leaves the progress empty and says nothing. */
+  /** Loads the progress; a failed or unreadable answer is a failure with its words, never zeros. */
   async progress(examType: number): Promise<void> {
+    this.setBusy();
     const response = await ExamService.errorProneExercisesProgress(examType);
     if (!response.ok) {
       debugLog('易错题进度加载失败：', response.msg ?? '');
+      this.setError(response.msg || '练习进度加载失败');
       return;
     }
     try {
+      if (response.data === undefined || response.data === null) throw new TypeError('no progress');
       const data = ErrorProneData.fromJson(response.data);
       runInAction(() => (this.progressData = data));
       this.setIdle();
     } catch (error) {
       debugLog('易错题进度解析失败：', String(error));
+      this.setError('练习进度加载失败');
     }
+  }
+
+  /** "重新加载" of the failed progress. */
+  retry(): void {
+    void this.progress(this.examType);
   }
 }
 

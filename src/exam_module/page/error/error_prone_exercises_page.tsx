@@ -2,10 +2,12 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { ViewState } from '../../../base_module/base/view_state';
 import { Routes } from '../../../base_module/routes/app_routes';
 import { CommonButton } from '../../../base_module/widget/common_button';
 import { CustomAppBar } from '../../../base_module/widget/custom_app_bar';
 import { ImageHelper } from '../../../base_module/widget/image_helper';
+import { ViewStateErrorWidget } from '../../../base_module/widget/view_state_widget';
 import { find } from '../../../platform/di/registry';
 import { nav } from '../../../platform/nav/navigator';
 import { ChipGrid, TopicTypeHeading } from '../../widget/topic_type';
@@ -37,6 +39,9 @@ export function errorProneEntries(examType: number): ErrorProneEntry[] {
 }
 
 const ErrorProneProgress = observer(function ErrorProneProgress({ controller }: { controller: ErrorProneExercisesController }) {
+  if (controller.viewState === ViewState.error) {
+    return <ViewStateErrorWidget message={controller.errorText} onRetry={() => controller.retry()} />;
+  }
   const texts = progressTexts(controller.progressData);
   return (
     <div className="error-prone-panel" data-testid="error-prone-progress">

@@ -16,6 +16,7 @@ import { mistakeTag, MyMistakeController } from './my_mistake_controller';
 import { MistakeItem } from './widget/mistake_item';
 import '../../widget/list_page.css';
 import './my_mistake.css';
+import { WindowedList } from '../../../base_module/widget/windowed_list';
 
 const kinds = ['全部', '只看错题', '只看未答'];
 
@@ -30,7 +31,14 @@ function WrongTopicChild({ type, today }: { type: number; today: number }) {
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} data-testid={`mistakes-${mistakeTag(type, today)}`}>
       <BaseLoadRefreshWidget
         controller={controller}
-        builder={(c) => c.list.map((question, i) => <MistakeItem key={`${question.id ?? ''}-${i}`} question={question} />)}
+        builder={(c) => (
+          <WindowedList
+            count={c.list.length}
+            estimate={260}
+            itemKey={(i) => `${c.list[i].id ?? ''}-${i}`}
+            renderItem={(i) => <MistakeItem question={c.list[i]} />}
+          />
+        )}
       />
     </div>
   );

@@ -14,6 +14,7 @@ import { toast } from '../../../base_module/utils/toast_util';
 import { nav } from '../../../platform/nav/navigator';
 import { ExamService } from '../../api/exam_service';
 import { ExamData } from '../../model/exam_topic_data';
+import { hasBlankQuestion } from '../../model/model_json';
 import { ExamResultData } from '../../model/exam_result_data';
 import {
   applyAnswers,
@@ -31,6 +32,9 @@ import { flushCompletionInputs } from '../../widget/completion_input';
 import { ease, PagerController } from '../../widget/pager_controller';
 import { Countdown, type CountdownClock } from './countdown';
 import { countDone, flattenPaper, paperBody } from './mock_paper';
+
+/** The failure of a paper whose questions came without fields. */
+export const blankQuestions = '题目加载失败';
 
 /** Seconds on the clock of a mock exam. */
 export const examSeconds = 3600;
@@ -197,6 +201,11 @@ export class ExamTopicCon extends BaseGetController {
       this.setError(response.msg || '试卷加载失败');
       return;
     }
+    // Questions without a field would be blank pages under a running clock.
+    if (hasBlankQuestion(response.data, true)) {
+      this.setError(blankQuestions);
+      return;
+    }
     let data: ExamData;
     try {
       data = ExamData.fromJson(response.data);
@@ -229,6 +238,7 @@ export class ExamTopicCon extends BaseGetController {
   private restore(kept: KeptPaper): boolean {
     let data: ExamData;
     try {
+      if (hasBlankQuestion(kept.paper, true)) throw new Error('kept paper has blank questions');
       data = ExamData.fromJson(kept.paper);
       const { topics } = flattenPaper(data);
       if (topics.length === 0 || (data.orderid ?? '') !== kept.progress.orderId) throw new Error('kept paper has no questions');

@@ -15,7 +15,7 @@ import { useNoviceGuide, usePageTimers, useSettledPage } from '../../widget/page
 import { ease } from '../../widget/pager_controller';
 import { StateBody } from '../../widget/state_body';
 import { SwipePager } from '../../widget/swipe_pager';
-import { ExamTopicCon } from './exam_topic_con';
+import { blankQuestions, ExamTopicCon } from './exam_topic_con';
 import { showHandExamDialog, showHandInFailedDialog } from './widget/hand_exam_dialog';
 import { showMockAnswerSheet } from './widget/mock_answer_sheet';
 import { MockBottomBar } from './widget/mock_bottom_bar';
@@ -137,7 +137,11 @@ export const ExamTopicPage = observer(function ExamTopicPage() {
   const renderPage = useCallback((i: number) => <MockQuestion topic={topics[i]} controller={controller} />, [topics, controller]);
 
   const body = (
-    <StateBody controller={controller} onRetry={() => controller.retry()} errorMessage="试卷加载失败，点击重试">
+    <StateBody
+      controller={controller}
+      onRetry={() => controller.retry()}
+      errorMessage={controller.errorText === blankQuestions ? '题目加载失败，点击重试' : '试卷加载失败，点击重试'}
+    >
       {() => (
         <>
           <CountdownStrip controller={controller} />

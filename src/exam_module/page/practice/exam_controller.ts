@@ -128,7 +128,8 @@ export class ExamController extends BaseGetController {
     this.inFlight += 1;
     try {
       const response = await ExamService.numberOfQuestion(examType, subjectId, isShowLoading);
-      if (!response.ok) {
+      // An answer without counts is no counts: never 0/0.
+      if (!response.ok || response.data === undefined || response.data === null) {
         debugLog('题目数量加载失败：', response.msg ?? '');
         if (seq === this.requestSeq) runInAction(() => (this.countsFailed = true));
       } else if (seq === this.requestSeq) {

@@ -7,6 +7,7 @@ import type { ExamTopicRecordData } from '../../model/exam_topic_record_data';
 import { ExamTopicRecordController, recordTexts } from './exam_topic_record_controller';
 import '../../widget/list_page.css';
 import styles from './exam_record.module.css';
+import { WindowedList } from '../../../base_module/widget/windowed_list';
 
 const icon = (name: string) => ImageHelper.assetSrc(`assets/svg/${name}.svg`);
 
@@ -45,7 +46,14 @@ export function ExamTopicRecord() {
         <BaseLoadRefreshWidget
           controller={controller}
           onPlaceholderTap={() => void controller.initData()}
-          builder={(c) => c.list.map((record, i) => <ExamTopicRecordItem key={`${record.id ?? ''}-${i}`} record={record} />)}
+          builder={(c) => (
+            <WindowedList
+              count={c.list.length}
+              estimate={110}
+              itemKey={(i) => `${c.list[i].id ?? ''}-${i}`}
+              renderItem={(i) => <ExamTopicRecordItem record={c.list[i]} />}
+            />
+          )}
         />
       </div>
     </div>

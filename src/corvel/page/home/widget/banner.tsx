@@ -1,4 +1,5 @@
 import { Swiper } from 'antd-mobile';
+import { useState } from 'react';
 import { Dimens } from '../../../../base_module/res/style';
 import { jumpUtil } from '../../../../base_module/routes/jump_util';
 import type { SwiperData } from '../../../model/home_data';
@@ -37,18 +38,25 @@ function Dots({ total, current }: { total: number; current: number }) {
 /** The banner carousel: swiped by hand only, wrapping round, a box 2.2 times as wide as high. */
 export function TopBanner({ items }: { items: SwiperData[] | undefined }) {
   const list = items ?? [];
+  const [current, setCurrent] = useState(0);
+  // Only the pictures beside the one on screen are built: a long list loads no picture it does not show.
+  const near = (i: number) => {
+    const d = Math.abs(i - current);
+    return Math.min(d, list.length - d) <= 1;
+  };
   return (
     <div style={{ marginTop: Dimens.w_10, width: '100%', aspectRatio: '2.2', position: 'relative' }} data-testid="banner">
       {list.length > 0 ? (
         <Swiper
           loop={list.length > 1}
           autoplay={false}
+          onIndexChange={setCurrent}
           style={{ '--height': '100%', '--border-radius': '8px', height: '100%' }}
           indicator={(total, current) => <Dots total={total} current={current} />}
         >
           {list.map((item, i) => (
             <Swiper.Item key={i}>
-              <BannerImage url={item.thumb ?? ''} onTap={() => tapBanner(item)} />
+              {near(i) ? <BannerImage url={item.thumb ?? ''} onTap={() => tapBanner(item)} /> : null}
             </Swiper.Item>
           ))}
         </Swiper>

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Routes } from '../../../../base_module/routes/app_routes';
 import { Styles } from '../../../../base_module/res/style';
 import { ImageHelper } from '../../../../base_module/widget/image_helper';
+import { ViewStateErrorWidget } from '../../../../base_module/widget/view_state_widget';
 import { WrapperImage } from '../../../../base_module/widget/wrapper_image';
 import { nav } from '../../../../platform/nav/navigator';
 import type { HomeController } from '../home_controller';
@@ -69,7 +70,7 @@ export function HotCourseItem({ course }: { course: HotCourse }) {
   );
 }
 
-/** "精选课程": at most six hot courses in two columns; shown also when there are none. */
+/** "精选课程": at most six hot courses in two columns; shown also when there are none, and a failed load with its retry. */
 export const QualityCourse = observer(function QualityCourse({ controller }: { controller: HomeController }) {
   const courses = controller.hotCourses.length >= 7 ? controller.hotCourses.slice(0, 6) : controller.hotCourses;
   return (
@@ -84,11 +85,16 @@ export const QualityCourse = observer(function QualityCourse({ controller }: { c
           更多
         </span>
       </div>
-      <div style={{ marginTop: 10, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
-        {courses.map((course, i) => (
-          <HotCourseItem key={course.id ?? `i${i}`} course={course} />
-        ))}
-      </div>
+      {controller.coursesFailed ? (
+        // A failed load is no empty section.
+        <ViewStateErrorWidget message="精选课程加载失败" onRetry={() => void controller.getCourse()} />
+      ) : (
+        <div style={{ marginTop: 10, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
+          {courses.map((course, i) => (
+            <HotCourseItem key={course.id ?? `i${i}`} course={course} />
+          ))}
+        </div>
+      )}
     </div>
   );
 });

@@ -12,6 +12,7 @@ import { ImageHelper } from '../../../../base_module/widget/image_helper';
 import { nav } from '../../../../platform/nav/navigator';
 import { showHoursCheckDialog } from './hours_check_dialog';
 import './live_course_learn.css';
+import { WindowedList } from '../../../../base_module/widget/windowed_list';
 
 /** What these lists read of a live lesson. */
 export interface LiveCourseLike {
@@ -169,17 +170,25 @@ export const LiveCourseLearnList = observer(function LiveCourseLearnList({ host 
   const courses = host.courses ?? [];
   return (
     <div className="live-course-panel" data-testid="live-course-list">
-      {courses.map((course, i) => (
-        <div key={course.id ?? i}>
-          <CourseHeader course={course} index={i} onLiveTap={() => host.playCourseVideo(course, host.liveVideoOf(course))} />
-          <LiveCourseLearnItem
-            course={course}
-            inLivePage
-            onVideoTap={(video) => host.playCourseVideo(course, video)}
-            isCurrent={(video) => host.video === video}
-          />
-        </div>
-      ))}
+      <WindowedList
+        count={courses.length}
+        estimate={150}
+        itemKey={(i) => String(courses[i].id ?? `i${i}`)}
+        renderItem={(i) => {
+          const course = courses[i];
+          return (
+            <>
+              <CourseHeader course={course} index={i} onLiveTap={() => host.playCourseVideo(course, host.liveVideoOf(course))} />
+              <LiveCourseLearnItem
+                course={course}
+                inLivePage
+                onVideoTap={(video) => host.playCourseVideo(course, video)}
+                isCurrent={(video) => host.video === video}
+              />
+            </>
+          );
+        }}
+      />
     </div>
   );
 });
@@ -239,12 +248,20 @@ export function PreLiveCourseLearnList({ plan, trafficFee, trafficLinks, pwId, o
   return (
     <div className="live-course-panel live-course-panel-rounded" data-testid="pre-live-list">
       <PlanDesc plan={plan} />
-      {courses.map((course, i) => (
-        <div key={course.id ?? i}>
-          <CourseHeader course={course} index={i} onLiveTap={() => openLesson(course, 0)} />
-          <LiveCourseLearnItem course={course} inLivePage={false} onVideoTap={(video) => openLesson(course, video.id ?? 0)} />
-        </div>
-      ))}
+      <WindowedList
+        count={courses.length}
+        estimate={130}
+        itemKey={(i) => String(courses[i].id ?? `i${i}`)}
+        renderItem={(i) => {
+          const course = courses[i];
+          return (
+            <>
+              <CourseHeader course={course} index={i} onLiveTap={() => openLesson(course, 0)} />
+              <LiveCourseLearnItem course={course} inLivePage={false} onVideoTap={(video) => openLesson(course, video.id ?? 0)} />
+            </>
+          );
+        }}
+      />
     </div>
   );
 }

@@ -1,7 +1,9 @@
 // The certificate's courses with their chapters (SectionItem) and sections (ChapterItem).
 import { observer } from 'mobx-react-lite';
 import { find } from '../../../../platform/di/registry';
-import type { CourseData } from '../../../model/course_data';
+import { useMemo } from 'react';
+import { WindowedList } from '../../../../base_module/widget/windowed_list';
+import type { ChapterList, CourseData, SectionList } from '../../../model/course_data';
 import { CourseLearnDetailController } from '../course_learn_detail_controller';
 import { ChapterItem } from './chapter_item';
 import { showHourRulesTips } from './hour_rules_tips';
@@ -19,8 +21,50 @@ export function SectionItem({ course, index }: { course: CourseData | undefined;
   );
 }
 
+/** One line of the list: a course's title, a chapter's title, a section, or the space after a chapter. */
+type Row =
+  | { kind: 'course'; key: string; course: CourseData }
+  | { kind: 'chapter'; key: string; chapter: ChapterList }
+  | { kind: 'section'; key: string; course: CourseData; chapter: ChapterList; section: SectionList }
+  | { kind: 'end'; key: string };
+
+/** The courses as lines, so that only those near the screen are built. */
+export function courseRows(courses: readonly CourseData[]): Row[] {
+  const rows: Row[] = [];
+  courses.forEach((course, c) => {
+    rows.push({ kind: 'course', key: `c${course.id ?? c}`, course });
+    (course.chapterList ?? []).forEach((chapter, k) => {
+      const at = `${course.id ?? c}-${chapter.id ?? k}`;
+      rows.push({ kind: 'chapter', key: `h${at}`, chapter });
+      (chapter.sectionList ?? []).forEach((section, j) => rows.push({ kind: 'section', key: `s${at}-${section.id ?? j}`, course, chapter, section }));
+      rows.push({ kind: 'end', key: `e${at}` });
+    });
+  });
+  return rows;
+}
+
+function CourseRow({ row }: { row: Row }) {
+  switch (row.kind) {
+    case 'course':
+      return (
+        <div data-testid="course-block" className={styles.courseTitle}>
+          {row.course.title}
+        </div>
+      );
+    case 'chapter':
+      return <div className={styles.chapterTitle}>{row.chapter.title}</div>;
+    case 'section':
+      return <ChapterItem course={row.course} chapter={row.chapter} section={row.section} />;
+    default:
+      // A chapter's sections end 12 below the last one (8 of them its own margin).
+      return <div style={{ height: 4 }} />;
+  }
+}
+
 export const Course = observer(function Course() {
   const controller = find(CourseLearnDetailController);
+  const courses = controller.courseList;
+  const rows = useMemo(() => courseRows(courses ?? []), [courses]);
   return (
     <div className={styles.courseList}>
       <div className={styles.courseListRules}>
@@ -28,14 +72,7 @@ export const Course = observer(function Course() {
           学时规则
         </button>
       </div>
-      {(controller.courseList ?? []).map((course) => (
-        <div key={course.id} data-testid="course-block">
-          <div className={styles.courseTitle}>{course.title}</div>
-          {(course.chapterList ?? []).map((chapter, index) => (
-            <SectionItem key={chapter.id ?? index} course={course} index={index} />
-          ))}
-        </div>
-      ))}
+      <WindowedList count={rows.length} estimate={66} itemKey={(i) => rows[i].key} renderItem={(i) => <CourseRow row={rows[i]} />} windowFrom={200} />
     </div>
   );
 });

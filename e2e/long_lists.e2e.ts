@@ -1,0 +1,85 @@
+// Long lists on the real app, from the stand-in's "list_size" lists: only the
+// items near the screen are built, and scrolling to the end reaches the last
+// item, which works as the first one does.
+import type { Locator, Page } from '@playwright/test';
+import { startApp } from './app_start';
+import { signInVerified } from './exam_steps';
+import { expect, test } from './fixtures';
+import { route, settledScreenshot as shot } from './journey_steps';
+import { tab } from './sign_in_steps';
+
+const size = 2000;
+
+/** Scrolls the box that scrolls `inside` (itself or its nearest such ancestor) to its end, as far as it grows while items are measured. */
+async function scrollToEnd(inside: Locator): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        inside.evaluate(async (start) => {
+          let el: Element | null = start;
+          while (el && !(/(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight)) el = el.parentElement;
+          if (!el) return false;
+          el.scrollTop = el.scrollHeight;
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+          return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+        }),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
+async function quickSupervision(page: Page): Promise<void> {
+  await page.addInitScript(() =>
+    window.localStorage.setItem('supervisionScenario', JSON.stringify({ initDelayMs: 0, checkMs: 600_000, checkAt: [] })),
+  );
+}
+
+test.describe('long lists', () => {
+  test('the course page builds the sections near the screen; the last of 2000 is reached and plays', async ({ page, server }) => {
+    await quickSupervision(page);
+    await signInVerified(page, server);
+    await server.set({ list_size: size });
+    await tab(page, '学习').click();
+    await page.getByTestId('continue-to-teach').getByTestId('learn-mode').filter({ hasText: '在线学习' }).click();
+    const detail = route(page, '/course_learn_detail');
+    const rows = detail.getByTestId('section-row');
+    await expect(rows.first()).toBeVisible();
+    expect(await rows.count()).toBeLessThan(80);
+    await shot(page, 'long-course-page');
+    await scrollToEnd(detail.getByTestId('course-learn-list'));
+    const last = detail.getByRole('button', { name: new RegExp(`（${size}）`) });
+    await expect(last).toBeVisible();
+    expect(await rows.count()).toBeLessThan(80);
+    await shot(page, 'long-course-page-end');
+    await last.click();
+    await expect(last.getByAltText('播放中')).toBeVisible();
+  });
+
+  test('the pre-job lessons build those near the screen; the last of 2000 is reached', async ({ page, server }) => {
+    await quickSupervision(page);
+    await signInVerified(page, server);
+    await server.set({ list_size: size });
+    await tab(page, '学习').click();
+    await page.getByTestId('learn-center').getByRole('tab', { name: '岗前培训' }).click();
+    const list = page.getByTestId('pre-live-list');
+    const headers = list.locator('.live-course-header');
+    await expect(headers.first()).toBeVisible();
+    expect(await headers.count()).toBeLessThan(60);
+    await scrollToEnd(list);
+    await expect(list.getByText(new RegExp(`（${size}）`))).toBeVisible();
+    expect(await headers.count()).toBeLessThan(60);
+    await shot(page, 'long-pre-job-end');
+  });
+
+  test('"更多" of 2000 articles builds those near the screen; the last one is reached', async ({ page, server }) => {
+    await server.set({ list_size: size });
+    await startApp(page, server, { agreed: true });
+    await page.getByTestId('notice').getByText('更多').click();
+    const list = route(page, '/more_policy').getByTestId('policy-list');
+    await expect(list.getByRole('button').first()).toBeVisible();
+    expect(await list.getByRole('button').count()).toBeLessThan(60);
+    await scrollToEnd(list);
+    await expect(list.getByText(new RegExp(`（${size}）`))).toBeVisible();
+    await shot(page, 'long-more-policy-end');
+  });
+});

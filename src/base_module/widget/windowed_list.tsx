@@ -1,0 +1,163 @@
+// A long list that builds only the items near the screen. It lives inside the
+// box that scrolls (the nearest scrolling ancestor): the items beyond reach are
+// two empty blocks of their height, measured once an item has been shown and
+// estimated before. The browser's scroll anchoring keeps what is on screen in
+// place when a measured item differs from its estimate.
+import { Fragment, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+export interface WindowedListProps {
+  count: number;
+  /** A stable key per item: a measured height stays with its item. */
+  itemKey: (index: number) => string;
+  renderItem: (index: number) => ReactNode;
+  /** The height (px) of an item not measured yet. */
+  estimate: number;
+  /** Pixels built beyond the screen, above and below. */
+  overscan?: number;
+  /** A gap (px) below each item but the last. */
+  gap?: number;
+  /** Shorter lists are built whole. */
+  windowFrom?: number;
+}
+
+/** The first and last index whose box meets [top, bottom]; `offsets` has count + 1 ascending entries. */
+export function rangeOf(offsets: ArrayLike<number>, top: number, bottom: number): [number, number] {
+  const count = offsets.length - 1;
+  if (count <= 0) return [0, -1];
+  // The first item ending below `top`.
+  let lo = 0;
+  let hi = count - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (offsets[mid + 1] <= top) lo = mid + 1;
+    else hi = mid;
+  }
+  const first = lo;
+  hi = count - 1;
+  // The last item starting above `bottom`.
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (offsets[mid] < bottom) lo = mid;
+    else hi = mid - 1;
+  }
+  return [first, Math.max(first, lo)];
+}
+
+function scrollingAncestor(element: HTMLElement): HTMLElement | undefined {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return undefined;
+}
+
+export function WindowedList({ count, itemKey, renderItem, estimate, overscan = 600, gap = 0, windowFrom = 60 }: WindowedListProps) {
+  const whole = count < windowFrom;
+  const box = useRef<HTMLDivElement>(null);
+  const heights = useRef(new Map<string, number>());
+  // Bumped when a measured height changes, so that the offsets are made again.
+  const [measured, setMeasured] = useState(0);
+  const [range, setRange] = useState<[number, number]>(() => [0, Math.min(count, Math.ceil(1200 / estimate)) - 1]);
+
+  const offsets = useMemo(() => {
+    const out = new Float64Array(count + 1);
+    const known = heights.current;
+    for (let i = 0; i < count; i++) out[i + 1] = out[i] + (known.get(itemKey(i)) ?? estimate) + (i < count - 1 ? gap : 0);
+    return out;
+    // `measured` stands for the heights' contents.
+  }, [count, itemKey, estimate, gap, measured]);
+  const offsetsRef = useRef(offsets);
+  offsetsRef.current = offsets;
+
+  const place = useCallback(() => {
+    const element = box.current;
+    if (!element) return;
+    const scroller = scrollingAncestor(element);
+    // Nothing scrolls it (a page without its styles), or a short list: every item is built.
+    if (!scroller || whole) return setRange((was) => (was[0] === 0 && was[1] === count - 1 ? was : [0, count - 1]));
+    if (scroller.clientHeight === 0) return;
+    const top = scroller.getBoundingClientRect().top - element.getBoundingClientRect().top;
+    const next = rangeOf(offsetsRef.current, top - overscan, top + scroller.clientHeight + overscan);
+    setRange((was) => (was[0] === next[0] && was[1] === next[1] ? was : next));
+  }, [overscan, count, whole]);
+
+  useLayoutEffect(place, [place, offsets]);
+
+  useEffect(() => {
+    const element = box.current;
+    const scroller = element && scrollingAncestor(element);
+    if (!scroller) return;
+    let frame = 0;
+    const onScroll = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        place();
+      });
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(onScroll) : undefined;
+    resized?.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      resized?.disconnect();
+      cancelAnimationFrame(frame);
+    };
+  }, [place]);
+
+  // Items on the page tell their height whenever it changes.
+  const observer = useMemo(
+    () =>
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver((entries) => {
+            let changed = false;
+            for (const entry of entries) {
+              const key = (entry.target as HTMLElement).dataset.windowKey;
+              const element = entry.target as HTMLElement;
+              const height = element.offsetHeight;
+              // Not laid out (a hidden ancestor) tells nothing; an item that shows nothing is 0 high.
+              if (key === undefined || element.getClientRects().length === 0 || heights.current.get(key) === height) continue;
+              heights.current.set(key, height);
+              changed = true;
+            }
+            if (changed) setMeasured((n) => n + 1);
+          })
+        : undefined,
+    [],
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+  const watch = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (element) observer?.observe(element);
+    },
+    [observer],
+  );
+
+  const first = Math.min(range[0], Math.max(0, count - 1));
+  const last = Math.min(range[1], count - 1);
+  const items: ReactNode[] = [];
+  for (let i = first; i <= last; i++) {
+    const key = itemKey(i);
+    items.push(
+      <div
+        key={key}
+        ref={watch}
+        data-window-key={key}
+        data-index={i}
+        style={{ display: 'flow-root', marginBottom: i < count - 1 ? gap : 0 }}
+      >
+        {renderItem(i)}
+      </div>,
+    );
+  }
+  const total = offsets[count];
+  const before = count > 0 ? offsets[first] : 0;
+  const after = count > 0 ? total - offsets[last + 1] : 0;
+  return (
+    <div ref={box} data-testid="windowed-list">
+      <div style={{ height: before }} />
+      <Fragment>{items}</Fragment>
+      <div style={{ height: after }} />
+    </div>
+  );
+}
