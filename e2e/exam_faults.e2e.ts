@@ -3,14 +3,13 @@
 // fields and failed loads shown as failures with their retry.
 import type { Locator, Page } from '@playwright/test';
 import { startApp } from './app_start';
-import { examTab, openStaffExamTab, option } from './exam_steps';
+import { examTab, openStaffExamTab, option, shownIn } from './exam_steps';
 import { expect, test } from './fixtures';
 import { route, settledScreenshot as shot } from './journey_steps';
 import { toast } from './sign_in_steps';
 
 const card = (page: Page, name: string) => examTab(page).getByRole('button', { name, exact: true });
 const top = (page: Page, name: string) => route(page, name).last();
-const shownIn = (scope: Locator): Locator => scope.locator('.swipe-pager-page:not([aria-hidden])');
 
 async function scrollToEnd(list: Locator): Promise<void> {
   await list.evaluate((box) => box.scrollTo({ top: box.scrollHeight }));

@@ -1,5 +1,17 @@
-import type { Locator, Page } from '@playwright/test';
-import { examTab, openExamTab, openStaffExamTab, option } from './exam_steps';
+import type { Page } from '@playwright/test';
+import {
+  examTab,
+  handInBodies,
+  mockCountdown as countdown,
+  mockExam as exam,
+  mockNumber as number,
+  openExamTab,
+  openMockExam,
+  openStaffExamTab,
+  option,
+  sheetJump,
+  shownIn,
+} from './exam_steps';
 import { expect, test, type StandInServer } from './fixtures';
 import { route, settledScreenshot as shot } from './journey_steps';
 import { toast } from './sign_in_steps';
@@ -7,32 +19,11 @@ import { toast } from './sign_in_steps';
 // A paper in progress survives a reload and a closed tab: the answers, its
 // page and the clock by the wall clock come back when the paper opens again.
 
-const exam = (page: Page) => route(page, '/mock_exam');
-const shownIn = (scope: Locator): Locator => scope.locator('.swipe-pager-page:not([aria-hidden])');
-const countdown = (page: Page) => exam(page).getByTestId('countdown-text');
-const number = (page: Page) => exam(page).getByTestId('question-number');
-
-interface SentBody {
-  orderId: string;
-  elapsedTime: number | null;
-  items: { topicId: string; childId: string[] | null; completionAnswer: string }[];
-}
-const handInBodies = async (server: StandInServer) =>
-  (await server.records('exam/result.html')).map((r) => r.body as SentBody);
-
 /** "m:ss" as seconds. */
 const seconds = (text: string | null) => {
   const [m, s] = (text ?? '').split(':').map(Number);
   return m * 60 + s;
 };
-
-async function sheetJump(page: Page, section: number, n: number, expected: string): Promise<void> {
-  await exam(page).getByRole('button', { name: '答题卡' }).click();
-  const sheet = page.getByTestId('mock-answer-sheet');
-  await sheet.getByTestId('mock-sheet-section').nth(section).getByTestId('mock-sheet-cell').nth(n).click();
-  await expect(sheet).toHaveCount(0);
-  await expect(number(page)).toHaveText(expected);
-}
 
 const sheetColours = async (page: Page, section: number) =>
   page
@@ -42,12 +33,9 @@ const sheetColours = async (page: Page, section: number) =>
     .getByTestId('mock-sheet-cell')
     .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-color')));
 
-/** Signs in and opens a fresh mock paper, with the first question answered. */
+/** A fresh mock paper with the first question answered. */
 async function openAnswered(page: Page, server: StandInServer): Promise<void> {
-  await page.clock.install();
-  await openStaffExamTab(page, server, { guidanceSeen: true });
-  await examTab(page).getByRole('button', { name: '模拟考试' }).click();
-  await expect(countdown(page)).toHaveText('59:59');
+  await openMockExam(page, server);
   await option(shownIn(exam(page)), 'A').click();
   await expect(number(page)).toHaveText('2/20');
 }
@@ -65,13 +53,7 @@ test.describe('a paper in progress', () => {
     page,
     server,
   }) => {
-    await page.clock.install();
-    await openStaffExamTab(page, server, { guidanceSeen: true });
-    await examTab(page).getByRole('button', { name: '模拟考试' }).click();
-    await expect(countdown(page)).toHaveText('59:59');
-
-    await option(shownIn(exam(page)), 'A').click();
-    await expect(number(page)).toHaveText('2/20');
+    await openAnswered(page, server);
     await option(shownIn(exam(page)), 'B').click();
     await expect(number(page)).toHaveText('3/20');
     await exam(page).getByRole('button', { name: '标记' }).click();
@@ -134,12 +116,7 @@ test.describe('a paper in progress', () => {
   });
 
   test('a tab closed for longer than the time left meets the automatic hand-in\'s result on return', async ({ page, server }) => {
-    await page.clock.install();
-    await openStaffExamTab(page, server, { guidanceSeen: true });
-    await examTab(page).getByRole('button', { name: '模拟考试' }).click();
-    await expect(countdown(page)).toHaveText('59:59');
-    await option(shownIn(exam(page)), 'A').click();
-    await expect(number(page)).toHaveText('2/20');
+    await openAnswered(page, server);
     const left = await page.evaluate(() => Date.now());
 
     const context = page.context();

@@ -1,6 +1,17 @@
-import type { Locator, Page } from '@playwright/test';
-import { examTab, openStaffExamTab, option, trackMissingAssets } from './exam_steps';
-import { expect, test, type StandInServer } from './fixtures';
+import {
+  examTab,
+  handInBodies,
+  mockCountdown as countdown,
+  mockExam as exam,
+  mockNumber as number,
+  openMockExam,
+  openStaffExamTab,
+  option,
+  sheetJump,
+  shownIn,
+  trackMissingAssets,
+} from './exam_steps';
+import { expect, test } from './fixtures';
 import { route, settledScreenshot as shot } from './journey_steps';
 import { toast } from './sign_in_steps';
 
@@ -12,37 +23,6 @@ test.beforeEach(({ page }) => {
 test.afterEach(() => {
   expect(missingAssets).toEqual([]);
 });
-
-const exam = (page: Page) => route(page, '/mock_exam');
-/** The question page on screen. */
-const shownIn = (scope: Locator): Locator => scope.locator('.swipe-pager-page:not([aria-hidden])');
-const countdown = (page: Page) => exam(page).getByTestId('countdown-text');
-const number = (page: Page) => exam(page).getByTestId('question-number');
-
-interface SentBody {
-  orderId: string;
-  elapsedTime: number | null;
-  items: { topicId: string; childId: string[] | null; completionAnswer: string }[];
-}
-const handInBodies = async (server: StandInServer, path = 'exam/result.html') =>
-  (await server.records(path)).map((r) => r.body as SentBody);
-
-async function openMockExam(page: Page, server: StandInServer): Promise<void> {
-  await page.clock.install();
-  await openStaffExamTab(page, server, { guidanceSeen: true });
-  await examTab(page).getByRole('button', { name: '模拟考试' }).click();
-  await expect(number(page)).toHaveText('1/20');
-  await expect(countdown(page)).toHaveText('59:59');
-}
-
-/** The answer sheet, then the n-th cell of a section. */
-async function sheetJump(page: Page, section: number, n: number, expected: string): Promise<void> {
-  await exam(page).getByRole('button', { name: '答题卡' }).click();
-  const sheet = page.getByTestId('mock-answer-sheet');
-  await sheet.getByTestId('mock-sheet-section').nth(section).getByTestId('mock-sheet-cell').nth(n).click();
-  await expect(sheet).toHaveCount(0);
-  await expect(number(page)).toHaveText(expected);
-}
 
 test.describe('mock exam', () => {
   test('answered partly: the sheet by section, "您还有K道题没有做", 继续答题, hand-in and the server\'s result', async ({

@@ -106,3 +106,36 @@ export function trackMissingAssets(page: Page): string[] {
   });
   return missing;
 }
+
+/** The mock exam page, the question page on screen in a pager, the clock and "n/total". */
+export const mockExam = (page: Page) => route(page, '/mock_exam');
+export const shownIn = (scope: Locator): Locator => scope.locator('.swipe-pager-page:not([aria-hidden])');
+export const mockCountdown = (page: Page) => mockExam(page).getByTestId('countdown-text');
+export const mockNumber = (page: Page) => mockExam(page).getByTestId('question-number');
+
+/** A hand-in's body as the stand-in got it. */
+export interface SentBody {
+  orderId: string;
+  elapsedTime: number | null;
+  items: { topicId: string; childId: string[] | null; completionAnswer: string }[];
+}
+export const handInBodies = async (server: StandInServer, path = 'exam/result.html') =>
+  (await server.records(path)).map((r) => r.body as SentBody);
+
+/** With the browser's clock faked: the staff work's mock paper, fresh, its clock at 59:59. */
+export async function openMockExam(page: Page, server: StandInServer): Promise<void> {
+  await page.clock.install();
+  await openStaffExamTab(page, server, { guidanceSeen: true });
+  await examTab(page).getByRole('button', { name: '模拟考试' }).click();
+  await expect(mockNumber(page)).toHaveText('1/20');
+  await expect(mockCountdown(page)).toHaveText('59:59');
+}
+
+/** The mock answer sheet, then the n-th cell of a section. */
+export async function sheetJump(page: Page, section: number, n: number, expected: string): Promise<void> {
+  await mockExam(page).getByRole('button', { name: '答题卡' }).click();
+  const sheet = page.getByTestId('mock-answer-sheet');
+  await sheet.getByTestId('mock-sheet-section').nth(section).getByTestId('mock-sheet-cell').nth(n).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(mockNumber(page)).toHaveText(expected);
+}

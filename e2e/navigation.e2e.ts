@@ -86,7 +86,7 @@ test.describe('route pushes and tabs', () => {
 
   test('a hidden tab keeps its place and takes no taps; "首页" comes back where it was', async ({ page, server }) => {
     await signInVerified(page, server, { guidanceSeen: true });
-    // "我的" is built after the frame of its tap; a tap on "首页" straight after still counts.
+    // A tap on "首页" straight after "我的" (built in its tap) still counts.
     await tab(page, '我的').click();
     await tab(page, '首页').click();
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
@@ -100,21 +100,16 @@ test.describe('route pushes and tabs', () => {
     });
     const navBox = (await nav.boundingBox())!;
 
-    // A switch to a built tab marks it in the bar in the tap's own frame; the tab itself shows after that frame.
-    const steps = await page.evaluate(async () => {
+    // A switch to a built tab marks it in the bar and shows it in the tap's own frame.
+    const atTap = await page.evaluate(async () => {
       const mine = [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent?.includes('我的'))!;
       const state = () => [mine.getAttribute('aria-selected'), document.querySelector<HTMLElement>('[data-testid="main-tab-2"]')!.hidden];
       mine.click();
       // The click's own work (React's flush) ends in a microtask.
       await new Promise<void>((done) => queueMicrotask(() => queueMicrotask(done)));
-      const atTap = state();
-      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 50))));
-      return [atTap, state()];
+      return state();
     });
-    expect(steps).toEqual([
-      ['true', true],
-      ['true', false],
-    ]);
+    expect(atTap).toEqual(['true', false]);
     await expect(page.getByTestId('my-header')).toBeVisible();
     await expect(nav).toBeHidden();
     await expect(page.getByTestId('home-page')).toBeHidden();

@@ -212,9 +212,7 @@ test.describe('paging', () => {
     // Frames stop: the page is caught in the middle of its settle.
     await page.clock.pauseAt(Date.now() + 60_000);
     await swipeLeft(page);
-    // The frame that starts the glide carries it alone; the title follows right after it, long before the pages rest.
-    await expect(title(page)).toHaveText('顺序练习(1/36)');
-    await page.clock.runFor(20);
+    // The title follows at the release, long before the pages rest.
     await expect(title(page)).toHaveText('顺序练习(2/36)');
     await expect(shown(page)).toHaveAttribute('data-page', '1');
     await option(shown(page), 'A').click();

@@ -5,7 +5,7 @@ import { lazy, memo, Suspense, useEffect, useState, type ComponentType } from 'r
 import { configureScreen } from '../../base_module/res/style';
 import { ImageHelper } from '../../base_module/widget/image_helper';
 import { find } from '../../platform/di/registry';
-import { afterPaint, underAct, whenIdle } from '../../platform/nav/after_paint';
+import { whenIdle } from '../../platform/nav/after_paint';
 import { nav } from '../../platform/nav/navigator';
 import { InSight, useWillPop } from '../../platform/nav/route_view';
 import { HomePage } from './home/home_page';
@@ -54,33 +54,17 @@ const TabSlot = memo(function TabSlot({ page: Page }: { page: ComponentType }) {
 });
 
 /**
- * The tabs built so far, one shown. A switch shows the new tab in the task after
- * the frame that marks it in the bar (building it then, the first time); until
- * then the tab before it stays on screen.
+ * The tabs built so far, one shown. A switch shows the new tab in the same frame
+ * that marks it in the bar (building it then, the first time).
  */
 const TabPages = observer(function TabPages({ controller }: { controller: MainController }) {
   const { page, built } = controller.pageController;
-  const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([page]));
-  const [visible, setVisible] = useState(page);
-  const waiting = visible !== page && !underAct();
-  const shown = waiting ? visible : page;
-  useEffect(() => {
-    if (!waiting) {
-      if (visible !== page) setVisible(page);
-      return undefined;
-    }
-    return afterPaint(() => {
-      setMounted((before) => (before.has(page) ? before : new Set(before).add(page)));
-      setVisible(page);
-    });
-  }, [waiting, page, visible]);
-  const fresh = built.has(page) && !mounted.has(page) && waiting;
   return (
     <div className="main-tabs">
       {tabPages.map((Page, index) =>
-        built.has(index) && (index !== page || !fresh) ? (
-          <div key={index} className="main-tab" hidden={shown !== index} data-testid={`main-tab-${index}`}>
-            <InSight shown={shown === index}>
+        built.has(index) ? (
+          <div key={index} className="main-tab" hidden={page !== index} data-testid={`main-tab-${index}`}>
+            <InSight shown={page === index}>
               <TabSlot page={Page} />
             </InSight>
           </div>

@@ -25,7 +25,7 @@ export const OptionCard = observer(function OptionCard({ option, onTap, bold, co
       aria-pressed={option.isChecked}
       tabIndex={onTap ? 0 : undefined}
       onClick={onTap}
-      // A tap neither focuses the option nor starts a text selection: the frame after it only changes colours.
+      // A tap neither focuses the option nor starts a text selection, which would restyle the page.
       onMouseDown={onTap ? (event) => event.preventDefault() : undefined}
       onKeyDown={(event) => {
         if (onTap && (event.key === 'Enter' || event.key === ' ')) {

@@ -1,6 +1,5 @@
 // Hooks shared by the one-question-per-page screens.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { afterPaint } from '../../base_module/utils/after_paint';
+import { useCallback, useEffect, useRef } from 'react';
 import { isFirstUse } from '../../base_module/utils/sp_util';
 import { showNoviceGuidance, type NoviceGuidanceDialogProps } from '../dialog/novice_guidance_dialog';
 import type { PagerController } from './pager_controller';
@@ -56,21 +55,4 @@ export function useSettledPage(pager: PagerController, onPage: (index: number) =
     pager.addListener(listener);
     return () => pager.removeListener(listener);
   }, [pager, onPage]);
-}
-
-/**
- * Follows `on`, except that turning true shows one painted frame later: the
- * frame after a tap carries its small feedback, the heavy part comes next. A
- * flag already true when the component mounts is true at once.
- */
-export function useShownAfterPaint(on: boolean): boolean {
-  const [ready, setReady] = useState(on);
-  useEffect(() => {
-    if (!on) {
-      setReady(false);
-      return;
-    }
-    if (!ready) return afterPaint(() => setReady(true));
-  }, [on, ready]);
-  return on && ready;
 }

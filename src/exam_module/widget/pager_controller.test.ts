@@ -1,31 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { PagerController } from './pager_controller';
 
-/** A pager whose frames, and the work after them, run when the test says so, 16 ms apart. */
+/** A pager whose frames run when the test says so, 16 ms apart. */
 function pager(count = 5, width = 100) {
   const frames: ((time: number) => void)[] = [];
-  const painted: (() => void)[] = [];
   let now = 0;
   const p = new PagerController(
     (cb) => frames.push(cb),
     () => frames.splice(0),
-    (work) => {
-      painted.push(work);
-      return () => painted.splice(painted.indexOf(work), 1);
-    },
   );
   p.applyExtent(width, count);
   const heard: number[] = [];
   p.addListener((x) => heard.push(x));
-  const paint = () => painted.splice(0).forEach((work) => work());
   const run = () => {
-    while (frames.length || painted.length) {
+    while (frames.length) {
       now += 16;
       frames.shift()?.(now);
-      paint();
     }
   };
-  return { p, heard, run, frames, paint };
+  return { p, heard, run, frames };
 }
 
 describe('PagerController', () => {
@@ -102,17 +95,15 @@ describe('PagerController at release', () => {
     ['a fling forward', -1, 100],
     ['a fling back', 1, 0],
     ['a slow short drag', 0, 0],
-  ])('%s takes its page at once, tells it after the first frame, and the picture eases there', (_name, velocity, target) => {
-    const { p, heard, run, paint } = pager();
+  ])('%s takes its page at once, tells it at the release, and the picture eases there', (_name, velocity, target) => {
+    const { p, heard, run } = pager();
     const frames = drawn(p);
     p.dragStart();
     p.dragUpdate(-30);
     void p.dragEnd(velocity);
     expect(p.position).toBe(target);
     expect(p.shownPosition).toBe(30);
-    // The frame of the release carries the glide alone; titles follow right after it.
-    expect(heard.at(-1)).toBe(30);
-    paint();
+    // The frame of the release shows the new page's title with the glide's start.
     expect(heard.at(-1)).toBe(target);
     const heardAtRelease = heard.length;
     run();
@@ -163,12 +154,11 @@ describe('PagerController at release', () => {
   });
 
   it('pulled past the start, the release passes the pull region in fine steps once', () => {
-    const { p, heard, run, paint } = pager();
+    const { p, heard, run } = pager();
     p.dragStart();
     p.dragUpdate(100);
     const before = heard.length;
     void p.dragEnd(0);
-    paint();
     const atRelease = heard.slice(before - 1);
     const steps = atRelease.slice(1).map((x, i) => Math.abs(x - atRelease[i]));
     expect(Math.max(...steps)).toBeLessThanOrEqual(8);
@@ -179,8 +169,8 @@ describe('PagerController at release', () => {
 });
 
 describe('PagerController, swipes in a row', () => {
-  it('what a release has still to tell is heard first, in order, when the pages move again; a disposed pager tells nothing', () => {
-    const { p, heard, paint } = pager();
+  it('a release is heard, then a drag caught before any frame, in order; a disposed pager tells nothing', () => {
+    const { p, heard, run } = pager();
     p.dragStart();
     p.dragUpdate(-30);
     void p.dragEnd(-1);
@@ -188,12 +178,10 @@ describe('PagerController, swipes in a row', () => {
     p.dragUpdate(-10);
     // Caught before any frame: the drag goes on from where the pages are drawn.
     expect(heard.slice(-2)).toEqual([100, 40]);
-    paint();
-    expect(heard.at(-1)).toBe(40);
     void p.dragEnd(-1);
     const told = heard.length;
     p.dispose();
-    paint();
+    run();
     expect(heard).toHaveLength(told);
   });
 

@@ -4,10 +4,8 @@
 // position, heard by view listeners, eases to the page it settles on. That
 // easing is told whole, as a glide, so that a view may hand it to the
 // compositor and leave the main thread free while the pages settle. The
-// position is the target at once; the listeners hear it right after the frame
-// that starts the glide (so titles follow the new page at release, and that
-// frame carries nothing but the glide).
-import { afterPaint } from '../../base_module/utils/after_paint';
+// position is the target at once, and the listeners hear it at the release: the
+// frame that starts the glide shows the new page's title too.
 
 export type PagerListener = (position: number) => void;
 
@@ -38,8 +36,6 @@ export const ease = (t: number): number => {
 const easeOut = (t: number): number => 1 - Math.pow(1 - t, 3);
 
 type Frame = (callback: (time: number) => void) => number;
-/** Runs work after the next frame is drawn; returns its cancel. */
-type AfterFrame = (run: () => void) => () => void;
 
 export class PagerController {
   private pixels = 0;
@@ -56,9 +52,6 @@ export class PagerController {
   /** The page a drag started on: the one being settled on, when caught mid-settle. */
   private dragPage = 0;
   private disposed = false;
-  /** Positions of a release that the listeners hear once its first frame is drawn. */
-  private unheard: number[] = [];
-  private cancelHearing: (() => void) | undefined;
   /** Width of one page. */
   pageWidth = 360;
   pageCount = 0;
@@ -66,7 +59,6 @@ export class PagerController {
   constructor(
     private readonly frame: Frame = (cb) => requestAnimationFrame(cb),
     private readonly cancelFrame: (id: number) => void = (id) => cancelAnimationFrame(id),
-    private readonly afterFrame: AfterFrame = afterPaint,
   ) {}
 
   get position(): number {
@@ -186,15 +178,12 @@ export class PagerController {
     if (origin === undefined) return Promise.resolve();
     const target = this.targetPage(velocity) * this.pageWidth;
     this.stopAnimation();
-    this.setFine(target, false, true);
+    this.setFine(target, false);
     return this.run(target, settleMs, easeOut, true).then(() => undefined);
   }
 
   dispose(): void {
     this.stopAnimation();
-    this.cancelHearing?.();
-    this.cancelHearing = undefined;
-    this.unheard = [];
     this.listeners.clear();
     this.viewListeners.clear();
     this.glideListeners.clear();
@@ -297,40 +286,21 @@ export class PagerController {
   }
 
   // Past an end the listeners hear fine steps, so no region of positions is skipped.
-  private setFine(next: number, drawn = true, heardLater = false): void {
+  private setFine(next: number, drawn = true): void {
     const from = this.pixels;
     const max = this.maxPosition;
     const outside = (p: number) => p < 0 || p > max;
     if ((outside(from) || outside(next)) && Math.abs(next - from) > overscrollStep) {
       const steps = Math.ceil(Math.abs(next - from) / overscrollStep);
-      for (let i = 1; i < steps; i++) this.set(from + ((next - from) * i) / steps, drawn, heardLater);
+      for (let i = 1; i < steps; i++) this.set(from + ((next - from) * i) / steps, drawn);
     }
-    this.set(next, drawn, heardLater);
+    this.set(next, drawn);
   }
 
-  private set(position: number, drawn = true, heardLater = false): void {
+  private set(position: number, drawn = true): void {
     this.pixels = position;
-    if (heardLater) {
-      this.unheard.push(position);
-      this.cancelHearing ??= this.afterFrame(() => {
-        this.cancelHearing = undefined;
-        this.hearUnheard();
-      });
-    } else {
-      // Whatever comes next is heard after what a release still has to tell.
-      this.hearUnheard();
-      this.tell(position);
-    }
+    this.tell(position);
     if (drawn) this.draw(position);
-  }
-
-  private hearUnheard(): void {
-    if (!this.unheard.length) return;
-    this.cancelHearing?.();
-    this.cancelHearing = undefined;
-    const due = this.unheard;
-    this.unheard = [];
-    for (const position of due) this.tell(position);
   }
 
   private tell(position: number): void {

@@ -132,40 +132,12 @@ describe('route view', () => {
     expect(nav.stack.map((e) => e.name)).toEqual(['/list']);
   });
 
-  it("a page opened by a tap is built after that tap's frame; a tap on the page below meanwhile still counts", async () => {
-    const nav = makeNav();
-    nav.define([
-      {
-        name: '/opener',
-        page: () => (
-          <>
-            <Counter />
-            <button type="button" onClick={() => void nav.toNamed('/detail')}>
-              打开
-            </button>
-          </>
-        ),
-      },
-    ]);
-    render(<RouteView navigator={nav} />);
-    act(() => void nav.toNamed('/opener'));
-    await scheduledForReal(async () => {
-      screen.getByText('打开').click();
-      await afterTheEvent();
-      expect(nav.currentRoute).toBe('/detail');
-      expect(screen.queryByText('详情')).toBeNull();
-      screen.getByText('计数 0').click();
-      expect(await screen.findByText('详情')).toBeTruthy();
-      expect(screen.getByText('计数 1')).toBeTruthy();
-      expect(layer('/opener').className).toContain('route-page-covered');
-    });
-  });
-
   // What a tap does to the stack, and whether the next frame already shows it.
   it.each([
     { change: 'back', act: (nav: Navigator) => nav.back(), shows: ['/list'] },
     { change: 'a replacement', act: (nav: Navigator) => void nav.offNamed('/locked'), shows: ['/list', '/locked'] },
     { change: 'a dialog', act: (nav: Navigator) => void nav.dialog(() => <p>对话框</p>), shows: ['/list', '/detail', '/dialog'] },
+    { change: 'a page opened', act: (nav: Navigator) => void nav.toNamed('/locked'), shows: ['/list', '/detail', '/locked'] },
   ])('$change shows in the frame after the tap', async ({ act: change, shows }) => {
     const nav = makeNav();
     render(

@@ -1,6 +1,5 @@
 import { createContext, Suspense, type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { afterPaint, underAct } from './after_paint';
 import { keepExitStylesWarm, playExit } from './exit_snapshot';
 import { nav, type Navigator, type RouteEntry } from './navigator';
 import './route_view.css';
@@ -156,34 +155,11 @@ const Layer = observer(function Layer({ entry, index, top, covered }: LayerProps
   );
 });
 
-/**
- * Whether `next` only opens pages on top of `shown`. Such a change is shown a
- * step later: the frame after the tap that opened the page paints first, then
- * the page is built whole in the task after it. Anything that takes a route
- * away (back, a replacement) shows at once, since the routes it removes have
- * already lost their controllers.
- */
-function opensPages(shown: readonly RouteEntry[], next: readonly RouteEntry[]): boolean {
-  if (shown === next) return false;
-  const kept = new Set(next);
-  if (shown.some((e) => !kept.has(e))) return false;
-  const before = new Set(shown);
-  return next.some((e) => e.kind === 'page' && !before.has(e));
-}
-
 /** Renders the route stack; pages below the top stay mounted. */
 export const RouteView = observer(function RouteView({ navigator = nav }: { navigator?: Navigator }) {
   useEffect(() => bindHistory(navigator), [navigator]);
   useEffect(() => keepExitStylesWarm(), []);
-  const live = navigator.stack;
-  const [allowed, setAllowed] = useState(live);
-  const shown = useRef(live);
-  const defer = live !== allowed && !underAct() && opensPages(shown.current, live);
-  const stack = defer ? shown.current : live;
-  useLayoutEffect(() => {
-    shown.current = stack;
-  });
-  useEffect(() => (defer ? afterPaint(() => setAllowed(live)) : undefined), [defer, live]);
+  const stack = navigator.stack;
   // A page with another page above it is shifted aside, as on iOS.
   let pageAbove = false;
   const covered = new Array<boolean>(stack.length);

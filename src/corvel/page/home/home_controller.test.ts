@@ -216,6 +216,18 @@ describe('the answers asked for during the splash', () => {
     expect([controller.viewState, vi.mocked(ApiService.home).mock.calls.length]).toEqual([ViewState.idle, calls]);
   });
 
+  it("starts loading the banner's first picture and the top courses' while the splash shows", async () => {
+    const loading: string[] = [];
+    vi.spyOn(window, 'Image').mockImplementation(function (this: { src: string }) {
+      return Object.defineProperty({ decoding: 'auto' }, 'src', { set: (url: string) => loading.push(url) }) as HTMLImageElement;
+    } as unknown as () => HTMLImageElement);
+    vi.mocked(ApiService.home).mockResolvedValue(HttpResponse.success(homeAnswer));
+    const covers = [1, 2, 3].map((id) => ({ ...course, id, small_cover: `http://h/c${id}.png` }));
+    prefetchHome(links({ moreCourseList: vi.fn(async () => covers) }), () => true);
+    await settle();
+    expect(loading.sort()).toEqual(['http://h/b.svg', 'http://h/c1.png', 'http://h/c2.png']);
+  });
+
   it('is taken once: a second home tab asks the server', async () => {
     vi.mocked(ApiService.home).mockResolvedValue(HttpResponse.success(homeAnswer));
     prefetchHome(links(), () => true);

@@ -1,9 +1,11 @@
 // The home answer and the first page of hot courses, asked for while the start
 // splash shows so that the home tab has them when it is built. Each is taken
-// once, and only while fresh.
+// once, and only while fresh. Their first pictures (the banner's, and the hot
+// courses' at the top) load meanwhile too, so the home shows them when it comes.
 import type { HttpResponse } from '../../../base_module/http/request/http_response';
 import { getAgreePolicy } from '../../../base_module/utils/sp_util';
 import { ApiService } from '../../api/api_service';
+import { HomeData } from '../../model/home_data';
 import { homeLinks, type HomeLinks, type HotCourse } from './home_links';
 
 const FRESH_MS = 30_000;
@@ -28,11 +30,43 @@ function keep<T>(promise: Promise<T>): EarlyAnswer<T> {
   return early;
 }
 
+/** The hot courses that show at the top of the home page before any scrolling. */
+const COURSES_ON_FIRST_SCREEN = 2;
+
+/** Pictures loading for the home page; held until the page is built, so the browser keeps them. */
+let pictures: HTMLImageElement[] = [];
+
+function preload(urls: (string | null | undefined)[]): void {
+  if (typeof Image === 'undefined') return;
+  for (const url of urls) {
+    if (!url) continue;
+    const img = new Image();
+    img.decoding = 'async';
+    img.src = url;
+    pictures.push(img);
+  }
+}
+
 /** Asks for the home data at the start, once the privacy policy was agreed to. */
 export function prefetchHome(links: HomeLinks = homeLinks, agreed: () => boolean = getAgreePolicy): void {
   if (!agreed()) return;
   home = keep(ApiService.home());
   courses = keep(links.moreCourseList(1));
+  home.promise.then(
+    (response) => {
+      if (!response.ok) return;
+      try {
+        preload((HomeData.fromJson(response.data).swiper ?? []).slice(0, 1).map((s) => s.thumb));
+      } catch {
+        // Not home data: the home page tells it.
+      }
+    },
+    () => undefined,
+  );
+  courses.promise.then(
+    (list) => preload(list.slice(0, COURSES_ON_FIRST_SCREEN).map((c) => c.small_cover)),
+    () => undefined,
+  );
 }
 
 function fresh<T>(early: EarlyAnswer<T> | undefined): EarlyAnswer<T> | undefined {
@@ -42,6 +76,8 @@ function fresh<T>(early: EarlyAnswer<T> | undefined): EarlyAnswer<T> | undefined
 export function takeEarlyHome(): EarlyAnswer<HttpResponse> | undefined {
   const early = fresh(home);
   home = undefined;
+  // The page being built holds its own pictures from here on.
+  pictures = [];
   return early;
 }
 

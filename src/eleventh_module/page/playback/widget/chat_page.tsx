@@ -4,7 +4,7 @@
 // The list builds only the entries that arrived (one render a frame, the chat's
 // own pace) and follows the newest only while the reader is at the bottom.
 import { observer } from 'mobx-react-lite';
-import { memo, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import type { ReceiveData } from '../../../../base_module/model/socket_receive_data';
 import { toast } from '../../../../base_module/utils/toast_util';
 import { TextEditingController } from '../../../../base_module/widget/text_editing_controller';
@@ -88,8 +88,21 @@ const MessageList = observer(function MessageList({ host, ownMaxWidth }: { host:
     const el = list.current;
     if (el && atBottom.current) el.scrollTop = el.scrollHeight;
   }, [newest]);
+  // Shown again (its tab comes back, which loses the scroll position) or resized: a
+  // reader who was at the bottom is put back there.
+  useEffect(() => {
+    const el = list.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (atBottom.current && el.clientHeight > 0) el.scrollTop = el.scrollHeight;
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const el = event.currentTarget;
+    // A hidden list has no height: that is not a reader scrolling.
+    if (el.clientHeight === 0) return;
     atBottom.current = el.scrollHeight - el.scrollTop - el.clientHeight <= BOTTOM_SLACK;
   };
   return (

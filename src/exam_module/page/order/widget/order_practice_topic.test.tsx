@@ -54,13 +54,13 @@ describe('OrderPracticeTopic', () => {
     expect([color('A'), color('B')]).toEqual(['#26BFA0', '#FF6C63']);
   });
 
-  it('a tap answers a single choice at once and shows its analysis a frame later', async () => {
+  it('a tap answers a single choice and shows its colours and analysis in the same render', async () => {
     const submit = vi.spyOn(ExamService, 'orderPracticeSubmit').mockResolvedValue(HttpResponse.success(null));
     render(<OrderPracticeTopic question={topic({ s_type: 1 })} controller={new OrderPracticeController()} />);
+    expect(screen.queryByText('本题解析：')).toBeNull();
     fireEvent.click(screen.getByText('乙'));
     expect([color('A'), color('B')]).toEqual(['#26BFA0', '#FF6C63']);
-    expect(screen.queryByText('本题解析：')).toBeNull();
-    expect(await screen.findByText('本题解析：')).toBeTruthy();
+    expect(screen.getByText('本题解析：')).toBeTruthy();
     await vi.waitFor(() => expect(submit).toHaveBeenCalledTimes(1));
   });
 
