@@ -158,29 +158,42 @@ async function standInFigures(): Promise<Figure[]> {
     await refusedEvent(chatUrl, '10001', token, 'warm-up');
     await new Promise((done) => setTimeout(done, 1000));
     const before = rssMb(standIn.child.pid!);
-    const started = Date.now();
-    let next = 0;
-    await Promise.all(
-      Array.from({ length: SENDERS }, async () => {
-        while (next < REFUSED_EVENTS) {
-          next += 1;
-          await refusedEvent(chatUrl, '10001', token, payload);
-        }
-      }),
-    );
-    const seconds = (Date.now() - started) / 1000;
-    await new Promise((done) => setTimeout(done, 2000));
-    const after = rssMb(standIn.child.pid!);
+    // Two rounds: the second tells a bound from a leak.
+    const after: number[] = [];
+    const seconds: number[] = [];
+    for (let round = 0; round < 2; round++) {
+      const started = Date.now();
+      let next = 0;
+      await Promise.all(
+        Array.from({ length: SENDERS }, async () => {
+          while (next < REFUSED_EVENTS) {
+            next += 1;
+            await refusedEvent(chatUrl, '10001', token, payload);
+          }
+        }),
+      );
+      seconds.push((Date.now() - started) / 1000);
+      await new Promise((done) => setTimeout(done, 2000));
+      after.push(rssMb(standIn.child.pid!));
+    }
     const alive = await fetch(new URL('__test/chat/log', standIn.url)).then((r) => r.ok, () => false);
+    const percent = (mb: number) => `${(((mb - before) / before) * 100).toFixed(1)} %`;
     return [
       {
         group: 'chat',
         name: `stand-in RSS before and after ${REFUSED_EVENTS} refused ${REFUSED_BYTES / 1024} KB events (MB)`,
         unit: 'MB',
-        values: [before, after],
+        values: [before, after[0]],
         series: true,
         target: { flatWithin: 0.1 },
-        note: `${(((after - before) / before) * 100).toFixed(1)} %, sent in ${seconds.toFixed(0)} s, ${alive ? 'still answering' : 'NOT answering'}`,
+        note: `${percent(after[0])}, sent in ${seconds[0].toFixed(0)} s, ${alive ? 'still answering' : 'NOT answering'}`,
+      },
+      {
+        group: 'chat',
+        name: `stand-in RSS after ${REFUSED_EVENTS} more (MB)`,
+        unit: 'MB',
+        values: [after[1]],
+        note: `${percent(after[1])} over before, sent in ${seconds[1].toFixed(0)} s`,
       },
     ];
   } finally {

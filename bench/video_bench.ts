@@ -9,7 +9,7 @@ import { copyFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { PHONE } from './phone';
-import { median, type Figure } from './table';
+import { median, type Figure, type Target } from './table';
 
 const MINUTES = Number(process.env.BENCH_VIDEO_MINUTES ?? 5);
 const MINUTE_MS = 60_000;
@@ -178,30 +178,20 @@ const floorPage = (url: string, stream: string) => async (page: Page) => {
   await page.goto(new URL(`bench-video.html?src=${encodeURIComponent(stream)}`, url).toString());
 };
 
+/** A per-minute figure of the page beside the same figure of the floor. */
+function perMinute(name: string, app: number[], floor: number[], target: Target, note?: string): Figure[] {
+  return [
+    { group: 'video', name: `${name} (floor)`, unit: 's/min', values: floor },
+    { group: 'video', name, unit: 's/min', values: app, floor, target, note },
+  ];
+}
+
 function figures(name: string, app: Watched, floor: Watched): Figure[] {
-  const minutes = `${app.mainPerMinute.length} min`;
   const growth = app.heap.length > 2 ? app.heap[app.heap.length - 1] - app.heap[1] : NaN;
   return [
-    { group: 'video', name: `${name}: main thread per minute (floor)`, unit: 's/min', values: floor.mainPerMinute },
-    {
-      group: 'video',
-      name: `${name}: main thread per minute`,
-      unit: 's/min',
-      values: app.mainPerMinute,
-      floor: floor.mainPerMinute,
-      // 1.5x the floor's plus a second a minute.
-      target: { atMost: 1.5 * median(floor.mainPerMinute) + 1 },
-      note: minutes,
-    },
-    { group: 'video', name: `${name}: renderer CPU per minute (floor)`, unit: 's/min', values: floor.cpuPerMinute },
-    {
-      group: 'video',
-      name: `${name}: renderer CPU per minute`,
-      unit: 's/min',
-      values: app.cpuPerMinute,
-      floor: floor.cpuPerMinute,
-      target: { ratioAtMost: 1.2 },
-    },
+    // 1.5x the floor's plus a second a minute.
+    ...perMinute(`${name}: main thread per minute`, app.mainPerMinute, floor.mainPerMinute, { atMost: 1.5 * median(floor.mainPerMinute) + 1 }, `${app.mainPerMinute.length} min`),
+    ...perMinute(`${name}: renderer CPU per minute`, app.cpuPerMinute, floor.cpuPerMinute, { ratioAtMost: 1.2 }),
     { group: 'video', name: `${name}: JS heap after GC, each minute`, unit: 'MB', values: app.heap, series: true },
     { group: 'video', name: `${name}: heap growth, minute 1 to the last`, unit: 'MB', values: [growth], target: { atMost: 0.5 } },
   ];

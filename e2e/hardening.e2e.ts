@@ -140,21 +140,29 @@ test.describe('late answers', () => {
 
 test.describe('links out of a web page', () => {
   test('a payment page\'s "weixin://" link goes to the system, with no "链接有误"', async ({ page, server }) => {
-    // Navigations the app starts, whatever their scheme (the browser has no WeChat to hand them to).
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Page.enable');
-    const asked: string[] = [];
-    cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => asked.push(e.url));
+    // Addresses the app hands out, recorded on their way to the browser's own window.open.
+    await page.addInitScript(() => {
+      const open = window.open.bind(window);
+      const handed: string[] = [];
+      Object.assign(window, { handedOut: handed });
+      window.open = (url?: string | URL, target?: string, features?: string) => {
+        handed.push(String(url));
+        return open(url, target, features);
+      };
+    });
+    const asked = () => page.evaluate(() => (window as unknown as { handedOut: string[] }).handedOut);
     await page.goto(new URL('dev/web_pdf.html', server.url).toString());
     await expect(page.locator('body[data-ready="true"]')).toBeAttached();
     await page.getByText('计划详情').click();
     const frame = page.frameLocator('[data-route="/web"] iframe');
     await frame.getByText('微信支付 ¥ 100.00').click();
-    await expect.poll(() => asked).toContain('weixin://wap/pay?prepayid=wx-demo-9002&noncestr=plan9002');
+    await expect.poll(asked).toContain('weixin://wap/pay?prepayid=wx-demo-9002&noncestr=plan9002');
     await expect(page.getByText('链接有误')).toHaveCount(0);
-    // The web page stays as it was.
+    // The web page stays as it was, and still takes taps.
     await expect(frame.getByText('微信支付 ¥ 100.00')).toBeVisible();
     await expect(route(page, '/web')).toBeVisible();
+    await frame.getByText('查看缴费记录').click();
+    await expect(frame.getByRole('heading', { name: '缴费记录' })).toBeVisible();
   });
 });
 

@@ -93,15 +93,16 @@ test.describe('live lesson', () => {
     const entries = list.locator('> *');
     const fromBottom = () => list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
 
-    // A thousand messages in a second: the tabs still answer while they come.
-    expect(await floodAsOther(server, 6101, '刷屏', 1000, 1000)).toBe(1);
+    // A thousand messages in a second, all come while another tab shows; the tabs still answer.
     await live.getByRole('tab', { name: '视频' }).click();
+    expect(await floodAsOther(server, 6101, '刷屏', 1000, 1000)).toBe(1);
     await expect(live.getByRole('button', { name: '第2节课' })).toBeVisible();
-    await live.getByRole('tab', { name: '聊天室' }).click();
     await expect(entries.last()).toContainText('刷屏 1000', { timeout: 15_000 });
+    await live.getByRole('tab', { name: '聊天室' }).click();
     await expect(entries).toHaveCount(300);
     await expect(entries.first()).toContainText('刷屏 701');
-    expect(await fromBottom()).toBeLessThanOrEqual(2);
+    // Back from another tab while the flood came: still at the newest.
+    await expect.poll(fromBottom).toBeLessThanOrEqual(2);
     await liveScreenshot(page, 'live-chat-flood');
 
     // A reader who scrolled up keeps reading; back at the bottom the list follows again.

@@ -49,11 +49,15 @@ describe('opening addresses outside the app', () => {
     expect(opened.mock.calls).toEqual([['tel:400-123%204567'], ['tel:10086%231']]);
   });
 
-  it('opens web addresses in a new window without an opener', () => {
+  it('opens web addresses and other apps\' schemes in a new window without an opener, never in the app\'s window', () => {
     opened.mockRestore();
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    urlOpener.open('https://www.example.com/');
-    expect(open).toHaveBeenCalledWith('https://www.example.com/', '_blank', 'noopener');
+    const before = window.location.href;
+    for (const url of ['https://www.example.com/', 'weixin://wap/pay?prepayid=1']) {
+      urlOpener.open(url);
+      expect(open).toHaveBeenLastCalledWith(url, '_blank', 'noopener');
+    }
+    expect(window.location.href).toBe(before);
     open.mockRestore();
   });
 });

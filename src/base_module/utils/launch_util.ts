@@ -22,8 +22,10 @@ export function openableUrl(url: string): string | undefined {
 /** Where addresses go out of the app; replaceable in tests. */
 export const urlOpener = {
   open(url: string): void {
-    // Web addresses open in a new window; any other scheme goes to the app that handles it.
-    if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener');
+    // Web addresses and other apps' schemes open in a new window: a scheme sent
+    // through the app's own window leaves the page taking no more touches.
+    // "tel:" keeps the app's window (the dialler).
+    if (!/^tel:/i.test(url)) window.open(url, '_blank', 'noopener');
     else window.location.href = url;
   },
 };

@@ -165,29 +165,50 @@ export interface LiveLessonHost {
   liveVideoOf(course: LiveCourseLike): Video;
 }
 
+/** The courses, each its header and its card, built near the screen only. */
+function CourseRows({
+  courses,
+  estimate,
+  onLiveTap,
+  item,
+}: {
+  courses: readonly LiveCourseLike[];
+  estimate: number;
+  onLiveTap: (course: LiveCourseLike) => void;
+  item: (course: LiveCourseLike) => ReactNode;
+}) {
+  return (
+    <WindowedList
+      count={courses.length}
+      estimate={estimate}
+      itemKey={(i) => String(courses[i].id ?? `i${i}`)}
+      renderItem={(i) => (
+        <>
+          <CourseHeader course={courses[i]} index={i} onLiveTap={() => onLiveTap(courses[i])} />
+          {item(courses[i])}
+        </>
+      )}
+    />
+  );
+}
+
 /** The "视频" tab of the live page: every course of the plan with its lessons. */
 export const LiveCourseLearnList = observer(function LiveCourseLearnList({ host }: { host: LiveLessonHost }) {
   const courses = host.courses ?? [];
   return (
     <div className={styles.liveCoursePanel} data-testid="live-course-list">
-      <WindowedList
-        count={courses.length}
+      <CourseRows
+        courses={courses}
         estimate={150}
-        itemKey={(i) => String(courses[i].id ?? `i${i}`)}
-        renderItem={(i) => {
-          const course = courses[i];
-          return (
-            <>
-              <CourseHeader course={course} index={i} onLiveTap={() => host.playCourseVideo(course, host.liveVideoOf(course))} />
-              <LiveCourseLearnItem
-                course={course}
-                inLivePage
-                onVideoTap={(video) => host.playCourseVideo(course, video)}
-                isCurrent={(video) => host.video === video}
-              />
-            </>
-          );
-        }}
+        onLiveTap={(course) => host.playCourseVideo(course, host.liveVideoOf(course))}
+        item={(course) => (
+          <LiveCourseLearnItem
+            course={course}
+            inLivePage
+            onVideoTap={(video) => host.playCourseVideo(course, video)}
+            isCurrent={(video) => host.video === video}
+          />
+        )}
       />
     </div>
   );
@@ -248,19 +269,11 @@ export function PreLiveCourseLearnList({ plan, trafficFee, trafficLinks, pwId, o
   return (
     <div className={`${styles.liveCoursePanel} ${styles.liveCoursePanelRounded}`} data-testid="pre-live-list">
       <PlanDesc plan={plan} />
-      <WindowedList
-        count={courses.length}
+      <CourseRows
+        courses={courses}
         estimate={130}
-        itemKey={(i) => String(courses[i].id ?? `i${i}`)}
-        renderItem={(i) => {
-          const course = courses[i];
-          return (
-            <>
-              <CourseHeader course={course} index={i} onLiveTap={() => openLesson(course, 0)} />
-              <LiveCourseLearnItem course={course} inLivePage={false} onVideoTap={(video) => openLesson(course, video.id ?? 0)} />
-            </>
-          );
-        }}
+        onLiveTap={(course) => openLesson(course, 0)}
+        item={(course) => <LiveCourseLearnItem course={course} inLivePage={false} onVideoTap={(video) => openLesson(course, video.id ?? 0)} />}
       />
     </div>
   );
