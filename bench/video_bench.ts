@@ -8,7 +8,12 @@
 import { copyFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { PHONE } from './phone';
+import { openOnlineLearning } from '../e2e/course_learning_steps';
+import { signInVerified } from '../e2e/exam_steps';
+import type { StandInServer } from '../e2e/fixtures';
+import { livePage, openContinuingLive } from '../e2e/live_steps';
+import { tab } from '../e2e/sign_in_steps';
+import { phoneContext } from './phone';
 import { median, type Figure, type Target } from './table';
 
 const MINUTES = Number(process.env.BENCH_VIDEO_MINUTES ?? 5);
@@ -127,30 +132,10 @@ async function untilPlaying(page: Page): Promise<void> {
   );
 }
 
-/** Signs in as the demo user, real-name verified, with the privacy consent given. */
-async function signedIn(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByTestId('my-header').getByText('去登录').click();
-  await page.getByRole('textbox', { name: '请输入手机号' }).fill('13800138000');
-  await page.getByRole('textbox', { name: '请输入6-16位密码' }).fill('demo1234');
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByTestId('my-header').getByText('去登录').waitFor({ state: 'detached' });
-  await page.evaluate(() => window.localStorage.setItem('pref.newIsReal', 'true'));
-  await page.reload();
-  await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
-  await page.getByRole('tab', { name: '学习' }).click();
-}
-
 async function inBrowser(setup: VideoBenchSetup, open: (page: Page) => Promise<void>): Promise<Watched> {
   const browser = await setup.launch(ARGS);
   try {
-    const context = await browser.newContext(PHONE);
-    await context.addInitScript('globalThis.__name = (f) => f;');
-    await context.addInitScript(() => window.localStorage.setItem('pref.isAgreePolicy', 'true'));
-    const page = await context.newPage();
+    const page = await (await phoneContext(browser)).newPage();
     await open(page);
     await untilPlaying(page);
     const stream = await lastStream(page);
@@ -161,17 +146,19 @@ async function inBrowser(setup: VideoBenchSetup, open: (page: Page) => Promise<v
   }
 }
 
+/** The demo user, real-name verified, with the supervision stand-in as it is by default. */
+const signedIn = (page: Page, url: string) => signInVerified(page, { url } as StandInServer);
+
 const coursePage = (url: string) => async (page: Page) => {
   await signedIn(page, url);
-  await page.getByTestId('continue-to-teach').getByTestId('learn-mode').filter({ hasText: '在线学习' }).click();
-  await page.locator('[data-route="/course_learn_detail"]').waitFor();
+  await openOnlineLearning(page);
 };
 
-const livePage = (url: string) => async (page: Page) => {
+const liveReplay = (url: string) => async (page: Page) => {
   await signedIn(page, url);
-  await page.getByTestId('continue-to-teach').getByTestId('learn-mode').filter({ hasText: '集中培训' }).click();
-  const live = page.locator('[data-route="/live_broadcast_playback"]');
-  await live.getByRole('button', { name: '第1节课' }).click();
+  await tab(page, '学习').click();
+  await openContinuingLive(page);
+  await livePage(page).getByRole('button', { name: '第1节课' }).click();
 };
 
 const floorPage = (url: string, stream: string) => async (page: Page) => {
@@ -190,7 +177,7 @@ function figures(name: string, app: Watched, floor: Watched): Figure[] {
   const growth = app.heap.length > 2 ? app.heap[app.heap.length - 1] - app.heap[1] : NaN;
   return [
     // 1.5x the floor's plus a second a minute.
-    ...perMinute(`${name}: main thread per minute`, app.mainPerMinute, floor.mainPerMinute, { atMost: 1.5 * median(floor.mainPerMinute) + 1 }, `${app.mainPerMinute.length} min`),
+    ...perMinute(`${name}: main thread per minute`, app.mainPerMinute, floor.mainPerMinute, { atMost: Math.round((1.5 * median(floor.mainPerMinute) + 1) * 10) / 10 }, `${app.mainPerMinute.length} min`),
     ...perMinute(`${name}: renderer CPU per minute`, app.cpuPerMinute, floor.cpuPerMinute, { ratioAtMost: 1.2 }),
     { group: 'video', name: `${name}: JS heap after GC, each minute`, unit: 'MB', values: app.heap, series: true },
     { group: 'video', name: `${name}: heap growth, minute 1 to the last`, unit: 'MB', values: [growth], target: { atMost: 0.5 } },
@@ -203,7 +190,7 @@ export async function measureVideo(setup: VideoBenchSetup): Promise<Figure[]> {
   const out: Figure[] = [];
   for (const [name, open] of [
     ['course page', coursePage(setup.url)],
-    ['live and replay page', livePage(setup.url)],
+    ['live and replay page', liveReplay(setup.url)],
   ] as const) {
     const app = await inBrowser(setup, open);
     const floor = await inBrowser(setup, floorPage(setup.url, app.stream));
