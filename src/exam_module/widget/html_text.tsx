@@ -1,37 +1,25 @@
-// Server HTML shown with the app's styles: paragraphs take the given size,
-// weight, colour and line height.
+// Server HTML shown with the app's styles: paragraphs take the size, weight,
+// colour and line height of the given class (16 px dark grey without one).
 import { useMemo, type CSSProperties } from 'react';
 import { sanitizeTopicHtml } from './topic_html';
 import styles from './html_text.module.css';
 
 export interface HtmlTextProps {
   html: string | undefined;
-  /** Styles from a class in place of the size, weight, colour and line height given here. */
+  /** The text's size, weight, colour, line height and spacing. */
   className?: string;
-  fontSize?: number;
-  fontWeight?: CSSProperties['fontWeight'];
-  color?: string;
-  lineHeight?: number;
+  /** Values worked out at run time only. */
   style?: CSSProperties;
   testId?: string;
 }
 
-export function HtmlText({
-  html,
-  className,
-  fontSize = 16,
-  fontWeight,
-  color = '#333333',
-  lineHeight,
-  style,
-  testId,
-}: HtmlTextProps) {
+export function HtmlText({ html, className, style, testId }: HtmlTextProps) {
   const clean = useMemo(() => sanitizeTopicHtml(html), [html]);
   return (
     <div
-      className={className ? `${styles.htmlText} ${className}` : styles.htmlText}
+      className={`${styles.htmlText} ${className ?? styles.htmlTextDefault}`}
       data-testid={testId}
-      style={className ? style : { fontSize, fontWeight, color, lineHeight, ...style }}
+      style={style}
       dangerouslySetInnerHTML={{ __html: clean }}
     />
   );

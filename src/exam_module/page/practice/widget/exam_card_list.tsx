@@ -13,7 +13,6 @@ export function ExamCardList({ controller, children }: { controller: ExamControl
       controller={refresh}
       enablePullDown
       onRefresh={() => controller.numberOfQuestion({ callback: () => refresh.refreshCompleted() })}
-      scrollStyle={{ background: '#F6F6F6' }}
     >
       <div data-testid="exam-cards" className={styles.cards}>
         {children}
