@@ -18,7 +18,7 @@ import { OrderPracticeController, PracticeMode } from '../order/order_practice_c
 import { OrderPracticeTopic } from '../order/widget/order_practice_topic';
 import { OnlyDoWrongState } from './only_do_wrong_state';
 import listPageStyles from '../../widget/list_page.module.css';
-import practiceStyles from '../order/widget/order_practice.module.css';
+import actions from '../../widget/topic_actions.module.css';
 import styles from './my_mistake.module.css';
 
 const svg = (name: string) => `assets/svg/${name}.svg`;
@@ -32,7 +32,7 @@ const BottomBar = observer(function BottomBar({ controller, state }: { controlle
   if (controller.viewState !== ViewState.idle || controller.list.length === 0) return null;
   const question: TopicItem | undefined = state.current;
   return (
-    <div data-testid="practice-bottom-bar" className={practiceStyles.bottomBar}>
+    <div data-testid="practice-bottom-bar" className={actions.bar}>
       <div className={styles.bottomRow}>
         <BottomItem label="标记" icon={svg(question?.isMark === 1 ? 'ic_marked' : 'ic_mark')} onTap={() => controller.mark(state.pageIndex)} />
         <BottomItem

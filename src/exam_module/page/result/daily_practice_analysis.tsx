@@ -13,12 +13,13 @@ import { TopicAnalysis } from '../../widget/topic_analysis';
 import { TopicAnswer } from '../../widget/topic_answer';
 import { QuestionScroll } from '../order/widget/question_parts';
 import styles from './analysis.module.css';
+import text from '../../widget/question_text.module.css';
 
 const kindWords: Record<string, string> = { SINGLE: '单选题', JUDGE: '判断题', MULTIPLE: '多选题' };
 const childWords: Record<string, string> = { SINGLE: '、单选题', MULTIPLE: '、多选题', JUDGE: '、判断题' };
 
 function Stem({ html, small }: { html: string; small?: boolean }) {
-  return <HtmlText html={html} className={small ? `${styles.analysisStem} ${styles.analysisStemSmall}` : styles.analysisStem} testId="topic-stem" />;
+  return <HtmlText html={html} className={`${text.stem} ${styles.analysisStem}${small ? ` ${text.stem14}` : ''}`} testId="topic-stem" />;
 }
 
 /** The right options tinted: light green, or the paler green of a comprehensive question's parts (`pale`). */
@@ -177,7 +178,7 @@ export function CompletionAnalysis() {
   const args = useRoute()?.args ?? {};
   const list = topicsOf(args['daily_practice_result']) ?? [];
   return (
-    <div className={styles.analysisScreen} data-testid="completion-analysis" style={{ background: '#ffffff' }}>
+    <div className={`${styles.analysisScreen} ${styles.analysisScreenWhite}`} data-testid="completion-analysis">
       <CustomAppBar title="考试结果" />
       <AnalysisPager list={list} start={-1} renderPage={completionPage} />
     </div>

@@ -13,6 +13,7 @@ import { BlurOutside, ChildOptions, childHeader, selectedColor, useCompletion } 
 import { QuestionScroll } from '../../order/widget/question_parts';
 import type { DailyPracticeController } from '../daily_practice_controller';
 import styles from './practice.module.css';
+import text from '../../../widget/question_text.module.css';
 
 interface ViewProps {
   topic: TopicItem;
@@ -68,7 +69,7 @@ function Stem({ html, large }: { html: string; large?: boolean }) {
     <div className={styles.practiceStem}>
       <HtmlText
         html={html}
-        className={large ? `${styles.practiceStemText} ${styles.practiceStemLarge}` : styles.practiceStemText}
+        className={`${text.stem} ${styles.practiceStemText} ${large ? text.stem18 : text.stem16}`}
         testId="topic-stem"
       />
     </div>
@@ -134,8 +135,8 @@ export const ComprehensiveTopicItem = observer(function ComprehensiveTopicItem({
   const header = childHeader(index, child.type);
   return (
     <div data-testid="sub-question" className={styles.practiceSub}>
-      {header ? <div className={styles.practiceSubHead}>{header}</div> : null}
-      <HtmlText html={child.subject_m} className={styles.practiceSubStem} />
+      {header ? <div className={text.childLabel}>{header}</div> : null}
+      <HtmlText html={child.subject_m} className={`${text.stem} ${text.stem16} ${styles.practiceSubStem}`} />
       {child.type === TopicKind.text ? (
         <CompletionInput defaultValue={child.inputAnswer} onChanged={changed} />
       ) : (

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import type { TopicItem } from '../../../model/topic_item';
 import { TopicActions, type TopicActionHandlers } from '../../../widget/topic_actions';
-import styles from './mock_exam.module.css';
+import actions from '../../../widget/topic_actions.module.css';
 
 export interface MockBottomBarProps extends TopicActionHandlers {
   topic: TopicItem | undefined;
@@ -10,7 +10,7 @@ export interface MockBottomBarProps extends TopicActionHandlers {
 
 export const MockBottomBar = observer(function MockBottomBar(props: MockBottomBarProps) {
   return (
-    <div className={styles.mockBottomBar} data-testid="mock-bottom-bar">
+    <div className={actions.bar} data-testid="mock-bottom-bar">
       <TopicActions {...props} height={60} />
     </div>
   );

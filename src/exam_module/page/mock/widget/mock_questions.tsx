@@ -14,6 +14,7 @@ import { QuestionScroll } from '../../order/widget/question_parts';
 import type { ExamTopicCon } from '../exam_topic_con';
 import { SectionType } from '../mock_paper';
 import styles from './mock_exam.module.css';
+import text from '../../../widget/question_text.module.css';
 
 interface ViewProps {
   topic: TopicItem;
@@ -45,7 +46,7 @@ function Header({ topic }: { topic: TopicItem }) {
 }
 
 function Stem({ html, large }: { html: string; large?: boolean }) {
-  return <HtmlText html={html} className={large ? `${styles.mockStem} ${styles.mockStemLarge}` : styles.mockStem} testId="topic-stem" />;
+  return <HtmlText html={html} className={`${text.stem} ${styles.mockStem}${large ? ` ${text.stem18}` : ''}`} testId="topic-stem" />;
 }
 
 /** Single choice and true or false: one tap chooses and moves on. */
@@ -126,8 +127,8 @@ export function ComprehensiveQuestionsItem({
   const changed = useCompletion(child);
   const header = childHeader(index, child.type);
   return (
-    <div data-testid="sub-question" className={styles.mockSubQuestion}>
-      {header ? <div className={styles.mockChildHeader}>{header}</div> : null}
+    <div data-testid="sub-question" className={text.subQuestion}>
+      {header ? <div className={text.childLabel}>{header}</div> : null}
       <Stem html={child.subject_m} />
       {child.type === 'TEXT' ? (
         <CompletionInput defaultValue={child.inputAnswer} onChanged={changed} />

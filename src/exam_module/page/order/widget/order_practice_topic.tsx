@@ -8,6 +8,7 @@ import type { OrderPracticeController } from '../order_practice_controller';
 import { childLabel, kindLabel } from './topic_labels';
 import { ConfirmButton, KindLabel, QuestionScroll, SettledAnalysis } from './question_parts';
 import styles from './order_practice.module.css';
+import text from '../../../widget/question_text.module.css';
 
 interface ViewProps {
   question: TopicItem;
@@ -15,7 +16,7 @@ interface ViewProps {
 }
 
 function Stem({ html, small }: { html: string; small?: boolean }) {
-  return <HtmlText html={html} className={small ? `${styles.stem} ${styles.stemSmall}` : styles.stem} testId="topic-stem" />;
+  return <HtmlText html={html} className={`${text.stem} ${styles.stem}${small ? ` ${text.stem16}` : ''}`} testId="topic-stem" />;
 }
 
 /** The options of a question, answered by its kind's rules. */
@@ -77,8 +78,8 @@ export function OrderPracticeComprehensiveItem({
 }) {
   const label = childLabel(index, child.s_type);
   return (
-    <div data-testid="sub-question" className={styles.subQuestion}>
-      {label ? <div className={styles.childLabel}>{label}</div> : null}
+    <div data-testid="sub-question" className={text.subQuestion}>
+      {label ? <div className={text.childLabel}>{label}</div> : null}
       <Stem html={child.subject_m} small />
       <Options question={child} controller={controller} parent={parent} bold />
       {child.s_type === TopicType.multiple ? (
