@@ -440,5 +440,8 @@ async function measureLongHome(url: string, phone: PhonePages): Promise<Figure[]
 
 /** Every figure of this file, each beside its floor or target. */
 export async function measureLinear(url: string, phone: PhonePages, runs: number): Promise<Figure[]> {
-  return [...(await measureLongLists(url, phone)), ...(await measureLongHome(url, phone)), ...(await measureMockExam(url, phone, runs))];
+  // BENCH_LINEAR=paper measures the mock exam alone, BENCH_LINEAR=lists the lists alone.
+  const part = process.env.BENCH_LINEAR;
+  const lists = part === 'paper' ? [] : [...(await measureLongLists(url, phone)), ...(await measureLongHome(url, phone))];
+  return [...lists, ...(part === 'lists' ? [] : await measureMockExam(url, phone, runs))];
 }
