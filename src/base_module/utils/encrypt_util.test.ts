@@ -2,6 +2,7 @@ import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../settings';
 import { EncryptUtil, generateIv } from './encrypt_util';
+import { workerFrom } from './str_decoder';
 
 // An independent implementation of the "str" layout on node:crypto.
 function nodeEncrypt(plain: string, key: string): string {
@@ -40,6 +41,12 @@ describe('EncryptUtil', () => {
   });
 
   it.each(samples)("the browser's AES reads node output back as the script's does: %s", async (plain) => {
+    expect(await EncryptUtil.getInstance().aesDecodeAsync(nodeEncrypt(plain, settings.aesKey))).toBe(plain);
+  });
+
+  it("an answer long enough for the decoding worker reads back on this thread where no worker runs", async () => {
+    const plain = JSON.stringify(Array.from({ length: 2000 }, (_, i) => ({ id: i, title: `第${i + 1}节` })));
+    expect(nodeEncrypt(plain, settings.aesKey).length).toBeGreaterThan(workerFrom);
     expect(await EncryptUtil.getInstance().aesDecodeAsync(nodeEncrypt(plain, settings.aesKey))).toBe(plain);
   });
 
