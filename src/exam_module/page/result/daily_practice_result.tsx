@@ -13,12 +13,10 @@ import { TopicItem } from '../../model/topic_item';
 import { cellState, judgePractice, type JudgedPractice } from './result_judging';
 import styles from './result.module.css';
 
-const colours = { right: '#26BFA0', wrong: '#FF6C63', none: '#D5DCE4' } as const;
-
 const Cell = observer(function Cell({ topic, n, onTap }: { topic: TopicItem; n: number; onTap: () => void }) {
   const state = cellState(topic);
   return (
-    <button type="button" className={styles.practiceResultCell} data-testid="result-cell" data-state={state} style={{ background: colours[state] }} onClick={onTap}>
+    <button type="button" className={styles.practiceResultCell} data-testid="result-cell" data-state={state} onClick={onTap}>
       {n}
     </button>
   );
@@ -34,8 +32,8 @@ function Section({ name, list }: { name: string; list: TopicItem[] }) {
   return (
     <section className={styles.practiceResultSection} data-testid={`result-section-${name}`}>
       <div>
-        <span style={{ fontWeight: 700, color: '#333333', fontSize: 16 }}>{name}</span>
-        <span style={{ color: '#999999', fontSize: 14 }}>{`（共${list.length}题）`}</span>
+        <span className={styles.practiceResultName}>{name}</span>
+        <span className={styles.practiceResultCount}>{`（共${list.length}题）`}</span>
       </div>
       <div className={styles.practiceResultRight}>
         <span className={styles.practiceResultSquare} />
@@ -56,21 +54,21 @@ function Badge({ judged, total, mock }: { judged: JudgedPractice; total: number;
     const big = score >= 100;
     return (
       <div className={styles.practiceResultBadge}>
-        <div style={{ color: '#14E7BC', fontWeight: 700 }}>
-          <span data-testid="result-score" style={{ fontSize: big ? 40 : 45 }}>
+        <div className={big ? `${styles.practiceResultScore} ${styles.practiceResultBig}` : styles.practiceResultScore}>
+          <span data-testid="result-score" className={styles.practiceResultPoints}>
             {mock.score ?? 0}
           </span>
-          <span style={{ fontSize: big ? 20 : 25 }}>分</span>
+          <span className={styles.practiceResultUnit}>分</span>
         </div>
       </div>
     );
   }
   return (
     <div className={styles.practiceResultBadge}>
-      <div data-testid="result-right" style={{ color: '#14E7BC', fontSize: 45, fontWeight: 700, lineHeight: 1.1 }}>
+      <div data-testid="result-right" className={styles.practiceResultRightCount}>
         {judged.right}
       </div>
-      <div style={{ color: '#999999', fontSize: 14 }}>{`共${total}题`}</div>
+      <div className={styles.practiceResultTotal}>{`共${total}题`}</div>
     </div>
   );
 }

@@ -19,10 +19,10 @@ const marks: [string, string][] = [
 export function AnswerSheetMark() {
   return (
     <div data-testid="answer-sheet-mark" className={styles.mockSheetMark}>
-      {marks.map(([color, label], i) => (
-        <span key={label} style={{ display: 'inline-flex', alignItems: 'center', marginLeft: i === 0 ? 0 : 20 }}>
+      {marks.map(([color, label]) => (
+        <span key={label} className={styles.mockSheetLegend}>
           <span className={styles.mockSheetSwatch} style={{ background: color }} />
-          <span style={{ marginLeft: 5, color: '#999999', fontSize: 12 }}>{label}</span>
+          <span className={styles.mockSheetLegendLabel}>{label}</span>
         </span>
       ))}
     </div>
@@ -94,11 +94,12 @@ export const MockAnswerSheet = observer(function MockAnswerSheet({ controller, o
             <section
               key={k}
               data-testid="mock-sheet-section"
-              style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${sectionEstimate(items.length)}px` }}
+              className={styles.mockSheetSection}
+              style={{ containIntrinsicSize: `auto ${sectionEstimate(items.length)}px` }}
             >
               <div className={styles.mockSheetTitle}>
                 <span>{label}</span>
-                <span style={{ color: '#999999', fontSize: 13 }}>{count}</span>
+                <span className={styles.mockSheetCount}>{count}</span>
               </div>
               <div className={styles.mockSheetGrid}>
                 {items.map((topic, i) => {
