@@ -42,6 +42,8 @@ function preload(urls: (string | null | undefined)[]): void {
     if (!url) continue;
     const img = new Image();
     img.decoding = 'async';
+    // Ahead of the home's other pictures, which come at the same time.
+    img.fetchPriority = 'high';
     img.src = url;
     pictures.push(img);
   }
