@@ -64,6 +64,8 @@ describe('EncryptUtil', () => {
     ['not Base64', '%%%not-base64%%%'],
     ['shorter than the IV', btoa('abc')],
     ['wrong padding', btoa('0123456789abcdef' + btoa('sixteen bytes!!!'))],
+    ['not UTF-8', btoa('\xff'.repeat(16) + btoa('sixteen bytes!!!'))],
+    ['Base64 with spaces', `    ${nodeEncrypt('{"a":1}', settings.aesKey)}`],
   ])('aesDecode of a text that is %s returns it unchanged and logs the failure', (_name, input) => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     expect(EncryptUtil.getInstance().aesDecode(input)).toBe(input);
@@ -73,6 +75,8 @@ describe('EncryptUtil', () => {
   it.each([
     ['not Base64', '%%%not-base64%%%'],
     ['wrong padding', btoa('0123456789abcdef' + btoa('sixteen bytes!!!'))],
+    ['not UTF-8', btoa('\xff'.repeat(16) + btoa('sixteen bytes!!!'))],
+    ['Base64 with spaces', `    ${nodeEncrypt('{"a":1}', settings.aesKey)}`],
   ])("the browser's AES gives a text that is %s back unchanged too", async (_name, input) => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     expect(await EncryptUtil.getInstance().aesDecodeAsync(input)).toBe(input);
