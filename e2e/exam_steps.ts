@@ -91,7 +91,7 @@ export async function jumpTo(page: Page, sn: number, counter: string): Promise<v
 }
 
 /**
- * Collects the artwork the app asked for and did not get. The server answers
+ * Collects the artwork and code the app asked for and did not get. The server answers
  * an unknown path with the app's page, so an HTML answer counts as missing.
  */
 export function trackMissingAssets(page: Page): string[] {
@@ -101,8 +101,10 @@ export function trackMissingAssets(page: Page): string[] {
     const type = response.headers()['content-type'] ?? '';
     if (response.status() >= 400 || type.startsWith('text/html')) missing.push(response.url());
   });
+  // A load the page itself cancelled (a reload, the page closing while later screens' code
+  // still loads) is not missing; a refused or broken connection is.
   page.on('requestfailed', (request) => {
-    if (request.url().includes('/assets/')) missing.push(request.url());
+    if (request.url().includes('/assets/') && request.failure()?.errorText !== 'net::ERR_ABORTED') missing.push(request.url());
   });
   return missing;
 }
