@@ -1,6 +1,7 @@
 // The "nothing here" placeholder (the empty picture over a message) and the
 // failure placeholder (the failure picture, the failure's words and a retry).
 import { Styles } from '../res/style';
+import layout from './base_layout.module.css';
 import { EmptyPicture, ErrorPicture } from './state_pictures';
 import styles from './view_state_widget.module.css';
 
@@ -16,22 +17,10 @@ export function ViewStateEmptyWidget({ tapEnabled = false, onTap, message = '暂
     <div
       data-testid="view-state-empty"
       onClick={tapEnabled ? onTap : undefined}
-      style={{
-        flex: 1,
-        width: '100%',
-        height: '100%',
-        minHeight: 260,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        WebkitTapHighlightColor: 'transparent',
-        cursor: tapEnabled ? 'pointer' : undefined,
-        userSelect: 'none',
-      }}
+      className={tapEnabled ? `${layout.empty} ${layout.tappable}` : layout.empty}
     >
       <EmptyPicture />
-      <div style={{ height: 5 }} />
+      <div className={layout.emptyGap} />
       <span style={Styles.style_999999_14}>{message}</span>
     </div>
   );

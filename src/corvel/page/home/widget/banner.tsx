@@ -4,6 +4,7 @@ import { Dimens } from '../../../../base_module/res/style';
 import { jumpUtil } from '../../../../base_module/routes/jump_util';
 import type { SwiperData } from '../../../model/home_data';
 import { BannerImage } from '../../widget/banner_image';
+import styles from './banner.module.css';
 
 /** Follows a banner's link; a banner without one does nothing. */
 export function tapBanner(item: SwiperData): void {
@@ -12,23 +13,12 @@ export function tapBanner(item: SwiperData): void {
 
 function Dots({ total, current }: { total: number; current: number }) {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        left: 10,
-        right: 0,
-        bottom: 8,
-        display: 'flex',
-        justifyContent: 'center',
-        gap: 3,
-        pointerEvents: 'none',
-      }}
-    >
+    <div className={styles.dots}>
       {Array.from({ length: total }, (_, i) => (
         <span
           key={i}
           data-current={i === current ? 'true' : undefined}
-          style={{ width: 5, height: 5, borderRadius: 2.5, background: i === current ? '#26BFA0' : '#EEEEEE' }}
+          className={styles.dot}
         />
       ))}
     </div>
@@ -45,13 +35,13 @@ export function TopBanner({ items }: { items: SwiperData[] | undefined }) {
     return Math.min(d, list.length - d) <= 1;
   };
   return (
-    <div style={{ marginTop: Dimens.w_10, width: '100%', aspectRatio: '2.2', position: 'relative' }} data-testid="banner">
+    <div className={styles.banner} style={{ marginTop: Dimens.w_10 }} data-testid="banner">
       {list.length > 0 ? (
         <Swiper
           loop={list.length > 1}
           autoplay={false}
           onIndexChange={setCurrent}
-          style={{ '--height': '100%', '--border-radius': '8px', height: '100%' }}
+          className={styles.swiper}
           indicator={(total, current) => <Dots total={total} current={current} />}
         >
           {list.map((item, i) => (
