@@ -120,7 +120,7 @@ test.describe('mock exam', () => {
       const attach = Element.prototype.attachShadow;
       Element.prototype.attachShadow = function (this: Element, init: ShadowRootInit) {
         const root = attach.call(this, init);
-        if (this.classList.contains('route-exit-host')) roots.push(root);
+        if (this.getAttribute('data-testid') === 'route-exit-host') roots.push(root);
         return root;
       };
     });
@@ -150,7 +150,7 @@ test.describe('mock exam', () => {
     await sheetJump(page, 3, 0, '376/500');
     const scroller = shownIn(exam(page)).getByTestId('mock-topic');
     await scroller.evaluate((el) => (el.scrollTop = 120));
-    await expect(page.locator('.route-exit-host')).toHaveCount(0);
+    await expect(page.getByTestId('route-exit-host')).toHaveCount(0);
     await shot(page, 'mock-exam-500-scrolled');
     const far = await exam(page).locator('[data-out-of-sight]').count();
     expect(far).toBeGreaterThan(0);

@@ -53,10 +53,7 @@ const globalSheets = [
 ];
 /** Component sheets still global: other sheets or the browser tests reach their class names. */
 const sharedComponentSheets = [
-  'src/base_module/widget/activity_indicator.css',
-  'src/base_module/widget/custom_tabbar.css',
   'src/exam_module/widget/swipe_pager.css',
-  'src/platform/nav/route_view.css',
 ];
 
 describe('style sheets', () => {

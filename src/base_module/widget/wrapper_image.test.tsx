@@ -53,6 +53,6 @@ it('the placeholder spinner has a radius of at most 10', () => {
       {ImageHelper.placeHolder(40, 100)}
     </>,
   );
-  const sizes = [...container.querySelectorAll<HTMLElement>('.activity-indicator')].map((s) => s.style.width);
+  const sizes = [...container.querySelectorAll<HTMLElement>('[role="progressbar"]')].map((s) => s.style.width);
   expect(sizes).toEqual(['16px', '20px']);
 });

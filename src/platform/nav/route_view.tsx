@@ -2,7 +2,7 @@ import { createContext, Suspense, type ReactNode, useContext, useEffect, useLayo
 import { observer } from 'mobx-react-lite';
 import { keepExitStylesWarm, playExit } from './exit_snapshot';
 import { nav, type Navigator, type RouteEntry } from './navigator';
-import './route_view.css';
+import styles from './route_view.module.css';
 
 const RouteContext = createContext<RouteEntry | undefined>(undefined);
 const InSightContext = createContext(true);
@@ -76,9 +76,9 @@ function useExitCopy(entry: RouteEntry, index: number, top: boolean) {
       // Only the route that was on top can be seen leaving.
       if (!element || !entry.leaving || !place.current.top) return;
       const z = zOf(place.current.index);
-      if (entry.kind !== 'page') playExit(element, 'route-dialog-leave', z);
-      else if (entry.leaving === 'pop') playExit(element, 'route-page-leave', z + 1);
-      else playExit(element, 'route-page-hold', z - 1);
+      if (entry.kind !== 'page') playExit(element, 'dialog', z);
+      else if (entry.leaving === 'pop') playExit(element, 'pop', z + 1);
+      else playExit(element, 'hold', z - 1);
     };
   }, [entry]);
   return ref;
@@ -91,7 +91,7 @@ interface LayerProps {
   covered: boolean;
 }
 
-/** How long a page takes to slide in over the one below (route_view.css), and a little more. */
+/** How long a page takes to slide in over the one below (route_view.module.css), and a little more. */
 const slideInMs = 350;
 
 /**
@@ -117,15 +117,15 @@ const Layer = observer(function Layer({ entry, index, top, covered }: LayerProps
   const outOfSight = useOutOfSight(covered && entry.kind === 'page');
   const Page = entry.page;
   if (entry.kind === 'page') {
-    const classes = ['route-page'];
-    if (entry.animateIn) classes.push('route-page-enter');
-    if (covered) classes.push('route-page-covered');
-    if (outOfSight) classes.push('route-page-out-of-sight');
     return (
       <RouteContext.Provider value={entry}>
         <div
           ref={ref}
-          className={classes.join(' ')}
+          className={styles.page}
+          data-testid="route-page"
+          data-enter={entry.animateIn ? '' : undefined}
+          data-covered={covered ? '' : undefined}
+          data-unseen={outOfSight ? '' : undefined}
           aria-hidden={top ? undefined : true}
           data-route={entry.name}
           style={{ zIndex: zOf(index) }}
@@ -142,7 +142,7 @@ const Layer = observer(function Layer({ entry, index, top, covered }: LayerProps
     <RouteContext.Provider value={entry}>
       <div
         ref={ref}
-        className={`route-${entry.kind}`}
+        className={entry.kind === 'sheet' ? styles.sheet : styles.dialog}
         data-route={entry.name}
         style={{ zIndex: zOf(index), background: barrierColor ?? 'transparent' }}
         onClick={(event) => {
@@ -168,7 +168,7 @@ export const RouteView = observer(function RouteView({ navigator = nav }: { navi
     if (stack[i].kind === 'page') pageAbove = true;
   }
   return (
-    <div className="route-view">
+    <div className={styles.view}>
       {stack.map((entry, index) => (
         <Layer
           key={entry.key}
