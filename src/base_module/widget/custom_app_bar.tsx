@@ -2,7 +2,7 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { nav } from '../../platform/nav/navigator';
-import { Dimens } from '../res/style';
+import { Colors, Dimens } from '../res/style';
 import styles from './custom_app_bar.module.css';
 
 const black87 = 'rgba(0, 0, 0, 0.87)';
@@ -25,7 +25,7 @@ export function CustomAppBar({
   titleColor = black87,
   backIconColor = black87,
   onBack,
-  backgroundColor = '#ffffff',
+  backgroundColor = Colors.white,
   actions,
 }: CustomAppBarProps) {
   const height = Dimens.w_42;
