@@ -159,14 +159,14 @@ test.describe('mock exam', () => {
     const copy = await page.evaluate(async () => {
       const roots = (window as unknown as { exitRoots: ShadowRoot[] }).exitRoots;
       // The dialog leaves a copy too: the exam page's is the one with the pager.
-      const pagerCopy = () => roots.find((r) => r.querySelector('.swipe-pager'));
+      const pagerCopy = () => roots.find((r) => r.querySelector('[data-testid="swipe-pager"]'));
       while (!pagerCopy()) await new Promise((r) => requestAnimationFrame(r));
       const root = pagerCopy()!;
-      const pages = [...root.querySelectorAll('.swipe-pager-page')];
+      const pages = [...root.querySelectorAll('[data-testid="swipe-pager-page"]')];
       return {
         far: pages.filter((p) => p.hasAttribute('data-out-of-sight')).map((p) => p.childElementCount),
         built: pages.filter((p) => !p.hasAttribute('data-out-of-sight') && p.childElementCount > 0).length,
-        scrolled: root.querySelector<HTMLElement>('.swipe-pager-page:not([aria-hidden]) [data-testid="mock-topic"]')?.scrollTop,
+        scrolled: root.querySelector<HTMLElement>('[data-testid="swipe-pager-page"]:not([aria-hidden]) [data-testid="mock-topic"]')?.scrollTop,
       };
     });
     expect(copy.far).toEqual(Array(far).fill(0));
