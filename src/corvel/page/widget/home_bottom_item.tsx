@@ -36,7 +36,7 @@ export const HomeBottomItem = observer(function HomeBottomItem({
           }}
         />
       ) : (
-        <span className={styles.icon} />
+        <span className={styles.iconSpace} />
       )}
       <span className={styles.gap} />
       {/* Both weights are laid out once, stacked; a switch only shows the other one,
