@@ -317,7 +317,7 @@ const longLists: LongList[] = [
       await tabNamed(page, '学习').tap();
       return page.getByTestId('learn-center').getByTestId('continue-to-teach').getByTestId('learn-mode').filter({ hasText: '集中培训' });
     },
-    shown: '[data-route="/live_broadcast_playback"] [data-testid="live-course-list"] .live-course-header',
+    shown: '[data-route="/live_broadcast_playback"] [data-testid="live-course-list"] [data-testid="live-course-header"]',
     scroller: '[data-route="/live_broadcast_playback"] [data-testid="live-course-list"]',
     leave: routeBack('/live_broadcast_playback'),
   },
@@ -327,7 +327,7 @@ const longLists: LongList[] = [
       await tabNamed(page, '学习').tap();
       return page.getByTestId('learn-center').getByRole('tab', { name: '岗前培训' });
     },
-    shown: '[data-testid="pre-live-list"] .live-course-header',
+    shown: '[data-testid="pre-live-list"] [data-testid="live-course-header"]',
     scroller: '[data-testid="pre-live-list"]',
     leave: async (page) => {
       await page.getByTestId('learn-center').getByRole('tab', { name: '继续教育' }).tap();
@@ -349,6 +349,41 @@ async function scrollBox(page: Page, selector: string): Promise<Locator> {
   return page.locator('[data-bench-scroller]');
 }
 
+/** Long tasks from now on, kept until `settle` reads them. */
+function watchLongTasks(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as { benchOpenLong: { at: number; ms: number }[]; benchOpenObserver?: PerformanceObserver };
+    w.benchOpenObserver?.disconnect();
+    w.benchOpenLong = [];
+    w.benchOpenObserver = new PerformanceObserver((list) =>
+      w.benchOpenLong.push(...list.getEntries().map((e) => ({ at: e.startTime + e.duration, ms: e.duration }))),
+    );
+    w.benchOpenObserver.observe({ type: 'longtask' });
+  });
+}
+
+/** The longest task since `watchLongTasks`, once 1 s has passed with no long task (at most 30 s). */
+function settle(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        const w = window as unknown as { benchOpenLong: { at: number; ms: number }[]; benchOpenObserver: PerformanceObserver };
+        const began = performance.now();
+        const check = () => {
+          const last = Math.max(began - 1000, ...w.benchOpenLong.map((t) => t.at));
+          if (performance.now() - last >= 1000 || performance.now() - began > 30_000) {
+            w.benchOpenObserver.disconnect();
+            done(Math.max(0, ...w.benchOpenLong.map((t) => t.ms)));
+          } else setTimeout(check, 100);
+        };
+        check();
+      }),
+  );
+}
+
+/** Which parts of this file run: BENCH_LINEAR=lists or paper (both when unset). */
+const linearPart = (name: 'lists' | 'paper') => !process.env.BENCH_LINEAR || process.env.BENCH_LINEAR === name;
+
 async function measureLongLists(url: string, phone: PhonePages): Promise<Figure[]> {
   const size = 10_000;
   const figures: Figure[] = [];
@@ -368,11 +403,13 @@ async function measureLongLists(url: string, phone: PhonePages): Promise<Figure[
       try {
         const target = await list.reach(page);
         await rest(page);
+        await watchLongTasks(page);
         const opened = await timed(page, [{ selector: list.shown }], () => touch(page, target));
-        await page.waitForTimeout(1000);
+        const settled = await settle(page);
         const scrolled = await scrollThrough(page, await scrollBox(page, list.shown), 3000);
         figures.push({ group: g, name: `${list.name}: open to first items`, unit: 'ms', values: [opened.ms] });
-        figures.push({ group: g, name: `${list.name}: longest task, open`, unit: 'ms', values: [opened.longest], note: 'target under 200 ms' });
+        figures.push({ group: g, name: `${list.name}: longest task, tap to first items`, unit: 'ms', values: [opened.longest], note: 'target under 200 ms' });
+        figures.push({ group: g, name: `${list.name}: longest task, tap to 1 s without one`, unit: 'ms', values: [settled], note: 'target under 200 ms' });
         figures.push({
           group: g,
           name: `${list.name}: dropped frames, 3000 px touch scroll`,
@@ -394,7 +431,7 @@ async function measureLongLists(url: string, phone: PhonePages): Promise<Figure[
   return figures;
 }
 
-/** A start with every home list 10 000 long: the home page, a tap on "我的" once it shows, and a scroll of the home list. */
+/** A start with every home list 10 000 long: the home page and its longest task until the start settles, a tap on "我的" once it shows, and a scroll of the home list. */
 async function measureLongHome(url: string, phone: PhonePages): Promise<Figure[]> {
   const size = 10_000;
   const g = `lists of ${size}`;
@@ -404,15 +441,17 @@ async function measureLongHome(url: string, phone: PhonePages): Promise<Figure[]
   try {
     await page.addInitScript(() => {
       window.localStorage.setItem('pref.isAgreePolicy', 'true');
-      const w = window as unknown as { benchStartLong: number[] };
-      w.benchStartLong = [];
-      new PerformanceObserver((list) => w.benchStartLong.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask', buffered: true });
+      const w = window as unknown as { benchOpenLong: { at: number; ms: number }[]; benchOpenObserver: PerformanceObserver };
+      w.benchOpenLong = [];
+      w.benchOpenObserver = new PerformanceObserver((list) =>
+        w.benchOpenLong.push(...list.getEntries().map((e) => ({ at: e.startTime + e.duration, ms: e.duration }))),
+      );
+      w.benchOpenObserver.observe({ type: 'longtask', buffered: true });
     });
     await page.goto(url);
     await page.locator('[data-testid="banner"] img').first().waitFor({ timeout: 60_000 });
     await page.getByTestId('business-nav').waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(1500);
-    const startLong = await page.evaluate(() => Math.max(0, ...(window as unknown as { benchStartLong: number[] }).benchStartLong));
+    const startLong = await settle(page);
     const tap = await timed(page, [{ selector: '[data-testid="my-header"]' }], () => touch(page, tabNamed(page, '我的')));
     await rest(page);
     await tabNamed(page, '首页').tap();
@@ -420,7 +459,7 @@ async function measureLongHome(url: string, phone: PhonePages): Promise<Figure[]
     await rest(page);
     const scrolled = await scrollThrough(page, await scrollBox(page, '[data-testid="business-nav"]'), 600);
     return [
-      { group: g, name: 'home: longest task from the start to 1.5 s after it shows', unit: 'ms', values: [startLong], note: 'target under 200 ms' },
+      { group: g, name: 'home: longest task from the start to 1 s without one', unit: 'ms', values: [startLong], note: 'target under 200 ms' },
       { group: g, name: 'home: tap on "我的" to its page', unit: 'ms', values: [tap.ms] },
       {
         group: g,
@@ -440,5 +479,8 @@ async function measureLongHome(url: string, phone: PhonePages): Promise<Figure[]
 
 /** Every figure of this file, each beside its floor or target. */
 export async function measureLinear(url: string, phone: PhonePages, runs: number): Promise<Figure[]> {
-  return [...(await measureLongLists(url, phone)), ...(await measureLongHome(url, phone)), ...(await measureMockExam(url, phone, runs))];
+  return [
+    ...(linearPart('lists') ? [...(await measureLongLists(url, phone)), ...(await measureLongHome(url, phone))] : []),
+    ...(linearPart('paper') ? await measureMockExam(url, phone, runs) : []),
+  ];
 }

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { PlayState } from '../play_controller';
 import { usePlayController } from './player_context';
-import { BAR_HEIGHT } from './progress_bar_frame';
+import styles from './skin.module.css';
 
 const LANDSCAPE_TOP = 60;
 
@@ -28,14 +28,8 @@ export const PlayerCover = observer(function PlayerCover({ onShowControls }: Pla
     <div
       data-testid="player-cover"
       onClick={onClick}
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: pc.orientation === 'landscape' ? LANDSCAPE_TOP : 0,
-        bottom: BAR_HEIGHT,
-        zIndex: 1,
-      }}
+      className={styles.cover}
+      style={{ top: pc.orientation === 'landscape' ? LANDSCAPE_TOP : 0 }}
     />
   );
 });

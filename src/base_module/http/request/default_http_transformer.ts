@@ -52,11 +52,15 @@ export class DefaultHttpTransformer implements HttpTransformer {
     if (envelope.errcode === undefined) return HttpResponse.failure(undefined, DATA_ERROR);
     if (envelope.errcode !== 0) return HttpResponse.failure(envelope.errcode, envelope.msg);
     let data = envelope.data;
+    let text: string | undefined;
     if (typeof data === 'string') {
-      data = JSON.parse(decode(data)) as unknown;
+      text = decode(data);
+      data = JSON.parse(text) as unknown;
       envelope.data = data;
       if (debugLogging) debugLog('解析后的数据：', JSON.stringify(withoutTokens(envelope.toJson())));
     }
-    return HttpResponse.success(data, envelope.msg);
+    const response = HttpResponse.success(data, envelope.msg);
+    response.dataText = text;
+    return response;
   }
 }

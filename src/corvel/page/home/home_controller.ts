@@ -9,6 +9,7 @@ import { UserInfoData } from '../../../base_module/model/user_info_data';
 import { debugLog } from '../../../base_module/utils/log_util';
 import { getUserId, isLogin, setReal, setUserId } from '../../../base_module/utils/sp_util';
 import { PullRefreshController } from '../../../base_module/widget/refresh/pull_refresh_controller';
+import { mapInSlices, nextTask } from '../../../platform/device/next_task';
 import type { JsonValue } from '../../../platform/storage/file_store';
 import { ApiService } from '../../api/api_service';
 import { HomeData } from '../../model/home_data';
@@ -18,6 +19,19 @@ import { takeEarlyCourses, takeEarlyHome, type EarlyAnswer } from './home_prefet
 
 const homeDataKey = 'newHomeData';
 const userInfoKey = 'newUserInfo';
+
+/**
+ * Keeps what the home shows again at the next start (the banner and the
+ * articles, not the lists it never shows), made a slice at a time after the
+ * answer is on screen.
+ */
+export async function keepHome(data: HomeData): Promise<void> {
+  await nextTask();
+  const json: { [key: string]: JsonValue } = {};
+  if (data.swiper) json.swiper = await mapInSlices(data.swiper, (s) => s.toJson() as JsonValue);
+  if (data.policy) json.article = await mapInSlices(data.policy, (p) => p.toJson() as JsonValue);
+  await StorageManager.localStorage?.writeInSlices(homeDataKey, json);
+}
 
 export class HomeController extends BaseGetController {
   /** The home data shown; unset until the cache or the server has given one. */
@@ -120,7 +134,7 @@ export class HomeController extends BaseGetController {
       if (refresh) this.refreshController.refreshCompleted({ resetFooterState: true });
       this.setIdle();
     });
-    void StorageManager.localStorage?.write(homeDataKey, data.toJson() as JsonValue);
+    void keepHome(data);
   }
 
   /** Reloads the signed-in user's profile; failures are only logged. */

@@ -151,7 +151,9 @@ export function LiveCourseLearnItem({ course, onVideoTap, inLivePage, isCurrent 
           {courseInfo('已校验通过时长：', convertTime(course.completeDuration ?? 0))}
         </>
       ) : null}
-      {tiles.length > 0 ? <div className={styles.liveCourseTiles} style={videos.length > 0 ? undefined : { marginTop: 5 }}>{tiles}</div> : null}
+      {tiles.length > 0 ? (
+        <div className={videos.length > 0 ? styles.liveCourseTiles : `${styles.liveCourseTiles} ${styles.liveCourseTilesTight}`}>{tiles}</div>
+      ) : null}
     </div>
   );
 }

@@ -57,7 +57,7 @@ function CourseRow({ row }: { row: Row }) {
       return <ChapterItem course={row.course} chapter={row.chapter} section={row.section} />;
     default:
       // A chapter's sections end 12 below the last one (8 of them its own margin).
-      return <div style={{ height: 4 }} />;
+      return <div className={styles.chapterEnd} />;
   }
 }
 
