@@ -1,7 +1,6 @@
 // The "nothing here" placeholder (the empty picture over a message) and the
 // failure placeholder (the failure picture, the failure's words and a retry).
 import { Styles } from '../res/style';
-import layout from './base_layout.module.css';
 import { EmptyPicture, ErrorPicture } from './state_pictures';
 import styles from './view_state_widget.module.css';
 
@@ -17,10 +16,10 @@ export function ViewStateEmptyWidget({ tapEnabled = false, onTap, message = '暂
     <div
       data-testid="view-state-empty"
       onClick={tapEnabled ? onTap : undefined}
-      className={tapEnabled ? `${layout.empty} ${layout.tappable}` : layout.empty}
+      className={tapEnabled ? `${styles.viewStateEmpty} ${styles.tappable}` : styles.viewStateEmpty}
     >
       <EmptyPicture />
-      <div className={layout.emptyGap} />
+      <div className={styles.emptyGap} />
       <span style={Styles.style_999999_14}>{message}</span>
     </div>
   );
