@@ -184,7 +184,7 @@ test.describe('mock exam', () => {
     await result.getByTestId('result-section-判断题').getByTestId('result-cell').nth(2).click();
     const analysis = route(page, '/daily_practice_analysis');
     await expect(analysis.getByRole('heading', { name: '全部解析' })).toBeVisible();
-    await expect(analysis.locator('.swipe-pager-page:not([aria-hidden])')).toContainText('（253）');
+    await expect(analysis.locator('[data-testid="swipe-pager-page"]:not([aria-hidden])')).toContainText('（253）');
     await shot(page, 'mock-exam-500-cell-analysis');
   });
 

@@ -114,7 +114,7 @@ export function playExit(element: HTMLElement, leave: 'pop' | 'hold' | 'dialog',
   const scrolls: [Element, number, number][] = [];
   const copy = copyShown(element, scrolls) as HTMLElement;
   copy.removeAttribute('data-route');
-  for (const state of ['data-enter', 'data-covered', 'data-unseen']) copy.removeAttribute(state);
+  for (const state of ['data-enter', 'data-covered', 'data-unseen', 'data-prepared']) copy.removeAttribute(state);
   copy.setAttribute('data-leave', leave);
   copy.style.zIndex = '';
   // A copied video or canvas would show nothing useful; keep their boxes only.
