@@ -102,6 +102,9 @@ export function trackMissingAssets(page: Page): string[] {
     if (response.status() >= 400 || type.startsWith('text/html')) missing.push(response.url());
   });
   page.on('requestfailed', (request) => {
+    // A chunk fetched ahead in an idle moment is cut off when the test closes its page; a
+    // missing one answers 404 or the HTML fallback above.
+    if (request.failure()?.errorText === 'net::ERR_ABORTED') return;
     if (request.url().includes('/assets/')) missing.push(request.url());
   });
   return missing;
