@@ -199,16 +199,24 @@ async function measureMockExam(url: string, phone: PhonePages, runs: number): Pr
 
 interface Scrolled {
   frames: number;
+  /** How far the box scrolled (px). */
+  moved?: number;
   /** Frames that came more than two frame times after the one before. */
   dropped: number;
   longestFrame: number;
   longest: number;
 }
 
-/** A quick touch scroll of `distance` px down the box, counting the frames drawn meanwhile. */
+/**
+ * A finger's quick strokes up the box until `distance` px have been dragged
+ * (each stroke most of the box's height, a move a frame apart, the fling after
+ * it let run), counting the frames drawn meanwhile. A synthesized scroll
+ * gesture of touch source scrolls nothing in this Chromium; these strokes do.
+ */
 async function scrollThrough(page: Page, box: Locator, distance: number): Promise<Scrolled> {
   const area = await box.boundingBox();
   if (!area) throw new Error('the list is not on screen');
+  const before = await box.evaluate((el) => el.scrollTop);
   await page.evaluate(() => {
     const w = window as unknown as { benchFrames: number[]; benchLong: number[]; benchStop: boolean; benchObserver: PerformanceObserver };
     w.benchFrames = [];
@@ -223,17 +231,23 @@ async function scrollThrough(page: Page, box: Locator, distance: number): Promis
     requestAnimationFrame(frame);
   });
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(area.x + area.width / 2),
-    y: Math.round(area.y + area.height * 0.8),
-    yDistance: -distance,
-    speed: 2000,
-    gestureSourceType: 'touch',
-    repeatCount: 1,
-  });
+  const x = Math.round(area.x + area.width / 2);
+  // Above the tab bar, which a page below the home tabs shows over the list's end.
+  const bottom = Math.min(area.y + area.height, 844 - 100) - 20;
+  const top = Math.max(area.y, 0) + 20;
+  const stroke = Math.max(50, bottom - top);
+  const moves = 16;
+  for (let dragged = 0; dragged < distance; dragged += stroke) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: bottom }] });
+    for (let i = 1; i <= moves; i++) {
+      await new Promise((r) => setTimeout(r, 16));
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(bottom - (stroke * i) / moves) }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
   await cdp.detach();
-  await page.waitForTimeout(300);
-  return page.evaluate(() => {
+  await page.waitForTimeout(1000);
+  const scrolled = await page.evaluate(() => {
     const w = window as unknown as { benchFrames: number[]; benchLong: number[]; benchStop: boolean; benchObserver: PerformanceObserver };
     w.benchStop = true;
     w.benchObserver.disconnect();
@@ -245,6 +259,7 @@ async function scrollThrough(page: Page, box: Locator, distance: number): Promis
       longest: Math.max(0, ...w.benchLong),
     };
   });
+  return { ...scrolled, moved: (await box.evaluate((el) => el.scrollTop)) - before };
 }
 
 interface LongList {
@@ -317,7 +332,7 @@ const longLists: LongList[] = [
       await tabNamed(page, '学习').tap();
       return page.getByTestId('learn-center').getByTestId('continue-to-teach').getByTestId('learn-mode').filter({ hasText: '集中培训' });
     },
-    shown: '[data-route="/live_broadcast_playback"] [data-testid="live-course-list"] .live-course-header',
+    shown: '[data-route="/live_broadcast_playback"] [data-testid="live-course-list"] [data-testid="live-course-header"]',
     scroller: '[data-route="/live_broadcast_playback"] [data-testid="live-course-list"]',
     leave: routeBack('/live_broadcast_playback'),
   },
@@ -327,7 +342,7 @@ const longLists: LongList[] = [
       await tabNamed(page, '学习').tap();
       return page.getByTestId('learn-center').getByRole('tab', { name: '岗前培训' });
     },
-    shown: '[data-testid="pre-live-list"] .live-course-header',
+    shown: '[data-testid="pre-live-list"] [data-testid="live-course-header"]',
     scroller: '[data-testid="pre-live-list"]',
     leave: async (page) => {
       await page.getByTestId('learn-center').getByRole('tab', { name: '继续教育' }).tap();
@@ -349,6 +364,41 @@ async function scrollBox(page: Page, selector: string): Promise<Locator> {
   return page.locator('[data-bench-scroller]');
 }
 
+/** Long tasks from now on, kept until `settle` reads them. */
+function watchLongTasks(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as { benchOpenLong: { at: number; ms: number }[]; benchOpenObserver?: PerformanceObserver };
+    w.benchOpenObserver?.disconnect();
+    w.benchOpenLong = [];
+    w.benchOpenObserver = new PerformanceObserver((list) =>
+      w.benchOpenLong.push(...list.getEntries().map((e) => ({ at: e.startTime + e.duration, ms: e.duration }))),
+    );
+    w.benchOpenObserver.observe({ type: 'longtask' });
+  });
+}
+
+/** The longest task since `watchLongTasks`, once 1 s has passed with no long task (at most 30 s). */
+function settle(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        const w = window as unknown as { benchOpenLong: { at: number; ms: number }[]; benchOpenObserver: PerformanceObserver };
+        const began = performance.now();
+        const check = () => {
+          const last = Math.max(began - 1000, ...w.benchOpenLong.map((t) => t.at));
+          if (performance.now() - last >= 1000 || performance.now() - began > 30_000) {
+            w.benchOpenObserver.disconnect();
+            done(Math.max(0, ...w.benchOpenLong.map((t) => t.ms)));
+          } else setTimeout(check, 100);
+        };
+        check();
+      }),
+  );
+}
+
+/** Which parts of this file run: BENCH_LINEAR=lists or paper (both when unset). */
+const linearPart = (name: 'lists' | 'paper') => !process.env.BENCH_LINEAR || process.env.BENCH_LINEAR === name;
+
 async function measureLongLists(url: string, phone: PhonePages): Promise<Figure[]> {
   const size = 10_000;
   const figures: Figure[] = [];
@@ -368,17 +418,19 @@ async function measureLongLists(url: string, phone: PhonePages): Promise<Figure[
       try {
         const target = await list.reach(page);
         await rest(page);
+        await watchLongTasks(page);
         const opened = await timed(page, [{ selector: list.shown }], () => touch(page, target));
-        await page.waitForTimeout(1000);
+        const settled = await settle(page);
         const scrolled = await scrollThrough(page, await scrollBox(page, list.shown), 3000);
         figures.push({ group: g, name: `${list.name}: open to first items`, unit: 'ms', values: [opened.ms] });
-        figures.push({ group: g, name: `${list.name}: longest task, open`, unit: 'ms', values: [opened.longest], note: 'target under 200 ms' });
+        figures.push({ group: g, name: `${list.name}: longest task, tap to first items`, unit: 'ms', values: [opened.longest], note: 'target under 200 ms' });
+        figures.push({ group: g, name: `${list.name}: longest task, tap to 1 s without one`, unit: 'ms', values: [settled], note: 'target under 200 ms' });
         figures.push({
           group: g,
-          name: `${list.name}: dropped frames, 3000 px touch scroll`,
+          name: `${list.name}: dropped frames, 3000 px of finger strokes`,
           unit: 'count',
           values: [scrolled.dropped],
-          note: `target 0; ${scrolled.frames} frames, longest ${scrolled.longestFrame.toFixed(0)} ms, longest task ${scrolled.longest.toFixed(0)} ms`,
+          note: `target 0; scrolled ${scrolled.moved} px, ${scrolled.frames} frames, longest ${scrolled.longestFrame.toFixed(0)} ms, longest task ${scrolled.longest.toFixed(0)} ms`,
         });
         await list.leave(page);
       } catch (error) {
@@ -394,7 +446,7 @@ async function measureLongLists(url: string, phone: PhonePages): Promise<Figure[
   return figures;
 }
 
-/** A start with every home list 10 000 long: the home page, a tap on "我的" once it shows, and a scroll of the home list. */
+/** A start with every home list 10 000 long: the home page and its longest task until the start settles, a tap on "我的" once it shows, and a scroll of the home list. */
 async function measureLongHome(url: string, phone: PhonePages): Promise<Figure[]> {
   const size = 10_000;
   const g = `lists of ${size}`;
@@ -404,15 +456,17 @@ async function measureLongHome(url: string, phone: PhonePages): Promise<Figure[]
   try {
     await page.addInitScript(() => {
       window.localStorage.setItem('pref.isAgreePolicy', 'true');
-      const w = window as unknown as { benchStartLong: number[] };
-      w.benchStartLong = [];
-      new PerformanceObserver((list) => w.benchStartLong.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask', buffered: true });
+      const w = window as unknown as { benchOpenLong: { at: number; ms: number }[]; benchOpenObserver: PerformanceObserver };
+      w.benchOpenLong = [];
+      w.benchOpenObserver = new PerformanceObserver((list) =>
+        w.benchOpenLong.push(...list.getEntries().map((e) => ({ at: e.startTime + e.duration, ms: e.duration }))),
+      );
+      w.benchOpenObserver.observe({ type: 'longtask', buffered: true });
     });
     await page.goto(url);
     await page.locator('[data-testid="banner"] img').first().waitFor({ timeout: 60_000 });
     await page.getByTestId('business-nav').waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(1500);
-    const startLong = await page.evaluate(() => Math.max(0, ...(window as unknown as { benchStartLong: number[] }).benchStartLong));
+    const startLong = await settle(page);
     const tap = await timed(page, [{ selector: '[data-testid="my-header"]' }], () => touch(page, tabNamed(page, '我的')));
     await rest(page);
     await tabNamed(page, '首页').tap();
@@ -420,14 +474,14 @@ async function measureLongHome(url: string, phone: PhonePages): Promise<Figure[]
     await rest(page);
     const scrolled = await scrollThrough(page, await scrollBox(page, '[data-testid="business-nav"]'), 600);
     return [
-      { group: g, name: 'home: longest task from the start to 1.5 s after it shows', unit: 'ms', values: [startLong], note: 'target under 200 ms' },
+      { group: g, name: 'home: longest task from the start to 1 s without one', unit: 'ms', values: [startLong], note: 'target under 200 ms' },
       { group: g, name: 'home: tap on "我的" to its page', unit: 'ms', values: [tap.ms] },
       {
         group: g,
         name: 'home: dropped frames, touch scroll',
         unit: 'count',
         values: [scrolled.dropped],
-        note: `target 0; ${scrolled.frames} frames, longest ${scrolled.longestFrame.toFixed(0)} ms`,
+        note: `target 0; scrolled ${scrolled.moved} px, ${scrolled.frames} frames, longest ${scrolled.longestFrame.toFixed(0)} ms`,
       },
     ];
   } catch (error) {
@@ -440,5 +494,8 @@ async function measureLongHome(url: string, phone: PhonePages): Promise<Figure[]
 
 /** Every figure of this file, each beside its floor or target. */
 export async function measureLinear(url: string, phone: PhonePages, runs: number): Promise<Figure[]> {
-  return [...(await measureLongLists(url, phone)), ...(await measureLongHome(url, phone)), ...(await measureMockExam(url, phone, runs))];
+  return [
+    ...(linearPart('lists') ? [...(await measureLongLists(url, phone)), ...(await measureLongHome(url, phone))] : []),
+    ...(linearPart('paper') ? await measureMockExam(url, phone, runs) : []),
+  ];
 }

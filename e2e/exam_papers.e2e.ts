@@ -179,6 +179,13 @@ test.describe('mock exam', () => {
     const [body] = await handInBodies(server);
     expect(body.items.find((i) => i.completionAnswer === '主要负责人')).toBeTruthy();
     await shot(page, 'mock-exam-500-result');
+
+    // A cell opens the analyses on its own question: the third true-or-false question is the paper's 253rd.
+    await result.getByTestId('result-section-判断题').getByTestId('result-cell').nth(2).click();
+    const analysis = route(page, '/daily_practice_analysis');
+    await expect(analysis.getByRole('heading', { name: '全部解析' })).toBeVisible();
+    await expect(analysis.locator('.swipe-pager-page:not([aria-hidden])')).toContainText('（253）');
+    await shot(page, 'mock-exam-500-cell-analysis');
   });
 
   test('a refused hand-in keeps every answer and can be handed in again', async ({ page, server }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { startApp } from './app_start';
 import { expect, test, type StandInServer } from './fixtures';
-import { expectWebPage, homeList, nextBanner, pullDown, route, settledScreenshot as screenshot } from './journey_steps';
+import { expectWebPage, homeList, kept, nextBanner, pullDown, route, settledScreenshot as screenshot } from './journey_steps';
 import {
   button,
   expectBackHome,
@@ -29,24 +29,6 @@ const notice = (page: Page) => page.getByTestId('notice');
 const currentNotice = (page: Page) => notice(page).locator('[data-current="true"]');
 const loadedBanner = (page: Page) => page.locator('[data-testid="banner"] [data-phase="loaded"]').first();
 
-/** A value the app keeps for its next start. */
-function kept(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (key) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('app_store.json');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const get = db.transaction('keys').objectStore('keys').get(key);
-          get.onerror = () => reject(get.error);
-          get.onsuccess = () => resolve(typeof get.result === 'string' ? JSON.parse(get.result) : undefined);
-          db.close();
-        };
-      }),
-    key,
-  );
-}
 
 /** Addresses the app sends to the outside browser are recorded instead of opened. */
 async function recordOutsideLinks(page: Page): Promise<void> {

@@ -60,3 +60,22 @@ export async function nextBanner(page: Page, index: number): Promise<void> {
     }
   }).toPass({ timeout: 15_000 });
 }
+
+/** A value the app keeps for its next start. */
+export function kept(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (key) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('app_store.json');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const get = db.transaction('keys').objectStore('keys').get(key);
+          get.onerror = () => reject(get.error);
+          get.onsuccess = () => resolve(typeof get.result === 'string' ? JSON.parse(get.result) : undefined);
+          db.close();
+        };
+      }),
+    key,
+  );
+}

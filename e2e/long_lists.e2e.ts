@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { startApp } from './app_start';
 import { signInVerified } from './exam_steps';
 import { expect, test } from './fixtures';
-import { route, settledScreenshot as shot } from './journey_steps';
+import { kept, route, settledScreenshot as shot, swipe } from './journey_steps';
 import { tab } from './sign_in_steps';
 
 const size = 2000;
@@ -81,5 +81,36 @@ test.describe('long lists', () => {
     await scrollToEnd(list);
     await expect(list.getByText(new RegExp(`（${size}）`))).toBeVisible();
     await shot(page, 'long-more-policy-end');
+  });
+
+  test('a banner of 2000 builds three slides and counts where the learner is; the next start shows what was kept', async ({ page, server }) => {
+    await server.set({ list_size: size });
+    await startApp(page, server, { agreed: true });
+    const banner = page.getByTestId('banner');
+    const count = banner.getByTestId('banner-count');
+    await expect(count).toHaveText(`1/${size}`);
+    await expect(banner.locator('[data-phase="loaded"]').first()).toBeVisible();
+    expect(await banner.locator('img').count()).toBe(3);
+    const box = (await banner.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const swipeBy = async (from: number, to: number, shown: string) =>
+      expect(async () => {
+        await swipe(page, { x: box.x + from, y }, { x: box.x + to, y });
+        await expect(count).toHaveText(shown, { timeout: 2000 });
+      }).toPass({ timeout: 15_000 });
+    await swipeBy(box.width - 30, 30, `2/${size}`);
+    await swipeBy(30, box.width - 30, `1/${size}`);
+    await swipeBy(30, box.width - 30, `${size}/${size}`);
+    expect(await banner.locator('img').count()).toBe(3);
+    await shot(page, 'long-home-banner');
+    // What the home shows again is kept: the banner and the articles, not the lists it never shows.
+    await expect.poll(async () => Object.keys((await kept(page, 'newHomeData')) ?? {}).sort(), { timeout: 15_000 }).toEqual(['article', 'swiper']);
+    const keptHome = (await kept(page, 'newHomeData')) as { swiper: unknown[]; article: unknown[] };
+    expect([keptHome.swiper.length, keptHome.article.length]).toEqual([size, size]);
+    // The next start shows the kept banner while the server does not answer.
+    await page.route((url) => url.pathname.endsWith('/api/app-home.html'), () => undefined);
+    await page.reload();
+    await expect(count).toHaveText(`1/${size}`, { timeout: 15_000 });
+    await expect(page.getByTestId('notice')).toBeVisible();
   });
 });

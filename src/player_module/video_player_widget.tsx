@@ -15,6 +15,7 @@ import { PlayerDefaultProgress } from './skin/player_default_progress';
 import { PlayerDragProgress } from './skin/player_drag_progress';
 import { PlayerPoster } from './skin/player_poster';
 import { useLandscapeShell } from './tools/use_landscape_shell';
+import styles from './video_player_widget.module.css';
 
 export interface VideoPlayerWidgetProps {
   controller: MediaPlayerController;
@@ -76,10 +77,11 @@ const PlayerShell = observer(function PlayerShell({
       <div
         ref={shellRef}
         data-testid="video-player"
-        style={{ position: 'relative', overflow: 'hidden', background: '#000', width: '100%', height: '100%', ...layout.shell }}
+        className={styles.shell}
+        style={layout.shell}
       >
-        <div style={{ overflow: 'hidden', ...layout.content }}>
-          <div style={{ position: 'absolute', inset: 0 }}>
+        <div className={styles.content} style={layout.content}>
+          <div className={styles.picture}>
             <NativePlayerVideo controller={first} playerStream={stream} />
           </div>
           <PlayerPoster url={coverUrl} />

@@ -2,6 +2,7 @@ import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../settings';
 import { EncryptUtil, generateIv } from './encrypt_util';
+import { workerFrom } from './str_decoder';
 
 // An independent implementation of the "str" layout on node:crypto.
 function nodeEncrypt(plain: string, key: string): string {
@@ -43,6 +44,12 @@ describe('EncryptUtil', () => {
     expect(await EncryptUtil.getInstance().aesDecodeAsync(nodeEncrypt(plain, settings.aesKey))).toBe(plain);
   });
 
+  it("an answer long enough for the decoding worker reads back on this thread where no worker runs", async () => {
+    const plain = JSON.stringify(Array.from({ length: 2000 }, (_, i) => ({ id: i, title: `第${i + 1}节` })));
+    expect(nodeEncrypt(plain, settings.aesKey).length).toBeGreaterThan(workerFrom);
+    expect(await EncryptUtil.getInstance().aesDecodeAsync(nodeEncrypt(plain, settings.aesKey))).toBe(plain);
+  });
+
   it('the IV is the first 16 hex characters of the MD5 of the UTF-8 text', () => {
     expect(generateIv('中文')).toBe(createHash('md5').update('中文', 'utf8').digest('hex').slice(0, 16));
     expect(generateIv('abc')).toBe('900150983cd24fb0');
@@ -57,6 +64,8 @@ describe('EncryptUtil', () => {
     ['not Base64', '%%%not-base64%%%'],
     ['shorter than the IV', btoa('abc')],
     ['wrong padding', btoa('0123456789abcdef' + btoa('sixteen bytes!!!'))],
+    ['not UTF-8', btoa('\xff'.repeat(16) + btoa('sixteen bytes!!!'))],
+    ['Base64 with spaces', `    ${nodeEncrypt('{"a":1}', settings.aesKey)}`],
   ])('aesDecode of a text that is %s returns it unchanged and logs the failure', (_name, input) => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     expect(EncryptUtil.getInstance().aesDecode(input)).toBe(input);
@@ -66,6 +75,8 @@ describe('EncryptUtil', () => {
   it.each([
     ['not Base64', '%%%not-base64%%%'],
     ['wrong padding', btoa('0123456789abcdef' + btoa('sixteen bytes!!!'))],
+    ['not UTF-8', btoa('\xff'.repeat(16) + btoa('sixteen bytes!!!'))],
+    ['Base64 with spaces', `    ${nodeEncrypt('{"a":1}', settings.aesKey)}`],
   ])("the browser's AES gives a text that is %s back unchanged too", async (_name, input) => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     expect(await EncryptUtil.getInstance().aesDecodeAsync(input)).toBe(input);

@@ -6,28 +6,14 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { settings } from '../../settings';
 import { debugLog } from './log_util';
+import { fromBase64, readStr, strictUtf8 } from './str_codec';
+import { decodeOffThread, WorkerLost } from './str_decoder';
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
 }
-
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-
-// The browser's own decoder where it has one: a byte loop over a long answer costs tens of ms.
-const nativeFromBase64 = (Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array }).fromBase64;
-
-function fromBase64(text: string): Uint8Array {
-  if (text.length % 4 !== 0 || !BASE64.test(text)) throw new Error('not Base64');
-  if (nativeFromBase64) return nativeFromBase64(text);
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** First 16 characters of the lowercase hex MD5 of the text's UTF-8 bytes. */
 export function generateIv(text: string): string {
@@ -88,15 +74,18 @@ export class EncryptUtil {
     const subtle = typeof crypto === 'undefined' ? undefined : crypto.subtle;
     if (!subtle) return this.aesDecode(str);
     try {
-      const text = strictUtf8.decode(fromBase64(str));
-      if (text.length < 16) throw new Error('too short');
+      const offThread = decodeOffThread(this.key, str);
+      if (offThread) {
+        try {
+          return await offThread;
+        } catch (error) {
+          // A worker that could not run leaves the text to this thread.
+          if (!(error instanceof WorkerLost)) throw error;
+        }
+      }
       this.subtleKey ??= subtle.importKey('raw', this.key as BufferSource, 'AES-CBC', false, ['decrypt']);
-      const plain = await subtle.decrypt(
-        { name: 'AES-CBC', iv: utf8ToBytes(text.slice(0, 16)) as BufferSource },
-        await this.subtleKey,
-        fromBase64(text.slice(16)) as BufferSource,
-      );
-      return strictUtf8.decode(plain);
+      const key = await this.subtleKey;
+      return await readStr(str, (iv, cipher) => subtle.decrypt({ name: 'AES-CBC', iv: iv as BufferSource }, key, cipher as BufferSource));
     } catch (error) {
       debugLog('aes decode error-----:', String(error));
       return str;

@@ -4,6 +4,7 @@ import { setFirstUse } from '../../base_module/utils/sp_util';
 import { ImageHelper } from '../../base_module/widget/image_helper';
 import { nav } from '../../platform/nav/navigator';
 import { useRoute, useWillPop } from '../../platform/nav/route_view';
+import styles from './novice_guidance_dialog.module.css';
 
 export interface NoviceGuidanceDialogProps {
   /** Closing the guidance starts the mock-exam countdown. */
@@ -32,37 +33,16 @@ export function NoviceGuidanceDialog({ startsCountdown = false, onCountdown }: N
       aria-modal="true"
       aria-label="新手引导"
       onClick={(event) => event.stopPropagation()}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0, 0, 0, 0.4)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className={styles.layer}
     >
       <img
         src={ImageHelper.assetSrc('assets/gif/ic_novice_guidance.gif')}
         alt=""
         draggable={false}
-        style={{ width: 300, height: 300, display: 'block' }}
+        className={styles.picture}
       />
-      <div style={{ color: '#ffffff', fontSize: 16, marginTop: 10 }}>左右滑动可切换试题</div>
-      <button
-        type="button"
-        onClick={close}
-        style={{
-          marginTop: 30,
-          padding: '8px 36px',
-          border: '1px solid #ffffff',
-          borderRadius: 20,
-          background: 'transparent',
-          color: '#ffffff',
-          fontSize: 15,
-          cursor: 'pointer',
-        }}
-      >
+      <div className={styles.text}>左右滑动可切换试题</div>
+      <button type="button" onClick={close} className={styles.button}>
         知道了
       </button>
     </div>

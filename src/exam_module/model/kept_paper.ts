@@ -2,10 +2,11 @@
 // reload (a discarded background tab, a pull-down) brings it back as it was.
 // The paper is kept as it came from the server, once; what was answered is
 // written as it changes. Anything that cannot be read is dropped.
+import { reaction, type IReactionDisposer } from 'mobx';
 import { StorageManager } from '../../base_module/config/storage_manager';
 import { getUserId } from '../../base_module/utils/sp_util';
 import { OptionColor } from './option_color';
-import type { TopicItem } from './topic_item';
+import { observeAnswers, type TopicItem } from './topic_item';
 
 /** What was done to one question (by its place in the list): chosen options by place, text, mark. */
 export interface KeptAnswer {
@@ -49,20 +50,68 @@ export const keptPerUser = 5;
 const prefix = 'keptPaper.';
 
 function snapshotOne(topic: TopicItem, i: number): KeptAnswer | undefined {
+  // Most questions of a long paper are untouched: they cost a few reads and no allocation.
+  let chosen: number[] | undefined;
+  const options = topic.answer;
+  if (options) for (let place = 0; place < options.length; place++) if (options[place].isChecked) (chosen ??= []).push(place);
+  let children: KeptAnswer[] | undefined;
+  const subs = topic.children;
+  if (subs) {
+    for (let place = 0; place < subs.length; place++) {
+      const child = snapshotOne(subs[place], place);
+      if (child) (children ??= []).push(child);
+    }
+  }
+  const answered = topic.isAnswered;
+  const text = topic.inputAnswer;
+  const marked = topic.isMark === 1;
+  if (!chosen && !answered && !text && !marked && !children) return undefined;
   const entry: KeptAnswer = { i };
-  const chosen = (topic.answer ?? []).flatMap((o, place) => (o.isChecked ? [place] : []));
-  if (chosen.length > 0) entry.c = chosen;
-  if (topic.isAnswered) entry.a = 1;
-  if (topic.inputAnswer) entry.t = topic.inputAnswer;
-  if (topic.isMark === 1) entry.m = 1;
-  const children = (topic.children ?? []).flatMap((c, place) => snapshotOne(c, place) ?? []);
-  if (children.length > 0) entry.k = children;
-  return Object.keys(entry).length > 1 ? entry : undefined;
+  if (chosen) entry.c = chosen;
+  if (answered) entry.a = 1;
+  if (text) entry.t = text;
+  if (marked) entry.m = 1;
+  if (children) entry.k = children;
+  return entry;
 }
 
 /** The answers, texts and marks of a list, only of the questions touched. */
 export function snapshotAnswers(topics: readonly (TopicItem | undefined)[]): KeptAnswer[] {
-  return topics.flatMap((t, i) => (t ? (snapshotOne(t, i) ?? []) : []));
+  const out: KeptAnswer[] = [];
+  for (let i = 0; i < topics.length; i++) {
+    const topic = topics[i];
+    const entry = topic && snapshotOne(topic, i);
+    if (entry) out.push(entry);
+  }
+  return out;
+}
+
+/**
+ * Runs `write` after each change of what was answered on `topics()` or of
+ * `page()`; a change that leaves the snapshot as it was writes nothing. It
+ * watches one signal of every question's answers, not each field of each
+ * question, so a paper of hundreds costs no more to watch than one of twenty.
+ */
+export function watchAnswers(
+  topics: () => readonly (TopicItem | undefined)[],
+  page: () => number,
+  write: () => void,
+): IReactionDisposer {
+  const snapshot = () => JSON.stringify([snapshotAnswers(topics()), page()]);
+  // The first change is written whatever it is (a paper just shown has been written already).
+  let last: string | undefined;
+  return reaction(
+    () => {
+      observeAnswers();
+      return [topics(), page()];
+    },
+    () => {
+      const now = snapshot();
+      if (now === last) return;
+      last = now;
+      write();
+    },
+  );
 }
 
 const isPlace = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0;
@@ -150,14 +199,18 @@ export class KeptPapers {
     return { paper, progress };
   }
 
-  /** Keeps a paper just loaded, the newest of the user's; the oldest beyond the limit go. */
-  keep(key: string, paper: unknown, progress: KeptProgress): void {
+  /**
+   * Keeps a paper just loaded, the newest of the user's; the oldest beyond the
+   * limit go. `paperText` is the paper's JSON text as it came, when there is
+   * one: stored as it is, with no second encoding of a long paper.
+   */
+  keep(key: string, paper: unknown, progress: KeptProgress, paperText?: string): void {
     const sp = StorageManager.sp;
     if (!sp) return;
     const index = [...this.index().filter((k) => k !== key), key];
     while (index.length > keptPerUser) this.remove(index.shift()!);
     void sp.set(`${this.base}index`, JSON.stringify(index));
-    void sp.set(`${this.base}${key}.paper`, JSON.stringify(paper ?? null));
+    void sp.set(`${this.base}${key}.paper`, paperText ?? JSON.stringify(paper ?? null));
     this.update(key, progress);
   }
 

@@ -18,7 +18,11 @@ export function readLooseList<T>(json: JsonMap, key: string, fromJson: (value: u
 function onlyNulls(value: unknown): boolean {
   if (value === null || value === undefined) return true;
   if (Array.isArray(value)) return value.every(onlyNulls);
-  if (typeof value === 'object') return Object.values(value).every(onlyNulls);
+  if (typeof value === 'object') {
+    // A question's first field (its id) settles it: no copy of its values.
+    for (const key in value) if (Object.hasOwn(value, key) && !onlyNulls((value as Record<string, unknown>)[key])) return false;
+    return true;
+  }
   return false;
 }
 

@@ -1,5 +1,6 @@
 // A question with its options and, for a comprehensive question, its sub-questions.
-import { makeObservable, observable } from 'mobx';
+import { createAtom } from 'mobx';
+import { lazyObservable } from '../../base_module/model/lazy_observable';
 import {
   asJsonMap,
   readInt,
@@ -30,6 +31,15 @@ export function wrapStem(value: string | undefined): string {
   return text.includes('p') ? text : `<p>${text}</p>`;
 }
 
+// Changes of what a learner did (choices, texts, marks, answered) on any question.
+const answers = createAtom('answers');
+const answersChanged = () => answers.reportChanged();
+
+/** In a reaction or view: it runs again when any choice, text, mark or answered flag of any question changes. */
+export function observeAnswers(): void {
+  answers.reportObserved();
+}
+
 /** One option of a question. */
 export class Answer {
   id?: number;
@@ -38,24 +48,25 @@ export class Answer {
   value?: string;
   is_right?: number;
   /** The option is currently chosen. */
-  isChecked = false;
+  declare isChecked: boolean;
   /** The colour marking the option; none shows as white. */
-  borderColor?: string = undefined;
+  declare borderColor?: string;
 
   constructor(init: ModelInit<Answer> = {}) {
+    this.isChecked = false;
+    this.borderColor = undefined;
     Object.assign(this, init);
-    makeObservable(this, { isChecked: observable, borderColor: observable });
   }
 
   static fromJson(value: unknown): Answer {
     const json = asJsonMap(value, 'Answer');
-    return new Answer({
-      id: readInt(json, 'id'),
-      q_id: readInt(json, 'q_id'),
-      name: readText(json, 'name'),
-      value: readText(json, 'value'),
-      is_right: readInt(json, 'is_right'),
-    });
+    const option = new Answer();
+    option.id = readInt(json, 'id');
+    option.q_id = readInt(json, 'q_id');
+    option.name = readText(json, 'name');
+    option.value = readText(json, 'value');
+    option.is_right = readInt(json, 'is_right');
+    return option;
   }
 
   toJson(): JsonMap {
@@ -79,15 +90,15 @@ export class TopicItem {
   title?: string;
   /** The stem as HTML, wrapped (see wrapStem). */
   subject_m = wrapStem(undefined);
-  iscollect?: number;
-  isMark = 0;
+  declare iscollect?: number;
+  declare isMark: number;
   answer?: Answer[];
   children?: TopicItem[];
   analysis?: string;
   sive_mark?: string;
   fraction?: number;
   sqnum = 0;
-  is_right: number = AnswerState.none;
+  declare is_right: number;
   user_answer?: string;
   totalNum?: number;
   rightNum?: number;
@@ -97,28 +108,26 @@ export class TopicItem {
   s_type?: number;
 
   /** Completion text typed by the user. */
-  inputAnswer = '';
+  declare inputAnswer: string;
   /** The user answered the question on the current screen. */
-  isAnswered = false;
+  declare isAnswered: boolean;
   /** Set by the practice result page. */
-  isJudgedRight?: boolean = undefined;
+  declare isJudgedRight?: boolean;
   /** The card is shown in a list. */
-  isVisible = true;
+  declare isVisible: boolean;
   /** Copied from the mock-paper section the question came from. */
   sectionType?: number = undefined;
   sectionSize?: number = undefined;
 
   constructor(init: ModelInit<TopicItem> = {}) {
+    this.iscollect = undefined;
+    this.isMark = 0;
+    this.is_right = AnswerState.none;
+    this.inputAnswer = '';
+    this.isAnswered = false;
+    this.isJudgedRight = undefined;
+    this.isVisible = true;
     Object.assign(this, init);
-    makeObservable(this, {
-      iscollect: observable,
-      isMark: observable,
-      is_right: observable,
-      inputAnswer: observable,
-      isAnswered: observable,
-      isJudgedRight: observable,
-      isVisible: observable,
-    });
   }
 
   get isCollect(): number | undefined {
@@ -140,30 +149,31 @@ export class TopicItem {
     const rawType = json['type'];
     const type = rawType === undefined || rawType === null ? undefined : String(rawType).toUpperCase();
     readInt(json, 'parent_id');
-    return new TopicItem({
-      id,
-      type,
-      parentTitle: readText(json, 'parentTitle'),
-      is_cp: readInt(json, 'is_cp'),
-      title: readText(json, 'title'),
-      subject_m: wrapStem(readText(json, 'subject_m')),
-      iscollect: readInt(json, 'iscollect'),
-      isMark: readInt(json, 'isMark') ?? 0,
-      answer: readList(json, 'answer', Answer.fromJson),
-      children: readList(json, 'children', TopicItem.fromJson),
-      analysis: readText(json, 'analysis'),
-      sive_mark: readText(json, 'sive_mark'),
-      fraction: readInt(json, 'fraction'),
-      sqnum: readInt(json, 'sqnum') ?? 0,
-      is_right: readInt(json, 'is_right') ?? AnswerState.none,
-      user_answer: readText(json, 'user_answer'),
-      totalNum: readInt(json, 'totalNum'),
-      rightNum: readInt(json, 'rightNum'),
-      selfTotalNum: readInt(json, 'selfTotalNum'),
-      selfRightNum: readInt(json, 'selfRightNum'),
-      sn: readInt(json, 'sn'),
-      s_type: readInt(json, 's_type'),
-    });
+    // Set one by one: no init record to copy for each of a paper's hundreds of questions.
+    const topic = new TopicItem();
+    topic.id = id;
+    topic.type = type;
+    topic.parentTitle = readText(json, 'parentTitle');
+    topic.is_cp = readInt(json, 'is_cp');
+    topic.title = readText(json, 'title');
+    topic.subject_m = wrapStem(readText(json, 'subject_m'));
+    topic.iscollect = readInt(json, 'iscollect');
+    topic.isMark = readInt(json, 'isMark') ?? 0;
+    topic.answer = readList(json, 'answer', Answer.fromJson);
+    topic.children = readList(json, 'children', TopicItem.fromJson);
+    topic.analysis = readText(json, 'analysis');
+    topic.sive_mark = readText(json, 'sive_mark');
+    topic.fraction = readInt(json, 'fraction');
+    topic.sqnum = readInt(json, 'sqnum') ?? 0;
+    topic.is_right = readInt(json, 'is_right') ?? AnswerState.none;
+    topic.user_answer = readText(json, 'user_answer');
+    topic.totalNum = readInt(json, 'totalNum');
+    topic.rightNum = readInt(json, 'rightNum');
+    topic.selfTotalNum = readInt(json, 'selfTotalNum');
+    topic.selfRightNum = readInt(json, 'selfRightNum');
+    topic.sn = readInt(json, 'sn');
+    topic.s_type = readInt(json, 's_type');
+    return topic;
   }
 
   toJson(): JsonMap {
@@ -176,3 +186,8 @@ export class TopicItem {
     return json;
   }
 }
+
+lazyObservable(Answer, ['isChecked'], answersChanged);
+lazyObservable(Answer, ['borderColor']);
+lazyObservable(TopicItem, ['isMark', 'inputAnswer', 'isAnswered'], answersChanged);
+lazyObservable(TopicItem, ['iscollect', 'is_right', 'isJudgedRight', 'isVisible']);

@@ -95,8 +95,9 @@ describe('SliverPinnedHeader', () => {
     const caption = <Caption text="答题卡" />;
     const { rerender, container } = render(<SliverPinnedHeader child={caption} height={40} top={10} />);
     const box = container.firstElementChild as HTMLElement;
-    expect([box.style.position, box.style.top, box.style.height, box.style.background]).toEqual([
-      'sticky',
+    // Sticky by its class; the offset, height and colour given to it.
+    expect([box.className, box.style.top, box.style.height, box.style.background]).toEqual([
+      'header',
       '10px',
       '40px',
       'rgb(255, 255, 255)',

@@ -1,6 +1,7 @@
 // The fill-in answer box. Every change is reported 500 ms after it happened:
 // a delay, not a debounce, so each change arrives, in order.
 import { useEffect, useRef, type RefObject } from 'react';
+import styles from './completion_input.module.css';
 
 // Reports still due, oldest first.
 const pending = new Map<ReturnType<typeof setTimeout>, () => void>();
@@ -47,33 +48,17 @@ export function CompletionInput({ focusNode, onChanged, defaultValue }: Completi
   const callback = useRef(onChanged);
   callback.current = onChanged;
   return (
-    <div style={{ margin: 10, background: '#F6F6F6', borderRadius: 8 }}>
+    <div className={styles.box}>
       <textarea
         ref={focusNode}
         rows={6}
         defaultValue={defaultValue}
         placeholder="请输入答案"
-        className="completion-input"
+        className={`completion-input ${styles.field}`}
         onChange={(event) => {
           const text = event.target.value;
           // Reports still due when the box is rebuilt or goes arrive all the same.
           report(() => callback.current(text));
-        }}
-        style={{
-          display: 'block',
-          width: '100%',
-          boxSizing: 'border-box',
-          minHeight: 6 * 21 + 20,
-          maxHeight: 10 * 21 + 20,
-          padding: 10,
-          border: 0,
-          outline: 'none',
-          resize: 'none',
-          background: 'transparent',
-          fontSize: 14,
-          lineHeight: '21px',
-          color: '#333333',
-          fontFamily: 'inherit',
         }}
       />
     </div>

@@ -1,5 +1,6 @@
 // Tab pages that are built when first shown and stay built (hidden) afterwards.
 import { useState, type ReactNode } from 'react';
+import styles from './kept_tabs.module.css';
 
 export function KeptTabs({ index, count, page }: { index: number; count: number; page: (i: number) => ReactNode }) {
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([index]));
@@ -12,7 +13,7 @@ export function KeptTabs({ index, count, page }: { index: number; count: number;
             key={i}
             role="tabpanel"
             hidden={i !== index}
-            style={{ flex: 1, minHeight: 0, flexDirection: 'column', display: i === index ? 'flex' : 'none' }}
+            className={styles.panel}
           >
             {page(i)}
           </div>

@@ -3,6 +3,7 @@
 // through the page's store of tile states.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { DownOutline } from 'antd-mobile-icons';
+import styles from './no_border_expansion_tile.module.css';
 
 /** Remembers which tiles are unfolded for as long as its page lives. */
 export class TileStates {
@@ -80,19 +81,21 @@ export function NoBorderExpansionTile({
         role="button"
         aria-expanded={expanded}
         onClick={toggle}
-        style={{ display: 'flex', alignItems: 'center', padding: '14px 15px', cursor: 'pointer', color: headerColor }}
+        className={styles.header}
+        style={{ color: headerColor }}
       >
-        <div style={{ flex: 1, minWidth: 0 }}>{title}</div>
+        <div className={styles.title}>{title}</div>
         <DownOutline
           fontSize={14}
           color="#999999"
-          style={{ transform: `rotate(${easeIn(value) * 180}deg)`, flexShrink: 0 }}
+          className={styles.arrow}
+          style={{ transform: `rotate(${easeIn(value) * 180}deg)` }}
         />
       </div>
       {expanded || value > 0 ? (
         <div
+          className={styles.body}
           style={{
-            overflow: 'hidden',
             height: value >= 1 ? undefined : (body.current?.scrollHeight ?? 0) * heightFactor,
             opacity: easeOut(value),
           }}

@@ -1,27 +1,26 @@
 // The statistics panel under an answered question: the correct answer, the
 // user's answer and the rates.
-import type { CSSProperties } from 'react';
 import type { TopicItem } from '../model/topic_item';
 import { analysisStats } from './problem_analysis_stats';
+import styles from './problem_analysis.module.css';
 
 export function AnalysisItem({
   title,
   value,
   note,
-  valueStyle,
+  valueClass,
 }: {
   title: string;
   value: string;
   note: string;
-  valueStyle: CSSProperties;
+  /** The value's colour (and size) class. */
+  valueClass: string;
 }) {
   return (
-    <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <span style={{ color: '#333333', fontSize: 14 }}>{title}</span>
-      <div style={{ height: 6 }} />
-      <span style={{ ...valueStyle, whiteSpace: 'pre', lineHeight: '24px' }}>{value}</span>
-      <div style={{ height: 15 }} />
-      <span style={{ color: '#999999', fontSize: 12, whiteSpace: 'nowrap' }}>{note}</span>
+    <div className={styles.item}>
+      <span className={styles.title}>{title}</span>
+      <span className={`${styles.value} ${valueClass}`}>{value}</span>
+      <span className={styles.note}>{note}</span>
     </div>
   );
 }
@@ -29,27 +28,24 @@ export function AnalysisItem({
 export function ProblemAnalysis({ question }: { question: TopicItem }) {
   const stats = analysisStats(question);
   return (
-    <div
-      data-testid="problem-analysis"
-      style={{ display: 'flex', background: '#ffffff', borderRadius: 10, padding: '15px 0', margin: '20px 15px 0' }}
-    >
+    <div data-testid="problem-analysis" className={styles.panel}>
       <AnalysisItem
         title="正确答案"
         value={stats.correct}
         note={`累计作答${stats.answeredTotal}次`}
-        valueStyle={{ color: '#26BFA0', fontSize: 18 }}
+        valueClass={styles.correct}
       />
       <AnalysisItem
         title="我的答案"
         value={stats.mine || '未做'}
         note={`错误${stats.wrongTotal}次`}
-        valueStyle={{ color: '#999999', fontSize: stats.mine ? 18 : 16 }}
+        valueClass={stats.mine ? styles.mine : `${styles.mine} ${styles.none}`}
       />
       <AnalysisItem
         title="平均正确率"
         value={`${stats.averageRate}%`}
         note={`我的正确率${stats.myRate}%`}
-        valueStyle={{ color: '#333333', fontSize: 18 }}
+        valueClass={styles.rate}
       />
     </div>
   );

@@ -5,6 +5,7 @@ import type { ReactNode, RefObject } from 'react';
 import { OptionColor } from '../model/option_color';
 import type { Answer, TopicItem } from '../model/topic_item';
 import { OptionCard } from './option_card';
+import styles from './recorded_answers.module.css';
 
 /** A chosen option shows green, any other white. */
 export const selectedColor = (option: Answer) => (option.isChecked ? OptionColor.green : OptionColor.white);
@@ -22,7 +23,7 @@ export function useCompletion(topic: TopicItem) {
 export function BlurOutside({ focus, children }: { focus: RefObject<HTMLTextAreaElement>; children: ReactNode }) {
   return (
     <div
-      style={{ height: '100%' }}
+      className={styles.blurOutside}
       onClick={(event) => {
         if (event.target !== focus.current) focus.current?.blur();
       }}

@@ -13,7 +13,6 @@ export function ReviewOptions({ options }: { options: Answer[] | undefined }) {
           className={styles.reviewOption}
           data-testid="review-option"
           data-right={option.is_right === 1}
-          style={{ background: option.is_right === 1 ? 'rgba(38, 191, 160, 0.1)' : '#ffffff' }}
         >
           <TopicAnswer name={option.name} value={option.value} />
         </div>

@@ -1,6 +1,7 @@
 // A header pinned at the top of its scrolling list, on a white box. Stacked
 // headers give their offset from the top.
 import { memo, type ReactNode } from 'react';
+import styles from './sliver_pinned_header.module.css';
 
 export interface SliverPinnedHeaderProps {
   child: ReactNode;
@@ -17,7 +18,7 @@ export const SliverPinnedHeader = memo(function SliverPinnedHeader({
   background = '#ffffff',
 }: SliverPinnedHeaderProps) {
   return (
-    <div style={{ position: 'sticky', top, zIndex: 1, height, background, flexShrink: 0, overflow: 'hidden' }}>
+    <div className={styles.header} style={{ top, height, background }}>
       {child}
     </div>
   );

@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import type { TopicItem } from '../model/topic_item';
 import { BottomItem } from './bottom_item';
+import styles from './topic_actions.module.css';
 
 export interface TopicActionHandlers {
   onMark: () => void;
@@ -21,7 +22,7 @@ export const TopicActions = observer(function TopicActions({
   ...on
 }: TopicActionHandlers & { topic: TopicItem | undefined; height: number }) {
   return (
-    <div style={{ height, display: 'flex' }}>
+    <div className={styles.actions} style={{ height }}>
       <BottomItem label="标记" icon={svg(topic?.isMark === 1 ? 'ic_marked' : 'ic_mark')} onTap={on.onMark} />
       <BottomItem label="收藏" icon={svg(topic?.iscollect === 1 ? 'ic_collected' : 'ic_collection')} onTap={on.onCollect} />
       <BottomItem label="报错" icon={svg('ic_report_error')} onTap={on.onReport} />

@@ -2,8 +2,7 @@
 
 import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { textureRegistry } from './texture_registry';
-
-const boxStyle: CSSProperties = { width: '100%', height: '100%', background: '#000', overflow: 'hidden' };
+import styles from './native_texture.module.css';
 
 export function NativeTexture({ textureId, style }: { textureId: number; style?: CSSProperties }) {
   const box = useRef<HTMLDivElement>(null);
@@ -21,5 +20,5 @@ export function NativeTexture({ textureId, style }: { textureId: number; style?:
     };
   }, [surface]);
 
-  return <div ref={box} data-testid={`texture-${textureId}`} style={{ ...boxStyle, ...style }} />;
+  return <div ref={box} data-testid={`texture-${textureId}`} className={styles.box} style={style} />;
 }

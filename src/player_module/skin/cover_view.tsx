@@ -2,9 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { PlayState } from '../play_controller';
 import { usePlayController } from './player_context';
-import { BAR_HEIGHT } from './progress_bar_frame';
-
-const LANDSCAPE_TOP = 60;
+import styles from './skin.module.css';
 
 export interface PlayerCoverProps {
   onShowControls?: () => void;
@@ -28,14 +26,7 @@ export const PlayerCover = observer(function PlayerCover({ onShowControls }: Pla
     <div
       data-testid="player-cover"
       onClick={onClick}
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: pc.orientation === 'landscape' ? LANDSCAPE_TOP : 0,
-        bottom: BAR_HEIGHT,
-        zIndex: 1,
-      }}
+      className={pc.orientation === 'landscape' ? `${styles.cover} ${styles.coverLandscape}` : styles.cover}
     />
   );
 });

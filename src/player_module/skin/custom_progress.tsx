@@ -1,9 +1,10 @@
 // The drag bar's slider: green played track, white rest, a small white thumb
 // with a green halo while pressed.
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
-import { Colors } from '../../base_module/res/style/colors';
 import { CustomTrackShape } from './custom_track_shape';
+import styles from './skin.module.css';
 
+// The slider's height, as in skin.module.css.
 const HEIGHT = 24;
 const TRACK_HEIGHT = 3;
 const THUMB_RADIUS = 5;
@@ -84,46 +85,23 @@ export function CustomProgress({ value, max = 1, onChangeStart, onChanged, onCha
       onPointerCancel={finish}
       onKeyDown={onKeyDown}
       onClick={(event) => event.stopPropagation()}
-      style={{ position: 'relative', flex: 1, height: HEIGHT, touchAction: 'none', cursor: 'pointer', outline: 'none' }}
+      className={styles.slider}
     >
       <div
-        style={{
-          position: 'absolute',
-          left: track.left,
-          right: 0,
-          top: track.top,
-          height: track.height,
-          borderRadius: track.height / 2,
-          background: Colors.white,
-          overflow: 'hidden',
-        }}
+        className={styles.sliderTrack}
+        style={{ left: track.left, top: track.top, height: track.height, borderRadius: track.height / 2 }}
       >
-        <div style={{ width: `${percent}%`, height: '100%', background: Colors.primary }} />
+        <div className={styles.played} style={{ width: `${percent}%` }} />
       </div>
       {dragging !== undefined && (
         <div
-          style={{
-            position: 'absolute',
-            left: `calc(${percent}% - ${HALO_RADIUS}px)`,
-            top: HEIGHT / 2 - HALO_RADIUS,
-            width: HALO_RADIUS * 2,
-            height: HALO_RADIUS * 2,
-            borderRadius: '50%',
-            background: 'rgba(38, 191, 160, 0.35)',
-          }}
+          className={styles.halo}
+          style={{ left: `calc(${percent}% - ${HALO_RADIUS}px)` }}
         />
       )}
       <div
-        style={{
-          position: 'absolute',
-          left: `calc(${percent}% - ${THUMB_RADIUS}px)`,
-          top: HEIGHT / 2 - THUMB_RADIUS,
-          width: THUMB_RADIUS * 2,
-          height: THUMB_RADIUS * 2,
-          borderRadius: '50%',
-          background: Colors.white,
-          boxShadow: '0 0 2px rgba(0, 0, 0, 0.4)',
-        }}
+        className={styles.thumb}
+        style={{ left: `calc(${percent}% - ${THUMB_RADIUS}px)` }}
       />
     </div>
   );

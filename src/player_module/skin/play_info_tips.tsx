@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { PlayState } from '../play_controller';
 import { usePlayController } from './player_context';
+import styles from './skin.module.css';
 
 export interface PlayerInfoTipProps {
   allowReplay: boolean;
@@ -14,19 +15,9 @@ export const PlayerInfoTip = observer(function PlayerInfoTip({ allowReplay, onRe
   const replay = pc.currentPlayerState === PlayState.ended && allowReplay;
   return (
     // Taps pass through to the cover and the bar, so a play after a failure is possible.
-    <div role="status" style={{ ...overlay, pointerEvents: 'none' }}>
+    <div role="status" className={`${styles.overlay} ${styles.tip}`}>
       <div
-        style={{
-          color: '#fff',
-          fontSize: 14,
-          textAlign: 'center',
-          lineHeight: 1.5,
-          padding: '0 24px',
-          display: '-webkit-box',
-          WebkitLineClamp: 3,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
+        className={`${styles.message} ${styles.clamped}`}
       >
         {pc.tipsContent}
       </div>
@@ -34,17 +25,7 @@ export const PlayerInfoTip = observer(function PlayerInfoTip({ allowReplay, onRe
         <button
           type="button"
           onClick={onReplay}
-          style={{
-            marginTop: 8,
-            padding: '4px 14px',
-            color: '#fff',
-            fontSize: 12,
-            background: 'transparent',
-            border: '1px solid #fff',
-            borderRadius: 5,
-            cursor: 'pointer',
-            pointerEvents: 'auto',
-          }}
+          className={styles.replay}
         >
           重播
         </button>
@@ -52,14 +33,3 @@ export const PlayerInfoTip = observer(function PlayerInfoTip({ allowReplay, onRe
     </div>
   );
 });
-
-export const overlay = {
-  position: 'absolute',
-  inset: 0,
-  background: 'rgba(0, 0, 0, 0.5)',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  zIndex: 3,
-} as const;

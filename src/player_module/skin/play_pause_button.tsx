@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { PlayState } from '../play_controller';
 import { PauseIcon, PlayIcon } from './icons';
 import { usePlayController } from './player_context';
+import styles from './skin.module.css';
 
 export interface PlayTapProps {
   onPauseTap: () => void;
@@ -17,21 +18,8 @@ export const PlayPauseButton = observer(function PlayPauseButton({ onPauseTap, o
     else if (pc.currentPlayerState === PlayState.paused) onPlayTap();
   };
   return (
-    <button type="button" aria-label={paused ? '播放' : '暂停'} onClick={onClick} style={iconButton}>
+    <button type="button" aria-label={paused ? '播放' : '暂停'} onClick={onClick} className={styles.iconButton}>
       {paused ? <PlayIcon /> : <PauseIcon />}
     </button>
   );
 });
-
-export const iconButton = {
-  width: 36,
-  height: 40,
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-  flex: 'none',
-} as const;

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator } from '../../base_module/widget/activity_indicator';
 import { MediaPlayerState, type MediaPlayerController } from '../media_player_controller';
 import { usePlayController } from './player_context';
+import styles from './skin.module.css';
 
 /** A spinner while the video starts or buffers. */
 export const PlayerBusy = observer(function PlayerBusy({ controller }: { controller: MediaPlayerController }) {
@@ -10,15 +11,7 @@ export const PlayerBusy = observer(function PlayerBusy({ controller }: { control
   if (!busy || pc.showTips || pc.isDisconnect) return null;
   return (
     <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-        zIndex: 1,
-      }}
+      className={styles.busy}
     >
       <ActivityIndicator size={32} />
     </div>

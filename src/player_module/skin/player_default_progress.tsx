@@ -1,6 +1,6 @@
-import { Colors } from '../../base_module/res/style/colors';
 import type { PlayTapProps } from './play_pause_button';
 import { ProgressBarFrame } from './progress_bar_frame';
+import styles from './skin.module.css';
 
 /** The bar that shows the position but cannot be dragged. */
 export function PlayerDefaultProgress(props: PlayTapProps) {
@@ -13,9 +13,9 @@ export function PlayerDefaultProgress(props: PlayTapProps) {
           aria-valuemin={0}
           aria-valuemax={1}
           aria-valuenow={Number(fraction.toFixed(3))}
-          style={{ flex: 1, height: 4, margin: '0 8px', borderRadius: 2, background: Colors.white, overflow: 'hidden' }}
+          className={styles.plainTrack}
         >
-          <div style={{ width: `${fraction * 100}%`, height: '100%', background: Colors.primary }} />
+          <div className={styles.played} style={{ width: `${fraction * 100}%` }} />
         </div>
       )}
     </ProgressBarFrame>

@@ -3,6 +3,7 @@ import { CustomProgress } from './custom_progress';
 import type { PlayTapProps } from './play_pause_button';
 import { usePlayController } from './player_context';
 import { ProgressBarFrame } from './progress_bar_frame';
+import styles from './skin.module.css';
 
 export interface PlayerDragProgressProps extends PlayTapProps {
   onSeek: (seconds: number) => void;
@@ -14,7 +15,7 @@ export function PlayerDragProgress({ onSeek, ...taps }: PlayerDragProgressProps)
   return (
     <ProgressBarFrame {...taps}>
       {(fraction) => (
-        <div style={{ flex: 1, display: 'flex', margin: '0 8px' }}>
+        <div className={styles.sliderBox}>
           <CustomProgress
             value={fraction}
             max={1}

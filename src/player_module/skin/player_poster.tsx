@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { PlayState } from '../play_controller';
 import { usePlayController } from './player_context';
+import styles from './skin.module.css';
 
 /** The cover picture until the video first plays. */
 export const PlayerPoster = observer(function PlayerPoster({ url }: { url?: string }) {
@@ -11,7 +12,7 @@ export const PlayerPoster = observer(function PlayerPoster({ url }: { url?: stri
       src={url}
       alt=""
       data-testid="player-poster"
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', background: '#000' }}
+      className={styles.poster}
     />
   );
 });

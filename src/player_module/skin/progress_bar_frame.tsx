@@ -7,10 +7,7 @@ import { FullscreenSwitch } from './fullscreen_switch';
 import { PlayPauseButton, type PlayTapProps } from './play_pause_button';
 import { usePlayController } from './player_context';
 import { progressValues } from './progress_values';
-
-export const BAR_HEIGHT = 40;
-
-const timeStyle = { color: '#fff', fontSize: 11, flex: 'none', fontVariantNumeric: 'tabular-nums', whiteSpace: 'pre' } as const;
+import styles from './skin.module.css';
 
 export interface ProgressBarFrameProps extends PlayTapProps {
   children: (fraction: number) => ReactNode;
@@ -25,28 +22,14 @@ export const ProgressBarFrame = observer(function ProgressBarFrame({ onPauseTap,
     <div
       data-testid="player-bar"
       aria-hidden={hidden || undefined}
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: BAR_HEIGHT,
-        display: 'flex',
-        alignItems: 'center',
-        paddingRight: 4,
-        background: 'linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.3))',
-        opacity: hidden ? 0 : 1,
-        transition: 'opacity 300ms',
-        pointerEvents: hidden ? 'none' : 'auto',
-        zIndex: 2,
-      }}
+      className={hidden ? `${styles.bar} ${styles.barHidden}` : styles.bar}
     >
       <PlayPauseButton onPauseTap={onPauseTap} onPlayTap={onPlayTap} />
-      <span style={timeStyle} data-testid="player-current">
+      <span className={styles.time} data-testid="player-current">
         {current}
       </span>
       {children(fraction)}
-      <span style={timeStyle} data-testid="player-total">
+      <span className={styles.time} data-testid="player-total">
         {total}
       </span>
       <FullscreenSwitch />

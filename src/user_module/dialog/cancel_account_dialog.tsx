@@ -16,21 +16,24 @@ export function CancelAccountDialog() {
   const route = useRoute();
   return (
     <DialogLayer label="账号注销">
-      <div className={styles.profileDialogCard} style={{ width: '75%' }}>
-        <div style={{ padding: '20px 20px 0', textAlign: 'center', fontSize: 16, color: '#333333' }}>账号注销</div>
-        <div style={{ padding: '12px 20px 20px', fontSize: 14, lineHeight: 1.6, color: '#666666' }}>
+      <div className={`${styles.profileDialogCard} ${styles.profileCancelCard}`}>
+        <div className={styles.profileCancelTitle}>账号注销</div>
+        <div className={styles.profileCancelMessage}>
           {cancelAccountMessage}
         </div>
-        <div style={{ height: 1, background: '#E8E8E8' }} />
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <button type="button" className={styles.profileDialogButton} style={{ height: 44 }} onClick={() => close(route, false)}>
-            取消
-          </button>
-          <div style={{ width: 1, height: 25, background: '#E8E8E8' }} />
+        <div className={styles.profileDialogLine} />
+        <div className={styles.profileDialogActions}>
           <button
             type="button"
-            className={styles.profileDialogButton}
-            style={{ height: 44, color: '#26BFA0' }}
+            className={`${styles.profileDialogButton} ${styles.profileCancelButton}`}
+            onClick={() => close(route, false)}
+          >
+            取消
+          </button>
+          <div className={styles.profileDialogSeparator} />
+          <button
+            type="button"
+            className={`${styles.profileDialogButton} ${styles.profileCancelButton} ${styles.profileDialogConfirm}`}
             onClick={() => close(route, true)}
           >
             退出登录

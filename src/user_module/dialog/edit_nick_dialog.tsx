@@ -41,15 +41,14 @@ export function EditNickDialog({ onConfirm }: EditNickDialogProps) {
         role="dialog"
         aria-modal="true"
         aria-label="请输入昵称"
-        className={styles.profileDialogCard}
-        style={{ padding: '0 15px' }}
+        className={`${styles.profileDialogCard} ${styles.profileNickCard}`}
         onClick={(event) => {
           // Only the field and the buttons keep the dialog open.
           if (!(event.target instanceof HTMLInputElement) && !(event.target instanceof HTMLButtonElement)) close(route);
         }}
       >
-        <div style={{ height: 10 }} />
-        <div style={{ fontSize: 14, color: '#333333', textAlign: 'center' }}>请输入昵称</div>
+        <div className={styles.profileDialogTop} />
+        <div className={styles.profileNickTitle}>请输入昵称</div>
         <input
           className={styles.profileNickInput}
           aria-label="昵称"
@@ -63,16 +62,15 @@ export function EditNickDialog({ onConfirm }: EditNickDialogProps) {
             if (event.key === 'Enter' && !event.nativeEvent.isComposing) void confirm();
           }}
         />
-        <div style={{ height: 1, background: '#E8E8E8' }} />
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div className={styles.profileDialogLine} />
+        <div className={styles.profileDialogActions}>
           <button type="button" className={styles.profileDialogButton} onClick={() => close(route)}>
             取消
           </button>
-          <div style={{ width: 1, height: 25, margin: '5px 0', background: '#E8E8E8' }} />
+          <div className={`${styles.profileDialogSeparator} ${styles.profileNickSeparator}`} />
           <button
             type="button"
-            className={styles.profileDialogButton}
-            style={{ color: '#26BFA0' }}
+            className={`${styles.profileDialogButton} ${styles.profileDialogConfirm}`}
             disabled={saving}
             onClick={() => void confirm()}
           >

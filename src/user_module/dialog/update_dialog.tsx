@@ -66,7 +66,7 @@ export function UpdateDialog({ data, controller, onSkip }: Props) {
           跳过
         </button>
       ) : (
-        <div style={{ height: 6 }} />
+        <div className={styles.updateFoot} />
       )}
     </div>
   );

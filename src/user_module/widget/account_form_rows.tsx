@@ -11,13 +11,14 @@ import { InputTextField, type KeyboardAction } from './input_text_field';
 import type { PrivacyController } from './privacy_controller';
 import { privacyCheckedOf } from './privacy_paragraph';
 import type { TextController } from './text_controller';
+import page from './user_page.module.css';
 
 /** A white page with an app bar over a scrolling form. */
 export function AccountFormPage({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#ffffff' }}>
+    <div className={page.page}>
       <CustomAppBar title={title} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>{children}</div>
+      <div className={page.form}>{children}</div>
     </div>
   );
 }

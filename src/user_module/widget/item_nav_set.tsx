@@ -2,6 +2,7 @@
 // the whole row takes the tap, without a highlight.
 import { RightOutline } from 'antd-mobile-icons';
 import { Styles } from '../../base_module/res/style';
+import styles from './user_widgets.module.css';
 
 export interface ItemNavSetProps {
   title: string;
@@ -13,20 +14,9 @@ export function ItemNavSet({ title, onTap }: ItemNavSetProps) {
     <button
       type="button"
       onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        height: 30,
-        padding: 0,
-        border: 0,
-        background: 'transparent',
-        fontFamily: 'inherit',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
+      className={styles.userNavRow}
     >
-      <span style={{ ...Styles.style_333333_14, flex: 1, textAlign: 'left' }}>{title}</span>
+      <span className={styles.userNavTitle} style={Styles.style_333333_14}>{title}</span>
       <RightOutline color="#999999" fontSize={14} />
     </button>
   );

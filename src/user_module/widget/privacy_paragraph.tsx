@@ -2,7 +2,7 @@
 // policy. It makes its form's controller and registers it while shown.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Colors, fontScaled, widthScaled } from '../../base_module/res/style';
+import { fontScaled, widthScaled } from '../../base_module/res/style';
 import { Routes } from '../../base_module/routes/app_routes';
 import { ImageHelper } from '../../base_module/widget/image_helper';
 import { del, put, tryFind } from '../../platform/di/registry';
@@ -29,12 +29,8 @@ const PrivacyText = observer(function PrivacyText({ controller, lead }: { contro
   const icon = checked ? 'assets/svg/ic_checked.svg' : 'assets/svg/ic_un_check.svg';
   return (
     <p
-      style={{
-        margin: `${widthScaled(15)}px ${widthScaled(20)}px 0`,
-        color: Colors.text999,
-        fontSize: fontScaled(13),
-        lineHeight: 1.6,
-      }}
+      className={styles.userPrivacyText}
+      style={{ margin: `${widthScaled(15)}px ${widthScaled(20)}px 0`, fontSize: fontScaled(13) }}
     >
       <button
         type="button"
@@ -49,8 +45,7 @@ const PrivacyText = observer(function PrivacyText({ controller, lead }: { contro
       {lead}
       <button
         type="button"
-        className={styles.userLink}
-        style={{ color: Colors.primary, fontSize: 'inherit', padding: 0 }}
+        className={`${styles.userLink} ${styles.userPolicyLink}`}
         onClick={openPrivacyPolicy}
       >
         《隐私政策》

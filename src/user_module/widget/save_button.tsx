@@ -13,20 +13,11 @@ export function SaveButton({ label, onTap, disabled = false, marginTop = 0 }: Sa
   return (
     <button
       type="button"
-      className={styles.userWideButton}
+      className={`${styles.userWideButton} ${styles.userSaveButton}`}
       disabled={disabled}
       aria-busy={disabled || undefined}
       onClick={onTap}
-      style={{
-        width: '100%',
-        height: 40,
-        marginTop,
-        borderRadius: 20,
-        fontSize: 14,
-        letterSpacing: 0,
-        flexShrink: 0,
-        fontFamily: 'inherit',
-      }}
+      style={{ marginTop }}
     >
       {label}
     </button>

@@ -18,6 +18,8 @@ export class HttpResponse {
   ok = false;
   exception: HttpException | undefined;
   data: unknown;
+  /** The JSON text `data` was read from, when it came as a "str": a copy of the reply as it came. */
+  dataText: string | undefined;
   errcode: number | undefined = 0;
   msg: string | undefined;
 

@@ -55,13 +55,24 @@ describe('home data', () => {
     expect(controller.errorMessage).toBe('网络未连接');
   });
 
-  it('keeps a good answer for the next start and loads the courses after it', async () => {
-    vi.mocked(ApiService.home).mockResolvedValue(HttpResponse.success(homeAnswer));
+  it('keeps what a good answer shows (the banner and the articles, not the lists the home never shows) for the next start, and loads the courses after it', async () => {
+    const many = <T,>(n: number, make: (i: number) => T) => Array.from({ length: n }, (_, i) => make(i));
+    const long = {
+      swiper: many(2000, (i) => ({ thumb: `http://h/${i}.svg`, type: 0, links: 'http://h/a.html' })),
+      article: many(2000, (i) => ({ id: i, title: `通知${i}`, link: 'http://h/a.html' })),
+      live: many(2000, (i) => ({ id: i, title: `直播${i}` })),
+      notice: many(2000, (i) => ({ id: i, title: `公告${i}` })),
+      minorNav: many(2000, (i) => ({ id: i, title: `入口${i}` })),
+    };
+    vi.mocked(ApiService.home).mockResolvedValue(HttpResponse.success(long));
     const courseLinks = links();
     const controller = new HomeController(courseLinks);
     await controller.home();
     expect(controller.viewState).toBe(ViewState.idle);
-    expect(store().read('newHomeData')).toMatchObject(homeAnswer);
+    await vi.waitFor(() => expect(store().read('newHomeData')).toBeDefined());
+    const kept = store().read('newHomeData') as Record<string, unknown[]>;
+    expect(Object.keys(kept).sort()).toEqual(['article', 'swiper']);
+    expect(kept).toMatchObject({ swiper: long.swiper, article: long.article });
     expect(courseLinks.moreCourseList).toHaveBeenCalledWith(1);
     await vi.waitFor(() => expect(controller.hotCourses).toEqual([course]));
   });
@@ -191,7 +202,7 @@ describe('the answers asked for during the splash', () => {
     controller.onReady();
     await settle();
     expect(ApiService.home).toHaveBeenCalledTimes(1);
-    expect(store().read('newHomeData')).toMatchObject(homeAnswer);
+    await vi.waitFor(() => expect(store().read('newHomeData')).toMatchObject(homeAnswer));
     // The first course call takes the early page; the ready step's asks again.
     expect([early.moreCourseList, own.moreCourseList].map((f) => vi.mocked(f).mock.calls.length)).toEqual([1, 1]);
     await vi.waitFor(() => expect(controller.hotCourses).toEqual([later]));

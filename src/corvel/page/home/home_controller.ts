@@ -9,6 +9,7 @@ import { UserInfoData } from '../../../base_module/model/user_info_data';
 import { debugLog } from '../../../base_module/utils/log_util';
 import { getUserId, isLogin, setReal, setUserId } from '../../../base_module/utils/sp_util';
 import { PullRefreshController } from '../../../base_module/widget/refresh/pull_refresh_controller';
+import { mapInSlices, nextTask } from '../../../platform/device/next_task';
 import type { JsonValue } from '../../../platform/storage/file_store';
 import { ApiService } from '../../api/api_service';
 import { HomeData } from '../../model/home_data';
@@ -19,6 +20,19 @@ import { takeEarlyCourses, takeEarlyHome, type EarlyAnswer } from './home_prefet
 const homeDataKey = 'newHomeData';
 const userInfoKey = 'newUserInfo';
 
+/**
+ * Keeps what the home shows again at the next start (the banner and the
+ * articles, not the lists it never shows), made a slice at a time after the
+ * answer is on screen.
+ */
+export async function keepHome(data: HomeData): Promise<void> {
+  await nextTask();
+  const json: { [key: string]: JsonValue } = {};
+  if (data.swiper) json.swiper = await mapInSlices(data.swiper, (s) => s.toJson() as JsonValue);
+  if (data.policy) json.article = await mapInSlices(data.policy, (p) => p.toJson() as JsonValue);
+  await StorageManager.localStorage?.writeInSlices(homeDataKey, json);
+}
+
 export class HomeController extends BaseGetController {
   /** The home data shown; unset until the cache or the server has given one. */
   data: HomeData | undefined = undefined;
@@ -27,6 +41,8 @@ export class HomeController extends BaseGetController {
   hotCourses: HotCourse[] = [];
   /** The hot courses did not load and none are shown: the section offers "重新加载". */
   coursesFailed = false;
+  /** The first hot-courses request has answered (or failed). */
+  coursesAnswered = false;
   /** The home answer asked for during the splash, until used. */
   private early: EarlyAnswer<HttpResponse> | undefined;
   /** The splash's answer had come by the first build and is shown (or its fault is). */
@@ -34,7 +50,7 @@ export class HomeController extends BaseGetController {
 
   constructor(private readonly links: HomeLinks = homeLinks) {
     super();
-    makeObservable(this, { data: observableRef, navList: observableShallow, hotCourses: observableRef, coursesFailed: observable });
+    makeObservable(this, { data: observableRef, navList: observableShallow, hotCourses: observableRef, coursesFailed: observable, coursesAnswered: observable });
   }
 
   override onInit(): void {
@@ -120,7 +136,7 @@ export class HomeController extends BaseGetController {
       if (refresh) this.refreshController.refreshCompleted({ resetFooterState: true });
       this.setIdle();
     });
-    void StorageManager.localStorage?.write(homeDataKey, data.toJson() as JsonValue);
+    void keepHome(data);
   }
 
   /** Reloads the signed-in user's profile; failures are only logged. */
@@ -150,10 +166,14 @@ export class HomeController extends BaseGetController {
       runInAction(() => {
         this.hotCourses = list;
         this.coursesFailed = false;
+        this.coursesAnswered = true;
       });
     } catch (error) {
       debugLog('精选课程加载失败：', String(error));
-      runInAction(() => (this.coursesFailed = this.hotCourses.length === 0));
+      runInAction(() => {
+        this.coursesFailed = this.hotCourses.length === 0;
+        this.coursesAnswered = true;
+      });
     }
   }
 }

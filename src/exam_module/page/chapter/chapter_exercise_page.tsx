@@ -65,7 +65,7 @@ const ChapterList = observer(function ChapterList({ controller }: { controller: 
 export function ChapterExercise() {
   const controller = find(ChapterExerciseController);
   return (
-    <div className={listPageStyles.listPage} style={{ background: '#F6F6F6' }}>
+    <div className={`${listPageStyles.listPage} ${listPageStyles.listPageGrey}`}>
       <CustomAppBar title="章节练习" />
       <div className={listPageStyles.listPageBody}>
         <StateBody controller={controller} onRetry={() => void controller.chapterExercise()}>

@@ -11,9 +11,9 @@ import { WindowedList } from '../../../base_module/widget/windowed_list';
 export function MyCollection() {
   const controller = find(MyCollectionController);
   return (
-    <div className={styles.listPage} style={{ background: '#F6F6F6' }}>
+    <div className={`${styles.listPage} ${styles.listPageGrey}`}>
       <CustomAppBar title="我的收藏" />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className={styles.listPageFill}>
         <BaseLoadRefreshWidget
           controller={controller}
           builder={(c) => (

@@ -1,7 +1,7 @@
 // One practice screen for six modes: daily, error-prone (two kinds), chapter,
 // special training and a sequential title. Answers stay in the questions
 // until the hand-in from the last page.
-import { action, makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction, type IReactionDisposer } from 'mobx';
 import { BaseGetController, traceOf } from '../../../base_module/base/base_controller';
 import type { HttpResponse } from '../../../base_module/http/request/http_response';
 import { Routes } from '../../../base_module/routes/app_routes';
@@ -12,7 +12,7 @@ import { nav } from '../../../platform/nav/navigator';
 import { ExamService } from '../../api/exam_service';
 import { ErrorProneExercisesData } from '../../model/error_prone_exercises_data';
 import { hasBlankQuestion } from '../../model/model_json';
-import { applyAnswers, KeptPapers, snapshotAnswers, type KeptPaper } from '../../model/kept_paper';
+import { applyAnswers, KeptPapers, snapshotAnswers, watchAnswers, type KeptPaper } from '../../model/kept_paper';
 import type { Answer, TopicItem } from '../../model/topic_item';
 import { flushCompletionInputs } from '../../widget/completion_input';
 import { PagerController } from '../../widget/pager_controller';
@@ -162,7 +162,7 @@ export class DailyPracticeController extends BaseGetController {
     }
     this.show(data, 0);
     if (!data.lists?.length) return;
-    this.kept?.keep(this.keptKey, response.data, this.progress());
+    this.kept?.keep(this.keptKey, response.data, this.progress(), response.dataText);
     this.keepAnswering();
   }
 
@@ -203,8 +203,9 @@ export class DailyPracticeController extends BaseGetController {
   // Every answer, text and page change is written as it happens.
   private keepAnswering(): void {
     this.stopKeeping?.();
-    this.stopKeeping = reaction(
-      () => JSON.stringify([snapshotAnswers(this.topicList ?? []), this.currentPage]),
+    this.stopKeeping = watchAnswers(
+      () => this.topicList ?? [],
+      () => this.currentPage,
       () => this.kept?.update(this.keptKey, this.progress()),
     );
   }

@@ -14,6 +14,7 @@ import { showHandInFailedDialog } from '../mock/widget/hand_exam_dialog';
 import { DailyPracticeController } from './daily_practice_controller';
 import { PracticeQuestion } from './widget/practice_questions';
 import styles from './widget/practice.module.css';
+import listPageStyles from '../../widget/list_page.module.css';
 
 const BottomBar = observer(function BottomBar({ controller }: { controller: DailyPracticeController }) {
   const index = controller.currentPage;
@@ -63,7 +64,7 @@ export const DailyPractice = observer(function DailyPractice() {
   const body = (
     <StateBody controller={controller} onRetry={() => controller.start()} errorMessage="题目加载失败，点击重试">
       {() => (
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div className={listPageStyles.listPageFill}>
           <SwipePager
             controller={controller.pageController}
             count={list.length}
@@ -77,7 +78,7 @@ export const DailyPractice = observer(function DailyPractice() {
   );
 
   return (
-    <div data-testid="daily-practice" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div data-testid="daily-practice" className={`${listPageStyles.listPage} ${listPageStyles.listPageGrey}`}>
       <CustomAppBar title={controller.title} />
       {body}
       {idle ? <BottomBar controller={controller} /> : null}

@@ -28,7 +28,7 @@ function WrongTopicChild({ type, today }: { type: number; today: number }) {
     mistakeTag(type, today),
   );
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} data-testid={`mistakes-${mistakeTag(type, today)}`}>
+    <div className={listPageStyles.listPageFill} data-testid={`mistakes-${mistakeTag(type, today)}`}>
       <BaseLoadRefreshWidget
         controller={controller}
         builder={(c) => (
@@ -47,7 +47,7 @@ function WrongTopicChild({ type, today }: { type: number; today: number }) {
 const WrongTopic = observer(function WrongTopic({ today }: { today: number }) {
   const [tabs] = useState(() => new TabController(kinds.length));
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className={listPageStyles.listPageFill}>
       <div className={styles.kindBar}>
         <div className={styles.kindTabs} role="tablist">
           {kinds.map((kind, i) => (
@@ -73,12 +73,12 @@ export const MyMistake = observer(function MyMistake() {
   const examType = intArg(useRoute()?.args, 'examType');
   const [days] = useState(() => new TabController(2));
   return (
-    <div className={listPageStyles.listPage} style={{ background: '#F6F6F6', position: 'relative' }}>
+    <div className={`${listPageStyles.listPage} ${listPageStyles.listPageGrey} ${styles.mistakePage}`}>
       <CustomAppBar title="我的错题" />
       <div className={styles.dayTabs}>
         <CustomTabbar tabs={['今日错题', '所有错题']} indicatorWidth={60} height={35} controller={days} />
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className={listPageStyles.listPageFill}>
         {/* Tab 0 is today's (today 1), tab 1 all of them (today 0). */}
         <KeptTabs index={days.index} count={2} page={(i) => <WrongTopic today={i === 0 ? 1 : 0} />} />
       </div>

@@ -17,6 +17,9 @@ import { usePageController } from '../../widget/use_page_controller';
 import { OrderPracticeController, PracticeMode } from '../order/order_practice_controller';
 import { OrderPracticeTopic } from '../order/widget/order_practice_topic';
 import { OnlyDoWrongState } from './only_do_wrong_state';
+import listPageStyles from '../../widget/list_page.module.css';
+import practiceStyles from '../order/widget/order_practice.module.css';
+import styles from './my_mistake.module.css';
 
 const svg = (name: string) => `assets/svg/${name}.svg`;
 
@@ -29,11 +32,8 @@ const BottomBar = observer(function BottomBar({ controller, state }: { controlle
   if (controller.viewState !== ViewState.idle || controller.list.length === 0) return null;
   const question: TopicItem | undefined = state.current;
   return (
-    <div
-      data-testid="practice-bottom-bar"
-      style={{ flexShrink: 0, background: "#ffffff", boxShadow: "0 -1px 0 #EEEEEE", paddingBottom: "env(safe-area-inset-bottom)" }}
-    >
-      <div style={{ height: 65, display: 'flex' }}>
+    <div data-testid="practice-bottom-bar" className={practiceStyles.bottomBar}>
+      <div className={styles.bottomRow}>
         <BottomItem label="标记" icon={svg(question?.isMark === 1 ? 'ic_marked' : 'ic_mark')} onTap={() => controller.mark(state.pageIndex)} />
         <BottomItem
           label="收藏"
@@ -83,9 +83,9 @@ export const OnlyDoWrongTopic = observer(function OnlyDoWrongTopic() {
     return () => pager.removeListener(state.listener);
   }, [controller, state]);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
+    <div className={listPageStyles.listPage}>
       <CustomAppBar title={onlyWrongTitle(controller.currentNumber, controller.wrongTotal)} titleColor="#000000" />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className={listPageStyles.listPageFill}>
         <Body controller={controller} />
       </div>
       <BottomBar controller={controller} state={state} />

@@ -1,6 +1,6 @@
 // The timed mock exam: one paper as a flat list of questions, the one-hour
 // clock, answers, marks, collections and the hand-in.
-import { action, makeObservable, observable, observableRef, observableShallow, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction, type IReactionDisposer } from 'mobx';
 import { BaseGetController, traceOf } from '../../../base_module/base/base_controller';
 import { CancelException, NetworkException } from '../../../base_module/http/request/http_exceptions';
 import type { HttpResponse } from '../../../base_module/http/request/http_response';
@@ -23,6 +23,7 @@ import {
   mockPaperKey,
   secondsLeft,
   snapshotAnswers,
+  watchAnswers,
   type KeptPaper,
   type KeptProgress,
 } from '../../model/kept_paper';
@@ -214,7 +215,7 @@ export class ExamTopicCon extends BaseGetController {
       return;
     }
     if (!this.show(data, 0)) return;
-    this.kept?.keep(this.keptKey, response.data, this.progress());
+    this.kept?.keep(this.keptKey, response.data, this.progress(), response.dataText);
     this.keepAnswering();
     if (!isFirstUse()) this.countDown();
   }
@@ -279,8 +280,9 @@ export class ExamTopicCon extends BaseGetController {
   // Every answer, text, mark and page change is written as it happens.
   private keepAnswering(): void {
     this.stopKeeping?.();
-    this.stopKeeping = reaction(
-      () => JSON.stringify([snapshotAnswers(this.topicList), this.currentNumber]),
+    this.stopKeeping = watchAnswers(
+      () => this.topicList,
+      () => this.currentNumber,
       () => this.keepProgress(),
     );
   }

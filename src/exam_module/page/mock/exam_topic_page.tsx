@@ -21,6 +21,7 @@ import { showMockAnswerSheet } from './widget/mock_answer_sheet';
 import { MockBottomBar } from './widget/mock_bottom_bar';
 import { MockQuestion } from './widget/mock_questions';
 import styles from './widget/mock_exam.module.css';
+import listPageStyles from '../../widget/list_page.module.css';
 
 const CountdownStrip = observer(function CountdownStrip({ controller }: { controller: ExamTopicCon }) {
   return (
@@ -28,7 +29,7 @@ const CountdownStrip = observer(function CountdownStrip({ controller }: { contro
       <img src={ImageHelper.assetSrc('assets/svg/count_down.svg')} alt="" />
       <span data-testid="countdown-text">{controller.countdownText}</span>
       <span className={styles.mockCountdownNumber} data-testid="question-number">
-        <span style={{ color: '#26BFA0' }}>{controller.currentNumber}</span>/{controller.totalCount}
+        <span className={styles.mockNumberCurrent}>{controller.currentNumber}</span>/{controller.totalCount}
       </span>
     </div>
   );
@@ -145,7 +146,7 @@ export const ExamTopicPage = observer(function ExamTopicPage() {
       {() => (
         <>
           <CountdownStrip controller={controller} />
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <div className={listPageStyles.listPageFill}>
             <SwipePager
               controller={pager}
               count={controller.topicList.length}
@@ -169,7 +170,7 @@ export const ExamTopicPage = observer(function ExamTopicPage() {
   );
 
   return (
-    <div data-testid="mock-exam-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
+    <div data-testid="mock-exam-page" className={listPageStyles.listPage}>
       <CustomAppBar
         title="模拟考试"
         onBack={leave}

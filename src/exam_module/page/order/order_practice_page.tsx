@@ -23,6 +23,7 @@ import { OrderPracticeBottomBar } from './widget/order_practice_bottom_bar';
 import { showAnswerSheet } from './widget/order_practice_answer_sheet';
 import { showOrderPracticeDoneTip } from './widget/order_practice_done_tip';
 import { OrderPracticeTopic } from './widget/order_practice_topic';
+import listPageStyles from '../../widget/list_page.module.css';
 
 const keys = new WeakMap<TopicItem, string>();
 let keySeq = 0;
@@ -128,9 +129,9 @@ export const OrderPractice = observer(function OrderPractice() {
   }
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
+    <div className={listPageStyles.listPage}>
       <Title controller={controller} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
+      <div className={listPageStyles.listPageFill}>{body}</div>
       <OrderPracticeBottomBar
         controller={controller}
         state={state}

@@ -17,7 +17,7 @@ export const PapersOrEmpty = observer(function PapersOrEmpty({ controller }: { c
 export function PastTrueQuestion() {
   const controller = find(PastTrueQuestionController);
   return (
-    <div className={styles.listPage} style={{ background: '#F6F6F6' }}>
+    <div className={`${styles.listPage} ${styles.listPageGrey}`}>
       <CustomAppBar title={textArg(controller.args, 'title')} />
       <div className={styles.listPageBody}>
         <StateBody controller={controller}>{() => <PapersOrEmpty controller={controller} />}</StateBody>

@@ -8,6 +8,7 @@ import { find } from '../../../platform/di/registry';
 import { PostSelectionController } from './post_selection_controller';
 import { LeftCategory } from './widget/left_category';
 import { RightCategory } from './widget/right_category';
+import styles from './widget/post_selection.module.css';
 
 const PostSelectionBody = observer(function PostSelectionBody({ controller }: { controller: PostSelectionController }) {
   const retry = () => void controller.getWorkList();
@@ -20,7 +21,7 @@ const PostSelectionBody = observer(function PostSelectionBody({ controller }: { 
       return <ViewStateEmptyWidget tapEnabled message="加载失败，点击重试" onTap={retry} />;
     default:
       return (
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 10, padding: 10 }}>
+        <div className={styles.postBody}>
           <LeftCategory controller={controller} />
           <RightCategory controller={controller} />
         </div>
@@ -31,10 +32,7 @@ const PostSelectionBody = observer(function PostSelectionBody({ controller }: { 
 export function PostSelection() {
   const controller = find(PostSelectionController);
   return (
-    <div
-      data-testid="post-selection"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}
-    >
+    <div data-testid="post-selection" className={styles.postPage}>
       <CustomAppBar title="专业选择" />
       <PostSelectionBody controller={controller} />
     </div>

@@ -10,6 +10,7 @@ import { ExamController, ModelType } from './exam_controller';
 import { EleventhExamPage, EngineerExamPage, SupervisorExamPage } from './widget/exam_tab_pages';
 import { NotWorkPlan } from './widget/not_work_plan';
 import { TopTitleBar } from './widget/top_title_bar';
+import styles from './widget/exam_cards.module.css';
 
 const ExamBody = observer(function ExamBody({ controller }: { controller: ExamController }) {
   // A new work starts its tabs afresh at the first one.
@@ -49,10 +50,7 @@ export function ExamPage() {
     };
   }, [controller, page]);
   return (
-    <div
-      data-testid="exam-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}
-    >
+    <div data-testid="exam-page" className={styles.examPage}>
       <TopTitleBar controller={controller} />
       <ExamBody controller={controller} />
     </div>

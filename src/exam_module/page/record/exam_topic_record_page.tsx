@@ -28,7 +28,7 @@ export function ExamTopicRecordItem({ record }: { record: ExamTopicRecordData })
           <div className={styles.recordLine}>
             <img src={icon('ic_wrong_topic')} alt="" />
             <span>{texts.wrong}</span>
-            <img src={icon('ic_un_answer_topic')} alt="" style={{ marginLeft: 14 }} />
+            <img src={icon('ic_un_answer_topic')} alt="" />
             <span>{texts.undone}</span>
           </div>
         </div>
@@ -42,7 +42,7 @@ export function ExamTopicRecord() {
   return (
     <div className={listPageStyles.listPage}>
       <CustomAppBar title="做题记录" />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className={listPageStyles.listPageFill}>
         <BaseLoadRefreshWidget
           controller={controller}
           onPlaceholderTap={() => void controller.initData()}

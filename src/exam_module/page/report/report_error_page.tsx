@@ -36,7 +36,7 @@ export const ReportError = observer(function ReportError() {
   return (
     <div className={styles.listPage}>
       <CustomAppBar title="错题上报" />
-      <div className={styles.listPageBody} style={{ padding: '15px 15px 0' }}>
+      <div className={`${styles.listPageBody} ${styles.listPageForm}`}>
         <QuestionDesc />
         <LearnInput controller={text} hint="请描述报错问题" />
         <ImageDesc />

@@ -17,20 +17,20 @@ import styles from './analysis.module.css';
 const kindWords: Record<string, string> = { SINGLE: '单选题', JUDGE: '判断题', MULTIPLE: '多选题' };
 const childWords: Record<string, string> = { SINGLE: '、单选题', MULTIPLE: '、多选题', JUDGE: '、判断题' };
 
-function Stem({ html, size = 17 }: { html: string; size?: number }) {
-  return <HtmlText html={html} fontSize={size} fontWeight={700} lineHeight={1.5} style={{ margin: '0 15px 12px' }} testId="topic-stem" />;
+function Stem({ html, small }: { html: string; small?: boolean }) {
+  return <HtmlText html={html} className={small ? `${styles.analysisStem} ${styles.analysisStemSmall}` : styles.analysisStem} testId="topic-stem" />;
 }
 
-function Options({ topic, tint }: { topic: TopicItem; tint: string }) {
+/** The right options tinted: light green, or the paler green of a comprehensive question's parts (`pale`). */
+function Options({ topic, pale }: { topic: TopicItem; pale?: boolean }) {
   return (
     <>
       {(topic.answer ?? []).map((option, i) => (
         <div
           key={option.id ?? i}
-          className={styles.analysisOption}
+          className={pale ? `${styles.analysisOption} ${styles.analysisOptionPale}` : styles.analysisOption}
           data-testid="analysis-option"
           data-right={option.is_right === 1}
-          style={{ background: option.is_right === 1 ? tint : '#ffffff' }}
         >
           <TopicAnswer name={option.name} value={option.value} />
         </div>
@@ -52,7 +52,7 @@ export function DailyPracticeAnalysisChild({ topic }: { topic: TopicItem }) {
     <QuestionScroll testId="analysis-page">
       <div className={styles.analysisKind}>{kindWords[topic.type ?? ''] ?? ''}</div>
       <Stem html={topic.subject_m} />
-      <Options topic={topic} tint="#E9F9F5" />
+      <Options topic={topic} />
       <div className={styles.analysisGrey}>
         <ProblemAnalysis question={topic} />
         <AnalysisCard analysis={topic.analysis} />
@@ -66,8 +66,8 @@ export function ComprehensiveAnalysisItem({ child, index }: { child: TopicItem; 
   return (
     <div data-testid="sub-analysis" className={styles.analysisSub}>
       {word ? <div className={styles.analysisSubHead}>{`${index + 1}${word}`}</div> : null}
-      <Stem html={child.subject_m} size={14} />
-      <Options topic={child} tint="rgba(38, 191, 160, 0.1)" />
+      <Stem html={child.subject_m} small />
+      <Options topic={child} pale />
       {child.type === TopicKind.text ? <AnswerBox text={child.inputAnswer} /> : null}
       <ProblemAnalysis question={child} />
       <AnalysisCard analysis={child.analysis} />
@@ -83,7 +83,7 @@ export function ComprehensiveAnalysis({ topic }: { topic: TopicItem }) {
       {(topic.children ?? []).map((child, i) => (
         <ComprehensiveAnalysisItem key={child.id ?? i} child={child} index={i} />
       ))}
-      <div style={{ height: 10 }} />
+      <div className={styles.analysisEnd} />
     </QuestionScroll>
   );
 }
@@ -100,7 +100,7 @@ export function CompletionAnalysisItem({ topic }: { topic: TopicItem }) {
   return (
     <QuestionScroll testId="analysis-page">
       <div className={styles.analysisBand} />
-      <div style={{ paddingTop: 12 }}>
+      <div className={styles.analysisStemBox}>
         <Stem html={topic.subject_m} />
       </div>
       <div className={styles.analysisBand} />

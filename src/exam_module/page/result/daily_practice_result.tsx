@@ -1,6 +1,7 @@
 // "/daily_practice_result": a handed-in practice (or mock exam) judged on the
 // device: the right count (or the exam's score), one section per question
 // type with a cell per question, and the analyses.
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Routes } from '../../../base_module/routes/app_routes';
@@ -9,46 +10,40 @@ import { nav } from '../../../platform/nav/navigator';
 import { useRoute } from '../../../platform/nav/route_view';
 import { ExamResultData } from '../../model/exam_result_data';
 import { examAgain } from '../mock/exam_topic_con';
-import { TopicItem } from '../../model/topic_item';
+import { observeAnswers, TopicItem } from '../../model/topic_item';
+import { cellOf, numberedCells } from '../../widget/numbered_cells';
 import { cellState, judgePractice, type JudgedPractice } from './result_judging';
 import styles from './result.module.css';
 
-const colours = { right: '#26BFA0', wrong: '#FF6C63', none: '#D5DCE4' } as const;
-
-const Cell = observer(function Cell({ topic, n, onTap }: { topic: TopicItem; n: number; onTap: () => void }) {
-  const state = cellState(topic);
-  return (
-    <button type="button" className={styles.practiceResultCell} data-testid="result-cell" data-state={state} style={{ background: colours[state] }} onClick={onTap}>
-      {n}
-    </button>
-  );
-});
-
-function Section({ name, list }: { name: string; list: TopicItem[] }) {
+/** A section's cells, coloured by their judged state; the states were judged before the first frame. */
+const Section = observer(function Section({ name, list }: { name: string; list: TopicItem[] }) {
+  observeAnswers();
   if (list.length === 0) return null;
-  const right = list.filter((t) => t.isJudgedRight === true).length;
-  const open = (index: number) =>
+  const { right, cells } = untracked(() => ({
+    right: list.filter((t) => t.isJudgedRight === true).length,
+    cells: numberedCells(list.length, styles.practiceResultCell, 'result-cell', (i) => `data-state="${cellState(list[i])}"`),
+  }));
+  const open = (event: React.MouseEvent<HTMLElement>) => {
+    const index = cellOf(event);
+    if (index === undefined) return;
     void nav.toNamed(Routes.dailyPracticeAnalysis, {
       arguments: { daily_practice_analysis: list, title: '全部解析', index },
     });
+  };
   return (
     <section className={styles.practiceResultSection} data-testid={`result-section-${name}`}>
       <div>
-        <span style={{ fontWeight: 700, color: '#333333', fontSize: 16 }}>{name}</span>
-        <span style={{ color: '#999999', fontSize: 14 }}>{`（共${list.length}题）`}</span>
+        <span className={styles.practiceResultName}>{name}</span>
+        <span className={styles.practiceResultCount}>{`（共${list.length}题）`}</span>
       </div>
       <div className={styles.practiceResultRight}>
         <span className={styles.practiceResultSquare} />
         <span data-testid="section-right">{`答对${right}题`}</span>
       </div>
-      <div className={styles.practiceResultGrid}>
-        {list.map((topic, i) => (
-          <Cell key={topic.id ?? i} topic={topic} n={i + 1} onTap={() => open(i)} />
-        ))}
-      </div>
+      <div className={styles.practiceResultGrid} onClick={open} dangerouslySetInnerHTML={{ __html: cells }} />
     </section>
   );
-}
+});
 
 function Badge({ judged, total, mock }: { judged: JudgedPractice; total: number; mock: ExamResultData | undefined }) {
   if (mock) {
@@ -56,21 +51,21 @@ function Badge({ judged, total, mock }: { judged: JudgedPractice; total: number;
     const big = score >= 100;
     return (
       <div className={styles.practiceResultBadge}>
-        <div style={{ color: '#14E7BC', fontWeight: 700 }}>
-          <span data-testid="result-score" style={{ fontSize: big ? 40 : 45 }}>
+        <div className={big ? `${styles.practiceResultScore} ${styles.practiceResultBig}` : styles.practiceResultScore}>
+          <span data-testid="result-score" className={styles.practiceResultPoints}>
             {mock.score ?? 0}
           </span>
-          <span style={{ fontSize: big ? 20 : 25 }}>分</span>
+          <span className={styles.practiceResultUnit}>分</span>
         </div>
       </div>
     );
   }
   return (
     <div className={styles.practiceResultBadge}>
-      <div data-testid="result-right" style={{ color: '#14E7BC', fontSize: 45, fontWeight: 700, lineHeight: 1.1 }}>
+      <div data-testid="result-right" className={styles.practiceResultRightCount}>
         {judged.right}
       </div>
-      <div style={{ color: '#999999', fontSize: 14 }}>{`共${total}题`}</div>
+      <div className={styles.practiceResultTotal}>{`共${total}题`}</div>
     </div>
   );
 }

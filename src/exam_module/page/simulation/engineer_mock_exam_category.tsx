@@ -12,12 +12,13 @@ import { PastMode, PastTrueQuestionController } from '../past/past_true_question
 import { PapersOrEmpty } from '../past/past_true_question_page';
 import { SpecialTrainTypes } from '../past/widget/special_train_types';
 import styles from '../../widget/list_page.module.css';
+import tabStyles from '../../widget/kept_tabs.module.css';
 
 function MockSetQuestion() {
   const args = useRoute()?.args;
   const controller = usePageController(PastTrueQuestionController, () => new PastTrueQuestionController(PastMode.papers, args), 'mockSet');
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div className={`${styles.listPageFill} ${styles.listPageGrey}`}>
       <StateBody controller={controller}>{() => <PapersOrEmpty controller={controller} />}</StateBody>
     </div>
   );
@@ -47,10 +48,10 @@ export const EngineerMockExamCategory = observer(function EngineerMockExamCatego
       <div className="category-tabs">
         <CustomTabbar tabs={tabs} indicatorWidth={60} controller={tabController} />
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className={styles.listPageFill}>
         {[MockSetQuestion, SpecialTrain].map((Tab, i) =>
           shown.has(i) ? (
-            <div key={i} role="tabpanel" hidden={i !== index} style={{ flex: 1, minHeight: 0, flexDirection: 'column', display: i === index ? 'flex' : 'none' }}>
+            <div key={i} role="tabpanel" hidden={i !== index} className={tabStyles.panel}>
               <Tab />
             </div>
           ) : null,

@@ -14,6 +14,8 @@ import { useRoute } from '../../../platform/nav/route_view';
 import { ImagePickerDialog } from '../../dialog/image_picker_dialog';
 import { SaveButton } from '../../widget/save_button';
 import { ClientFeedbackController } from './client_feedback_controller';
+import styles from './feedback_pages.module.css';
+import page from '../../widget/user_page.module.css';
 
 const Save = observer(function Save({ controller, onTap }: { controller: ClientFeedbackController; onTap: () => void }) {
   return <SaveButton label="保存" onTap={onTap} disabled={controller.submitting} marginTop={40} />;
@@ -36,10 +38,10 @@ function FormPage({ title, label, hint, emptyMessage, send }: FormPageProps) {
     void send(controller, text.text, () => (route ? nav.removeRoute(route, true) : nav.back(true)));
   };
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#ffffff' }}>
+    <div className={page.page}>
       <CustomAppBar title={title} />
       <div
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '15px 15px 30px' }}
+        className={`${page.scroll} ${styles.body}`}
         onClick={(event) => {
           const target = event.target;
           if (target instanceof HTMLTextAreaElement || target instanceof HTMLInputElement) return;
@@ -70,16 +72,16 @@ export function FeedbackPage() {
 
 function LearnContentDesc() {
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
-      <span style={{ color: 'red' }}>*</span>
-      <span style={{ fontSize: 14, color: '#333333' }}>学习内容描述</span>
+    <div className={styles.label}>
+      <span className={page.required}>*</span>
+      <span className={styles.labelText}>学习内容描述</span>
       <img
         src={ImageHelper.assetSrc(ImageHelper.wrapAssets('my/ic_mark_tip.png'))}
         alt=""
         draggable={false}
-        style={{ width: 20, height: 20, margin: '0 2px', display: 'block' }}
+        className={styles.tipIcon}
       />
-      <span style={{ fontSize: 13, color: '#9e9e9e' }}>(限100字以内，必填)</span>
+      <span className={styles.labelHint}>(限100字以内，必填)</span>
     </div>
   );
 }

@@ -15,6 +15,8 @@ import { InputTextField } from '../../widget/input_text_field';
 import { TextController } from '../../widget/text_controller';
 import { GuideCollectController, selectedAnswer } from './guide_collect_controller';
 import { SurveyGrid } from './widget/survey_grid';
+import page from '../../widget/user_page.module.css';
+import styles from './guide_pages.module.css';
 
 const useGuide = () => useState(() => find(GuideCollectController))[0];
 
@@ -31,7 +33,7 @@ const GuideFrame = observer(function GuideFrame({
 }) {
   return (
     <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#ffffff' }}
+      className={page.page}
       onClick={(event) => {
         if (!(event.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLElement) {
           document.activeElement.blur();
@@ -39,10 +41,10 @@ const GuideFrame = observer(function GuideFrame({
       }}
     >
       <CustomAppBar title="" showBack={false} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div className={page.scroll}>
         {controller.viewState === ViewState.busy ? (
-          <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
-            <div style={{ padding: 12, borderRadius: 8, background: 'rgba(0, 0, 0, 0.6)', display: 'flex' }}>
+          <div className={styles.busy}>
+            <div className={styles.busyBox}>
               <ActivityIndicator />
             </div>
           </div>
@@ -50,7 +52,7 @@ const GuideFrame = observer(function GuideFrame({
           children
         )}
       </div>
-      <div style={{ flexShrink: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <div className={styles.foot}>
         <CommonButton text={button} onPressed={onPressed} margin="40px 20px" />
       </div>
     </div>

@@ -10,6 +10,8 @@ import { useRoute } from '../../../platform/nav/route_view';
 import { showEditNickDialog } from '../../dialog/edit_nick_dialog';
 import { choosePicture } from '../../../base_module/widget/photo_flow';
 import { PersonInfoController } from './person_info_controller';
+import page from '../../widget/user_page.module.css';
+import styles from './person_info_page.module.css';
 
 const textArg = (args: Record<string, unknown> | undefined, key: string): string =>
   typeof args?.[key] === 'string' ? args[key] : '';
@@ -20,30 +22,19 @@ function InfoRow({ label, children, onTap }: { label: string; children: ReactNod
       type="button"
       aria-label={label}
       onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        minHeight: 50,
-        padding: 10,
-        border: 0,
-        background: '#ffffff',
-        fontFamily: 'inherit',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
+      className={styles.row}
     >
-      <span style={{ color: '#666666', fontSize: 14 }}>{label}</span>
-      <span style={{ flex: 1 }} />
+      <span className={styles.label}>{label}</span>
+      <span className={styles.spring} />
       {children}
-      <RightOutline color="#666666" fontSize={14} style={{ marginLeft: 6 }} />
+      <RightOutline color="#666666" fontSize={14} className={styles.arrow} />
     </button>
   );
 }
 
 const Avatar = observer(function Avatar({ controller, fallback }: { controller: PersonInfoController; fallback: string }) {
   return (
-    <div style={{ width: 40, height: 40, borderRadius: 20, overflow: 'hidden' }}>
+    <div className={styles.avatar}>
       <WrapperImage url={controller.avatar || fallback} width={40} height={40} radius={20} alt="头像" />
     </div>
   );
@@ -51,7 +42,7 @@ const Avatar = observer(function Avatar({ controller, fallback }: { controller: 
 
 const Nick = observer(function Nick({ controller, fallback }: { controller: PersonInfoController; fallback: string }) {
   return (
-    <span data-testid="person-nickname" style={{ color: '#333333', fontSize: 14, whiteSpace: 'pre' }}>
+    <span data-testid="person-nickname" className={styles.nick}>
       {controller.nickName || fallback}
     </span>
   );
@@ -78,13 +69,13 @@ export function PersonInfoPage() {
     });
 
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#F5F5F5' }}>
+    <div className={`${page.page} ${page.grey}`}>
       <CustomAppBar title="个人信息" />
-      <div style={{ height: 10 }} />
+      <div className={styles.topGap} />
       <InfoRow label="头像" onTap={() => void changeAvatar()}>
         <Avatar controller={controller} fallback={avatarArg} />
       </InfoRow>
-      <div style={{ height: 1, background: '#EEEEEE' }} />
+      <div className={styles.divider} />
       <InfoRow label="昵称" onTap={changeNick}>
         <Nick controller={controller} fallback={nickArg} />
       </InfoRow>

@@ -1,15 +1,21 @@
 // The rows of links under the sign-in forms.
 import type { ReactNode } from 'react';
-import { Colors, fontScaled, widthScaled } from '../../../base_module/res/style';
+import { fontScaled, widthScaled } from '../../../base_module/res/style';
 import { Routes } from '../../../base_module/routes/app_routes';
 import { nav } from '../../../platform/nav/navigator';
 import { find } from '../../../platform/di/registry';
 import { UserController } from '../../controller/user_controller';
 import styles from '../../widget/user_widgets.module.css';
+import local from './login_page.module.css';
 
 function Link({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button type="button" className={styles.userLink} onClick={onTap} style={{ color: Colors.text666, fontSize: fontScaled(13) }}>
+    <button
+      type="button"
+      className={`${styles.userLink} ${local.link}`}
+      onClick={onTap}
+      style={{ fontSize: fontScaled(13) }}
+    >
       {label}
     </button>
   );
@@ -17,13 +23,7 @@ function Link({ label, onTap }: { label: string; onTap: () => void }) {
 
 function Row({ children }: { children: ReactNode }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        margin: `${widthScaled(15)}px ${widthScaled(20)}px 0`,
-      }}
-    >
+    <div className={local.links} style={{ margin: `${widthScaled(15)}px ${widthScaled(20)}px 0` }}>
       {children}
     </div>
   );

@@ -8,14 +8,16 @@ import { OtherPageLogin } from './other_page_login';
 import { PwdLogin } from './pwd_login';
 import { SmsLogin } from './sms_login';
 import { requestWeChatAuth, useWeChatSignIn } from './wechat_sign_in';
+import page from '../../widget/user_page.module.css';
+import styles from './login_page.module.css';
 
 export const LoginPage = observer(function LoginPage() {
   const [controller] = useState(() => find(UserController));
   useWeChatSignIn(controller);
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#ffffff' }}>
+    <div className={page.page}>
       <CustomAppBar title="登录" />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+      <div className={styles.body}>
         {controller.loginType === 0 ? <SmsLogin key="sms" /> : null}
         {controller.loginType === 1 ? <PwdLogin key="pwd" /> : null}
         {controller.weChatInstalled ? <OtherPageLogin onTap={() => void requestWeChatAuth(controller)} /> : null}

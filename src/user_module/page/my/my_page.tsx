@@ -5,6 +5,7 @@ import { del, put, tryFind } from '../../../platform/di/registry';
 import { MyController } from './my_controller';
 import { RecordsCard, ServicesCard } from './widget/my_cards';
 import { MyHeader } from './widget/my_header';
+import styles from './my_page.module.css';
 
 export function MyPage() {
   const [controller] = useState(() => put(MyController, new MyController()));
@@ -17,7 +18,7 @@ export function MyPage() {
   return (
     <div
       data-testid="my-page"
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#F5F5F5', overscrollBehaviorY: 'contain' }}
+      className={styles.page}
     >
       <MyHeader controller={controller} />
       <RecordsCard />

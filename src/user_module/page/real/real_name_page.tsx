@@ -17,6 +17,8 @@ import { RoundedTextField } from '../../widget/rounded_text_field';
 import { SaveButton } from '../../widget/save_button';
 import { MyController } from '../my/my_controller';
 import { RealNameController } from './real_name_controller';
+import page from '../../widget/user_page.module.css';
+import styles from './real_name_page.module.css';
 
 const idChar = /^[0-9Xx]$/;
 
@@ -26,8 +28,8 @@ function blurInput(): void {
 
 function Label({ text, centred = false }: { text: string; centred?: boolean }) {
   return (
-    <div style={{ display: 'flex', justifyContent: centred ? 'center' : 'flex-start', fontSize: 14, color: '#333333' }}>
-      <span style={{ color: 'red' }}>*</span>
+    <div className={centred ? `${styles.label} ${styles.centred}` : styles.label}>
+      <span className={page.required}>*</span>
       {text}
     </div>
   );
@@ -41,21 +43,9 @@ const PhotoArea = observer(function PhotoArea({ controller, onTap }: { controlle
       aria-label="上传身份证人像面照片"
       data-testid="id-card-photo"
       onClick={onTap}
-      style={{
-        display: 'block',
-        width: 300,
-        height: 186,
-        margin: '0 auto',
-        padding: 0,
-        border: 0,
-        borderRadius: 8,
-        overflow: 'hidden',
-        background: '#F5F5F5',
-        cursor: 'pointer',
-        flexShrink: 0,
-      }}
+      className={styles.photo}
     >
-      <img src={src} alt="" draggable={false} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />
+      <img src={src} alt="" draggable={false} className={styles.photoImage} />
     </button>
   );
 });
@@ -65,7 +55,7 @@ const Submit = observer(function Submit({ controller, onTap }: { controller: Rea
 });
 
 function Gap({ height, children }: { height: number; children?: ReactNode }) {
-  return <div style={{ height, flexShrink: 0 }}>{children}</div>;
+  return <div className={styles.gap} style={{ height }}>{children}</div>;
 }
 
 export function RealNamePage() {
@@ -116,10 +106,10 @@ export function RealNamePage() {
   };
 
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#ffffff' }}>
+    <div className={page.page}>
       <CustomAppBar title="实名认证" />
       <div
-        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 20px', overflow: 'hidden' }}
+        className={styles.body}
         onClick={(event) => {
           if (!(event.target instanceof HTMLInputElement)) blurInput();
         }}
@@ -152,8 +142,8 @@ export function RealNamePage() {
           inputRef={idField}
         />
         <Submit controller={controller} onTap={authenticate} />
-        <div style={{ flex: 1, minHeight: 20 }} />
-        <div style={{ textAlign: 'center', fontSize: 14, color: '#999999', lineHeight: 1.6, whiteSpace: 'pre-line' }}>
+        <div className={styles.spring} />
+        <div className={styles.notice}>
           {'根据人行及相关监管要求需要您填写以上信息\n请您如实完善相关信息'}
         </div>
         <Gap height={30} />

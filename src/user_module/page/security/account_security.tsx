@@ -10,6 +10,7 @@ import { useRoute } from '../../../platform/nav/route_view';
 import { UserController } from '../../controller/user_controller';
 import { showCancelAccountDialog } from '../../dialog/cancel_account_dialog';
 import { ItemNavSet } from '../../widget/item_nav_set';
+import page from '../../widget/user_page.module.css';
 
 export const signedOutMessage = '已退出登录，本机账号信息已清除';
 
@@ -28,9 +29,9 @@ export function AccountSecurity() {
   };
 
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#ffffff' }}>
+    <div className={page.page}>
       <CustomAppBar title="账号安全" />
-      <div style={{ padding: '15px 15px 0' }}>
+      <div className={page.rows}>
         <ItemNavSet title="账号注销" onTap={() => void cancelAccount()} />
       </div>
     </div>

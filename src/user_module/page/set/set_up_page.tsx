@@ -11,9 +11,10 @@ import { UserController } from '../../controller/user_controller';
 import { ButtonWidget } from '../../widget/button_widget';
 import { ItemNavSet } from '../../widget/item_nav_set';
 import { checkAppUpdate } from './check_app_update';
+import page from '../../widget/user_page.module.css';
+import styles from './set_up_page.module.css';
 
-const rowBox = { padding: '0 15px' } as const;
-const gap = <div style={{ height: 15, borderBottom: '1px solid #F2F2F2', margin: '0 15px 15px' }} />;
+const gap = <div className={styles.gap} />;
 
 export function SetUpPage() {
   const route = useRoute();
@@ -40,22 +41,22 @@ export function SetUpPage() {
   };
 
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#ffffff' }}>
+    <div className={page.page}>
       <CustomAppBar title="设置" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 15 }}>
-        <div style={rowBox}>
+      <div className={`${page.scroll} ${styles.body}`}>
+        <div className={styles.row}>
           <ItemNavSet title="关于我们" onTap={() => void about()} />
         </div>
         {gap}
-        <div style={rowBox}>
+        <div className={styles.row}>
           <ItemNavSet title="账号安全" onTap={() => void security()} />
         </div>
         {gap}
-        <div style={rowBox}>
+        <div className={styles.row}>
           <ItemNavSet title="检查更新" onTap={() => void checkAppUpdate()} />
         </div>
       </div>
-      <div style={{ flexShrink: 0, paddingBottom: 'calc(env(safe-area-inset-bottom) + 40px)' }}>
+      <div className={styles.foot}>
         <ButtonWidget label={signedIn ? '退出登录' : '去登录'} onTap={signOut} topMargin={0} />
       </div>
     </div>

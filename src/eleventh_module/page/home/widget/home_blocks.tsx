@@ -85,7 +85,7 @@ export function MyLearn({ data }: { data: EleventhHomeData | undefined }) {
     <div className="my-learn">
       <SectionTitle icon="ic_my_learn" title="我的学习" />
       <LearnItem title="九大员证书年审" subtitle={String(data?.mylearn?.cont ?? '')} badge="ic_continue_to_teach" onTap={() => jump(Routes.continueToTeach)} />
-      <div style={{ height: 15 }} />
+      <div className={styles.myLearnGap} />
       <LearnItem title="九大员岗位新训" subtitle={String(data?.mylearn?.newcert ?? '')} badge="ic_before_work" onTap={() => jump(Routes.preJobTrain)} />
     </div>
   );

@@ -54,7 +54,7 @@ export function NoPassItem(props: NoPassRecord) {
         <span>已校验通过时长</span>
         <span className={styles.recordGreen}>{convertTime(record?.passDuration ?? 0)}</span>
       </div>
-      <div className={`${styles.recordRow} ${styles.recordSmall}`} style={{ marginTop: 5 }}>
+      <div className={`${styles.recordRow} ${styles.recordSmall} ${styles.recordTotal}`}>
         <span>{kind === 1 ? '课程总时长' : '直播课程总时长'}</span>
         <span className={styles.recordRed}>{convertTime(record?.duration ?? 0)}</span>
       </div>

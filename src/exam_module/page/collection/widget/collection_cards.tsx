@@ -5,23 +5,17 @@ import { ImageHelper } from '../../../../base_module/widget/image_helper';
 import type { TopicItem } from '../../../model/topic_item';
 import { HtmlText } from '../../../widget/html_text';
 import { ReviewAnalysis, ReviewOptions } from '../../../widget/reviewed_question';
+import styles from './collection.module.css';
 
 function CancelIcon({ onTap }: { onTap: () => void }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 20, padding: '0 15px 12px' }}>
-      <button
-        type="button"
-        aria-label="取消收藏"
-        onClick={onTap}
-        style={{ padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}
-      >
-        <img src={ImageHelper.assetSrc('assets/svg/ic_cancel_collection.svg')} alt="" width={86} height={26} style={{ display: 'block' }} />
+    <div className={styles.cancelRow}>
+      <button type="button" aria-label="取消收藏" onClick={onTap} className={styles.cancel}>
+        <img src={ImageHelper.assetSrc('assets/svg/ic_cancel_collection.svg')} alt="" width={86} height={26} className={styles.cancelIcon} />
       </button>
     </div>
   );
 }
-
-const stem = { padding: 10, margin: 0 } as const;
 
 export const CollectionSingleMistakeItem = observer(function CollectionSingleMistakeItem({
   question,
@@ -32,8 +26,8 @@ export const CollectionSingleMistakeItem = observer(function CollectionSingleMis
 }) {
   if (!question.isVisible) return null;
   return (
-    <div data-testid="collection-card" style={{ background: '#ffffff', marginTop: 10 }}>
-      <HtmlText html={`<div>${question.title ?? ''}</div>`} fontSize={18} fontWeight="bold" color="#333333" style={stem} />
+    <div data-testid="collection-card" className={styles.card}>
+      <HtmlText html={`<div>${question.title ?? ''}</div>`} className={styles.stem} />
       <ReviewOptions options={question.answer} />
       <ReviewAnalysis analysis={question.analysis} />
       <CancelIcon onTap={onCancel} />
@@ -43,8 +37,8 @@ export const CollectionSingleMistakeItem = observer(function CollectionSingleMis
 
 function MultipleItem({ child }: { child: TopicItem }) {
   return (
-    <div style={{ padding: '0 5px' }} data-testid="collection-child">
-      <HtmlText html={child.subject_m} fontSize={18} color="#333333" style={{ padding: '0 10px 6px 6px', margin: 0 }} />
+    <div className={styles.child} data-testid="collection-child">
+      <HtmlText html={child.subject_m} className={styles.childStem} />
       <ReviewOptions options={child.answer} />
       <ReviewAnalysis analysis={child.analysis} />
     </div>
@@ -60,8 +54,8 @@ export const CollectionMultiple = observer(function CollectionMultiple({
 }) {
   if (!question.isVisible) return null;
   return (
-    <div data-testid="collection-card" style={{ background: '#ffffff', marginTop: 10 }}>
-      <HtmlText html={`<div>${question.subject_m}</div>`} fontSize={18} fontWeight="bold" color="#333333" style={stem} />
+    <div data-testid="collection-card" className={styles.card}>
+      <HtmlText html={`<div>${question.subject_m}</div>`} className={styles.stem} />
       {(question.children ?? []).map((child, i) => (
         <MultipleItem key={child.id ?? i} child={child} />
       ))}

@@ -19,15 +19,15 @@ interface ViewProps {
   controller: DailyPracticeController;
 }
 
-/** An icon with its label; the icon takes the tint when one is given. */
-export function Item({ icon, label, onTap, tint }: { icon: string; label: string; onTap: () => void; tint?: string }) {
+/** An icon with its label; a tinted icon is yellow (a collected question). */
+export function Item({ icon, label, onTap, tinted }: { icon: string; label: string; onTap: () => void; tinted?: boolean }) {
   const src = ImageHelper.assetSrc(icon);
   return (
     <button type="button" className={styles.practiceHeaderItem} aria-label={label} onClick={onTap}>
       <span
         className={styles.practiceHeaderIcon}
-        data-tinted={tint ? 'true' : undefined}
-        style={{ background: tint ?? '#999999', WebkitMaskImage: `url(${src})`, maskImage: `url(${src})` }}
+        data-tinted={tinted ? 'true' : undefined}
+        style={{ WebkitMaskImage: `url(${src})`, maskImage: `url(${src})` }}
       />
       <span>{label}</span>
     </button>
@@ -48,14 +48,12 @@ export const TopicTypeErrorCollect = observer(function TopicTypeErrorCollect({
   return (
     <div className={styles.practiceHeader}>
       <span className={styles.practiceTag} data-testid="practice-tag">{label}</span>
-      <span style={{ flex: 1 }} />
       <Item
         icon="assets/svg/ic_practice_collection.svg"
         label="收藏"
-        tint={topic.iscollect === 1 ? '#FFE600' : undefined}
+        tinted={topic.iscollect === 1}
         onTap={() => void controller.collection(topic)}
       />
-      <span style={{ width: 15 }} />
       <Item
         icon="assets/svg/ic_practice_error.svg"
         label="报错"
@@ -65,17 +63,21 @@ export const TopicTypeErrorCollect = observer(function TopicTypeErrorCollect({
   );
 });
 
-function Stem({ html, size = 16 }: { html: string; size?: number }) {
+function Stem({ html, large }: { html: string; large?: boolean }) {
   return (
-    <div style={{ background: '#ffffff', padding: '12px 6px' }}>
-      <HtmlText html={html} fontSize={size} fontWeight={700} lineHeight={1.5} style={{ margin: '0 9px' }} testId="topic-stem" />
+    <div className={styles.practiceStem}>
+      <HtmlText
+        html={html}
+        className={large ? `${styles.practiceStemText} ${styles.practiceStemLarge}` : styles.practiceStemText}
+        testId="topic-stem"
+      />
     </div>
   );
 }
 
 const Options = observer(function Options({ topic, onTap }: { topic: TopicItem; onTap: (option: Answer) => void }) {
   return (
-    <div style={{ paddingTop: 12 }}>
+    <div className={styles.practiceOptions}>
       {(topic.answer ?? []).map((option, i) => (
         <OptionCard key={option.id ?? i} option={option} color={selectedColor(option)} onTap={() => onTap(option)} />
       ))}
@@ -110,8 +112,8 @@ export function Completion({ topic, controller }: ViewProps) {
     <BlurOutside focus={focus}>
       <QuestionScroll testId="practice-topic">
         <TopicTypeErrorCollect label="填空题" topic={topic} orderId="" controller={controller} />
-        <Stem html={topic.subject_m} size={18} />
-        <div style={{ background: '#ffffff', marginTop: 10, padding: '1px 0' }}>
+        <Stem html={topic.subject_m} large />
+        <div className={styles.practiceAnswerBox}>
           <CompletionInput focusNode={focus} defaultValue={topic.inputAnswer} onChanged={changed} />
         </div>
       </QuestionScroll>
@@ -133,13 +135,13 @@ export const ComprehensiveTopicItem = observer(function ComprehensiveTopicItem({
   return (
     <div data-testid="sub-question" className={styles.practiceSub}>
       {header ? <div className={styles.practiceSubHead}>{header}</div> : null}
-      <HtmlText html={child.subject_m} fontSize={16} fontWeight={700} lineHeight={1.5} style={{ margin: '0 15px 10px' }} />
+      <HtmlText html={child.subject_m} className={styles.practiceSubStem} />
       {child.type === TopicKind.text ? (
         <CompletionInput defaultValue={child.inputAnswer} onChanged={changed} />
       ) : (
         <ChildOptions child={child} controller={controller} />
       )}
-      <div style={{ height: 10 }} />
+      <div className={styles.practiceSubEnd} />
     </div>
   );
 });

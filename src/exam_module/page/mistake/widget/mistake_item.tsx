@@ -3,14 +3,15 @@
 import type { TopicItem } from '../../../model/topic_item';
 import { HtmlText } from '../../../widget/html_text';
 import { ReviewAnalysis, ReviewOptions } from '../../../widget/reviewed_question';
+import styles from '../my_mistake.module.css';
 
 export function MistakeItem({ question }: { question: TopicItem }) {
   return (
-    <div data-testid="mistake-item" style={{ background: '#ffffff', marginTop: 10, padding: '5px 0 15px' }}>
+    <div data-testid="mistake-item" className={styles.mistakeItem}>
       {question.is_cp === 1 ? (
-        <HtmlText html={question.parentTitle} lineHeight={1.5} style={{ padding: '0 15px' }} testId="mistake-parent" />
+        <HtmlText html={question.parentTitle} className={styles.mistakeParent} testId="mistake-parent" />
       ) : null}
-      <HtmlText html={question.title} fontSize={18} fontWeight="bold" lineHeight={1.5} style={{ padding: '0 15px 10px' }} />
+      <HtmlText html={question.title} className={styles.mistakeTitle} />
       <ReviewOptions options={question.answer} />
       <ReviewAnalysis analysis={question.analysis} />
     </div>

@@ -20,7 +20,7 @@ export function HandExamDialog({ undone }: { undone: number }) {
         <div className={styles.handExamTitle}>确定要交卷吗？</div>
         {undone >= 1 ? (
           <div className={styles.handExamUndone} data-testid="undone-count">
-            您还有<span style={{ color: '#26BFA0' }}>{undone}</span>道题没有做
+            您还有<span className={styles.handExamCount}>{undone}</span>道题没有做
           </div>
         ) : null}
         <div className={styles.handExamButtons}>

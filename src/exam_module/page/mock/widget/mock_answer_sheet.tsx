@@ -1,12 +1,14 @@
 // The mock exam's answer sheet: per section a title line and a grid of
 // numbered cells coloured by state. A tap on a cell opens its question.
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../../../platform/nav/navigator';
 import { useRoute } from '../../../../platform/nav/route_view';
 import type { ExamTopicData } from '../../../model/exam_topic_data';
-import type { TopicItem } from '../../../model/topic_item';
+import { observeAnswers, type TopicItem } from '../../../model/topic_item';
 import type { ExamTopicCon } from '../exam_topic_con';
 import { SectionType, sectionDone } from '../mock_paper';
+import { cellOf, numberedCells } from '../../../widget/numbered_cells';
 import styles from './mock_exam.module.css';
 
 const marks: [string, string][] = [
@@ -19,10 +21,10 @@ const marks: [string, string][] = [
 export function AnswerSheetMark() {
   return (
     <div data-testid="answer-sheet-mark" className={styles.mockSheetMark}>
-      {marks.map(([color, label], i) => (
-        <span key={label} style={{ display: 'inline-flex', alignItems: 'center', marginLeft: i === 0 ? 0 : 20 }}>
+      {marks.map(([color, label]) => (
+        <span key={label} className={styles.mockSheetLegend}>
           <span className={styles.mockSheetSwatch} style={{ background: color }} />
-          <span style={{ marginLeft: 5, color: '#999999', fontSize: 12 }}>{label}</span>
+          <span className={styles.mockSheetLegendLabel}>{label}</span>
         </span>
       ))}
     </div>
@@ -58,22 +60,27 @@ export function cellColour(topic: TopicItem): string {
 const sectionEstimate = (cells: number) => 47 + Math.ceil(cells / 5) * 66;
 
 /**
- * One view over every cell (500 cells are 500 plain buttons, not 500 views),
- * one tap listener for them all; sections off screen are not laid out until
- * they come near.
+ * One view over every cell, one tap listener for them all. It watches one
+ * signal of every answer and mark, not two fields of each question; sections
+ * off screen are not laid out until they come near.
  */
 export const MockAnswerSheet = observer(function MockAnswerSheet({ controller, onClose }: { controller: ExamTopicCon; onClose: () => void }) {
   const sections = controller.examData?.lists ?? [];
+  observeAnswers();
+  const grids = untracked(() =>
+    sections.map((section) => {
+      const items = section.items ?? [];
+      return numberedCells(items.length, styles.mockSheetCell, 'mock-sheet-cell', (i) => `data-color="${cellColour(items[i])}"`);
+    }),
+  );
   const open = (topic: TopicItem | undefined) => {
     const index = topic ? Math.max(0, controller.topicList.findIndex((t) => t.id === topic.id)) : 0;
     controller.pageController.jumpTo(index * controller.pageController.pageWidth);
     onClose();
   };
-  const tap = (event: React.MouseEvent<HTMLElement>) => {
-    const cell = (event.target as HTMLElement).closest<HTMLElement>('[data-cell]');
-    if (!cell) return;
-    const [k, i] = (cell.dataset.cell ?? '').split('-').map(Number);
-    open(sections[k]?.items?.[i]);
+  const tap = (k: number) => (event: React.MouseEvent<HTMLElement>) => {
+    const i = cellOf(event);
+    if (i !== undefined) open(sections[k]?.items?.[i]);
   };
   return (
     <div className={styles.mockSheet} data-testid="mock-answer-sheet">
@@ -86,7 +93,7 @@ export const MockAnswerSheet = observer(function MockAnswerSheet({ controller, o
       <div className={styles.mockSheetBand}>
         <AnswerSheetMark />
       </div>
-      <div className={styles.mockSheetList} onClick={tap}>
+      <div className={styles.mockSheetList}>
         {sections.map((section, k) => {
           const [label, count] = sectionTitle(section);
           const items = section.items ?? [];
@@ -94,30 +101,14 @@ export const MockAnswerSheet = observer(function MockAnswerSheet({ controller, o
             <section
               key={k}
               data-testid="mock-sheet-section"
-              style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${sectionEstimate(items.length)}px` }}
+              className={styles.mockSheetSection}
+              style={{ containIntrinsicSize: `auto ${sectionEstimate(items.length)}px` }}
             >
               <div className={styles.mockSheetTitle}>
                 <span>{label}</span>
-                <span style={{ color: '#999999', fontSize: 13 }}>{count}</span>
+                <span className={styles.mockSheetCount}>{count}</span>
               </div>
-              <div className={styles.mockSheetGrid}>
-                {items.map((topic, i) => {
-                  const colour = cellColour(topic);
-                  return (
-                    <button
-                      key={topic.id ?? i}
-                      type="button"
-                      className={styles.mockSheetCell}
-                      data-testid="mock-sheet-cell"
-                      data-cell={`${k}-${i}`}
-                      data-color={colour}
-                      style={{ background: colour }}
-                    >
-                      {i + 1}
-                    </button>
-                  );
-                })}
-              </div>
+              <div className={styles.mockSheetGrid} onClick={tap(k)} dangerouslySetInnerHTML={{ __html: grids[k] }} />
             </section>
           );
         })}

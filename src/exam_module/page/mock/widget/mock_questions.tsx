@@ -13,6 +13,7 @@ import { BlurOutside, ChildOptions, childHeader, selectedColor, useCompletion } 
 import { QuestionScroll } from '../../order/widget/question_parts';
 import type { ExamTopicCon } from '../exam_topic_con';
 import { SectionType } from '../mock_paper';
+import styles from './mock_exam.module.css';
 
 interface ViewProps {
   topic: TopicItem;
@@ -36,25 +37,15 @@ export function countText(topic: TopicItem): string {
 
 function Header({ topic }: { topic: TopicItem }) {
   return (
-    <div style={{ padding: '15px 15px 10px', fontSize: 16 }}>
-      <span style={{ color: '#26BFA0' }}>{kindWords[topic.sectionType ?? 0] ?? ''}</span>
-      <span style={{ color: '#999999', fontSize: 14 }}>{countText(topic)}</span>
+    <div className={styles.mockHeader}>
+      <span className={styles.mockHeaderKind}>{kindWords[topic.sectionType ?? 0] ?? ''}</span>
+      <span className={styles.mockHeaderCount}>{countText(topic)}</span>
     </div>
   );
 }
 
-function Stem({ html, size = 17 }: { html: string; size?: number }) {
-  return (
-    <HtmlText
-      html={html}
-      fontSize={size}
-      fontWeight={700}
-      color="#333333"
-      lineHeight={1.5}
-      style={{ margin: '0 15px 15px' }}
-      testId="topic-stem"
-    />
-  );
+function Stem({ html, large }: { html: string; large?: boolean }) {
+  return <HtmlText html={html} className={large ? `${styles.mockStem} ${styles.mockStemLarge}` : styles.mockStem} testId="topic-stem" />;
 }
 
 /** Single choice and true or false: one tap chooses and moves on. */
@@ -116,7 +107,7 @@ export function CompletionQuestion({ topic }: ViewProps) {
     <BlurOutside focus={focus}>
       <QuestionScroll testId="mock-topic">
         <Header topic={topic} />
-        <Stem html={topic.subject_m} size={18} />
+        <Stem html={topic.subject_m} large />
         <CompletionInput focusNode={focus} defaultValue={topic.inputAnswer} onChanged={changed} />
       </QuestionScroll>
     </BlurOutside>
@@ -135,15 +126,14 @@ export function ComprehensiveQuestionsItem({
   const changed = useCompletion(child);
   const header = childHeader(index, child.type);
   return (
-    <div data-testid="sub-question" style={{ paddingTop: 10 }}>
-      {header ? <div style={{ color: '#333333', fontSize: 16, padding: '0 15px 8px' }}>{header}</div> : null}
+    <div data-testid="sub-question" className={styles.mockSubQuestion}>
+      {header ? <div className={styles.mockChildHeader}>{header}</div> : null}
       <Stem html={child.subject_m} />
       {child.type === 'TEXT' ? (
         <CompletionInput defaultValue={child.inputAnswer} onChanged={changed} />
       ) : (
         <ChildOptions child={child} controller={controller} />
       )}
-      <div style={{ height: 10 }} />
     </div>
   );
 }

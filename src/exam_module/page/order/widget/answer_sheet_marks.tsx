@@ -1,4 +1,6 @@
 // The legend of the answer sheet's cell colours.
+import styles from './order_practice.module.css';
+
 const marks: [string, string][] = [
   ['#26BFA0', '正确'],
   ['#FF5B5B', '错误'],
@@ -8,11 +10,11 @@ const marks: [string, string][] = [
 
 export function AnswerSheetMarks() {
   return (
-    <div data-testid="answer-sheet-marks" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {marks.map(([color, label], i) => (
-        <span key={label} style={{ display: 'inline-flex', alignItems: 'center', marginLeft: i === 0 ? 0 : 20 }}>
-          <span style={{ width: 10, height: 10, borderRadius: 5, background: color, display: 'inline-block' }} />
-          <span style={{ marginLeft: 5, color: '#999999', fontSize: 12 }}>{label}</span>
+    <div data-testid="answer-sheet-marks" className={styles.marks}>
+      {marks.map(([color, label]) => (
+        <span key={label} className={styles.mark}>
+          <span className={styles.markSwatch} style={{ background: color }} />
+          <span className={styles.markLabel}>{label}</span>
         </span>
       ))}
     </div>

@@ -1,5 +1,6 @@
 // A header of the answer sheet: its content centred within its margins.
 import type { CSSProperties, ReactNode } from 'react';
+import styles from './order_practice.module.css';
 
 export interface AnswerSheetTitleProps {
   child: ReactNode;
@@ -10,16 +11,7 @@ export interface AnswerSheetTitleProps {
 
 export function AnswerSheetTitle({ child, height, margin }: AnswerSheetTitleProps) {
   return (
-    <div
-      style={{
-        height,
-        margin,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className={styles.sheetTitle} style={{ height, margin }}>
       {child}
     </div>
   );

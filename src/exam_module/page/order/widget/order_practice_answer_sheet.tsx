@@ -13,6 +13,7 @@ import { AnswerSheetMarks } from './answer_sheet_marks';
 import { AnswerSheetTitle } from './answer_sheet_title';
 import { answerSheetLayout, cellColor, followedTab, jumpTarget, tabOfKind, tabTarget } from './answer_sheet_layout';
 import { animateScrollTop } from './scroll_animation';
+import styles from './order_practice.module.css';
 
 export interface OrderPracticeAnswerSheetProps {
   cells: SheetData[] | undefined;
@@ -30,17 +31,8 @@ const Cell = observer(function Cell({ cell, size, onTap }: { cell: SheetData; si
       data-sn={cell.sn}
       data-color={cellColor(cell)}
       onClick={onTap}
-      style={{
-        width: size,
-        height: size,
-        padding: 0,
-        border: 0,
-        borderRadius: '50%',
-        background: cellColor(cell),
-        color: '#ffffff',
-        fontSize: 14,
-        cursor: 'pointer',
-      }}
+      className={styles.cell}
+      style={{ width: size, height: size, background: cellColor(cell) }}
     >
       {cell.sn}
     </button>
@@ -108,8 +100,8 @@ export function OrderPracticeAnswerSheet({ cells, currentType, controller, onCel
   ];
   const grid = (list: SheetData[], bottom: number) => (
     <div
+      className={styles.grid}
       style={{
-        display: 'grid',
         gridTemplateColumns: `repeat(5, ${layout.answerHeight}px)`,
         columnGap: 30 * w,
         rowGap: 20 * w,
@@ -128,12 +120,12 @@ export function OrderPracticeAnswerSheet({ cells, currentType, controller, onCel
       ref={scroll}
       data-testid="answer-sheet"
       onScroll={onScroll}
-      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', background: '#ffffff' }}
+      className={styles.sheet}
     >
       <SliverPinnedHeader
         height={40 * w}
         child={
-          <AnswerSheetTitle height={40 * w} child={<span style={{ color: '#333333', fontSize: 18 }}>答题卡</span>} />
+          <AnswerSheetTitle height={40 * w} child={<span className={styles.sheetHeading}>答题卡</span>} />
         }
       />
       <SliverPinnedHeader
@@ -150,7 +142,7 @@ export function OrderPracticeAnswerSheet({ cells, currentType, controller, onCel
             height={30 * w}
             margin={`0 ${20 * w}px`}
             child={
-              <div role="tablist" style={{ display: 'flex', width: '100%', height: 25 * w }}>
+              <div role="tablist" className={styles.sheetTabs} style={{ height: 25 * w }}>
                 {layout.tabs.map((label, i) => (
                   <button
                     key={label}
@@ -158,15 +150,7 @@ export function OrderPracticeAnswerSheet({ cells, currentType, controller, onCel
                     role="tab"
                     aria-selected={i === selected}
                     onClick={() => tapTab(i)}
-                    style={{
-                      flex: 1,
-                      padding: 0,
-                      border: 0,
-                      background: 'transparent',
-                      color: i === selected ? '#26BFA0' : '#999999',
-                      fontSize: 14,
-                      cursor: 'pointer',
-                    }}
+                    className={styles.sheetTab}
                   >
                     {label}
                   </button>
@@ -179,7 +163,7 @@ export function OrderPracticeAnswerSheet({ cells, currentType, controller, onCel
       {sections.map(([title, list], k) =>
         list.length === 0 ? null : (
           <section key={title} data-testid={`sheet-section-${k + 1}`}>
-            <div style={{ color: '#333333', fontSize: 16, lineHeight: '22px', padding: `${10 * w}px ${20 * w}px 0` }}>
+            <div className={styles.sectionTitle} style={{ padding: `${10 * w}px ${20 * w}px 0` }}>
               {title}
             </div>
             {grid(list, k === 3 || (k === 2 && layout.sive.length === 0) ? 15 * w : 0)}
@@ -207,15 +191,7 @@ function AnswerSheetHost(props: OrderPracticeAnswerSheetProps) {
     props.onCell(cell);
   };
   return (
-    <div
-      style={{
-        height: '72%',
-        borderRadius: '15px 15px 0 0',
-        overflow: 'hidden',
-        background: '#ffffff',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-      }}
-    >
+    <div className={styles.sheetHost}>
       <OrderPracticeAnswerSheet {...props} onCell={onCell} />
     </div>
   );

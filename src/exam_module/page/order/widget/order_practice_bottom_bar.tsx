@@ -4,6 +4,7 @@ import { ViewState } from '../../../../base_module/base/view_state';
 import { TopicActions, type TopicActionHandlers } from '../../../widget/topic_actions';
 import type { OrderPracticeController } from '../order_practice_controller';
 import type { OrderPracticePageState } from '../order_practice_page_state';
+import styles from './order_practice.module.css';
 
 export interface OrderPracticeBottomBarProps extends TopicActionHandlers {
   controller: OrderPracticeController;
@@ -14,15 +15,7 @@ export const OrderPracticeBottomBar = observer(function OrderPracticeBottomBar(p
   const { controller, state, ...on } = props;
   if (controller.viewState !== ViewState.idle || controller.practiceList.length === 0) return null;
   return (
-    <div
-      data-testid="practice-bottom-bar"
-      style={{
-        flexShrink: 0,
-        background: '#ffffff',
-        boxShadow: '0 -1px 0 #EEEEEE',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-      }}
-    >
+    <div data-testid="practice-bottom-bar" className={styles.bottomBar}>
       <TopicActions {...on} topic={state.current} height={65} />
     </div>
   );

@@ -5,16 +5,7 @@ import { useRoute } from '../../../../platform/nav/route_view';
 import { Routes } from '../../../../base_module/routes/app_routes';
 import { DialogLayer } from '../../../../base_module/page/dialog/dialog_layer';
 import { OrderPracticeController } from '../order_practice_controller';
-
-const pill = {
-  flex: 1,
-  maxWidth: 110,
-  height: 36,
-  border: 0,
-  borderRadius: 20,
-  fontSize: 14,
-  cursor: 'pointer',
-} as const;
+import styles from './order_practice.module.css';
 
 export function OrderPracticeDoneTip() {
   const route = useRoute();
@@ -26,27 +17,15 @@ export function OrderPracticeDoneTip() {
   };
   return (
     <DialogLayer label="练习完成">
-      <div
-        style={{
-          width: '75%',
-          boxSizing: 'border-box',
-          padding: 20,
-          background: '#ffffff',
-          borderRadius: 15,
-        }}
-      >
-        <div style={{ textAlign: 'center', color: '#333333', fontSize: 16, lineHeight: 1.5 }}>
+      <div className={styles.doneCard}>
+        <div className={styles.doneText}>
           本次顺序练习最后一题已做完，是否查看本次练习结果？
         </div>
-        <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: 20 }}>
-          <button type="button" onClick={close} style={{ ...pill, background: '#F6F6F6', color: '#999999' }}>
+        <div className={styles.doneButtons}>
+          <button type="button" onClick={close} className={`${styles.pill} ${styles.pillCancel}`}>
             取消
           </button>
-          <button
-            type="button"
-            onClick={() => void confirm()}
-            style={{ ...pill, background: '#26BFA0', color: '#ffffff' }}
-          >
+          <button type="button" onClick={() => void confirm()} className={`${styles.pill} ${styles.pillConfirm}`}>
             确定
           </button>
         </div>

@@ -3,30 +3,22 @@ import { observer } from 'mobx-react-lite';
 import { tryFind } from '../../../../platform/di/registry';
 import { ImageHelper } from '../../../../base_module/widget/image_helper';
 import { ExamController } from '../../practice/exam_controller';
+import styles from './order_practice.module.css';
 
 export const OrderPracticeItem = observer(function OrderPracticeItem() {
   const exam = tryFind(ExamController);
   const counts = exam?.counts;
   const unknown = !counts && exam?.countsFailed === true;
   return (
-    <div data-testid="order-practice-item" style={{ position: 'relative', width: '100%' }}>
+    <div data-testid="order-practice-item" className={styles.item}>
       <img
         src={ImageHelper.assetSrc(ImageHelper.wrapAssets('ic_order_practice.png'))}
         alt=""
         draggable={false}
-        style={{ display: 'block', width: '100%', height: 'auto' }}
+        className={styles.itemPicture}
       />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        <span data-testid="order-practice-count" style={{ color: '#ffffff', fontSize: 18, fontWeight: 700 }}>
+      <div className={styles.itemOverlay}>
+        <span data-testid="order-practice-count" className={styles.itemCount}>
           {unknown ? '--/--' : `${counts?.sequence ?? 0}/${counts?.total ?? 0}`}
         </span>
       </div>

@@ -7,23 +7,15 @@ import { OptionCard } from '../../../widget/option_card';
 import type { OrderPracticeController } from '../order_practice_controller';
 import { childLabel, kindLabel } from './topic_labels';
 import { ConfirmButton, KindLabel, QuestionScroll, SettledAnalysis } from './question_parts';
+import styles from './order_practice.module.css';
 
 interface ViewProps {
   question: TopicItem;
   controller: OrderPracticeController;
 }
 
-function Stem({ html, size = 17 }: { html: string; size?: number }) {
-  return (
-    <HtmlText
-      html={html}
-      fontSize={size}
-      fontWeight={700}
-      lineHeight={1.5}
-      style={{ margin: '0 21px 15px' }}
-      testId="topic-stem"
-    />
-  );
+function Stem({ html, small }: { html: string; small?: boolean }) {
+  return <HtmlText html={html} className={small ? `${styles.stem} ${styles.stemSmall}` : styles.stem} testId="topic-stem" />;
 }
 
 /** The options of a question, answered by its kind's rules. */
@@ -85,15 +77,14 @@ export function OrderPracticeComprehensiveItem({
 }) {
   const label = childLabel(index, child.s_type);
   return (
-    <div data-testid="sub-question" style={{ paddingTop: 10 }}>
-      {label ? <div style={{ color: '#333333', fontSize: 16, padding: '0 15px 8px' }}>{label}</div> : null}
-      <Stem html={child.subject_m} size={16} />
+    <div data-testid="sub-question" className={styles.subQuestion}>
+      {label ? <div className={styles.childLabel}>{label}</div> : null}
+      <Stem html={child.subject_m} small />
       <Options question={child} controller={controller} parent={parent} bold />
       {child.s_type === TopicType.multiple ? (
         <ConfirmButton question={child} onConfirm={() => controller.confirmMultiple(child, parent)} />
       ) : null}
       <SettledAnalysis question={child} />
-      <div style={{ height: 10 }} />
     </div>
   );
 }
@@ -133,6 +124,6 @@ export const OrderPracticeTopic = memo(function OrderPracticeTopic({
     case TopicType.sive:
       return <OrderPracticeComprehensive question={question} controller={controller} />;
     default:
-      return <div style={{ width: 0, height: 0 }} />;
+      return <div className={styles.nothing} />;
   }
 });

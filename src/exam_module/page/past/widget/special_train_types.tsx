@@ -42,8 +42,8 @@ const StartButton = observer(function StartButton({
 /** `practiceType`: 3 special training, 5 engineer error-prone practice. */
 export function SpecialTrainTypes({ controller, practiceType }: { controller: PastTrueQuestionController; practiceType: number }) {
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+    <div className={styles.typesPage}>
+      <div className={styles.typesScroll}>
         <StateBody controller={controller}>{() => <Grid controller={controller} />}</StateBody>
       </div>
       <StartButton controller={controller} practiceType={practiceType} />

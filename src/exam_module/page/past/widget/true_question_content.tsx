@@ -19,7 +19,6 @@ const PaperRow = observer(function PaperRow({ item, onTap }: { item: TrueQuestio
       data-testid="paper-row"
       data-chosen={item.isChosen}
       onClick={onTap}
-      style={{ background: item.isChosen ? '#F4FFFD' : '#ffffff' }}
     >
       {item.title ?? ''}
     </button>

@@ -25,7 +25,6 @@ export const YearPapers = observer(function YearPapers({ controller }: { control
               role="tab"
               aria-selected={i === current}
               className={styles.yearTab}
-              style={{ color: i === current ? '#26BFA0' : '#333333' }}
               onClick={(event) => {
                 setIndex(i);
                 event.currentTarget.scrollIntoView?.({ inline: 'center', block: 'nearest', behavior: 'smooth' });

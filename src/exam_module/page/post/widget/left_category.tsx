@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import type { WorkListData } from '../../../../base_module/model/work_list_data';
 import type { PostSelectionController } from '../post_selection_controller';
+import styles from './post_selection.module.css';
 
 function LeftItem({ group, selected, onTap }: { group: WorkListData; selected: boolean; onTap: () => void }) {
   return (
@@ -10,26 +11,9 @@ function LeftItem({ group, selected, onTap }: { group: WorkListData; selected: b
       role="tab"
       aria-selected={selected}
       onClick={onTap}
-      style={{
-        position: 'relative',
-        width: '100%',
-        minHeight: 50,
-        padding: '8px 10px 8px 14px',
-        border: 0,
-        background: selected ? '#ECF9F6' : '#ffffff',
-        color: selected ? '#26BFA0' : '#333333',
-        fontSize: 14,
-        fontWeight: selected ? 700 : 400,
-        textAlign: 'left',
-        lineHeight: 1.4,
-        cursor: 'pointer',
-      }}
+      className={styles.postLeftItem}
     >
-      {selected ? (
-        <span
-          style={{ position: 'absolute', left: 0, top: 14, bottom: 14, width: 3, borderRadius: 2, background: '#26BFA0' }}
-        />
-      ) : null}
+      {selected ? <span className={styles.postLeftMark} /> : null}
       {group.title ?? ''}
     </button>
   );
@@ -40,15 +24,7 @@ export const LeftCategory = observer(function LeftCategory({ controller }: { con
     <nav
       role="tablist"
       aria-label="专业类别"
-      style={{
-        width: 104,
-        flexShrink: 0,
-        alignSelf: 'flex-start',
-        maxHeight: '100%',
-        overflowY: 'auto',
-        borderRadius: 8,
-        background: '#ffffff',
-      }}
+      className={styles.postLeft}
     >
       {controller.list.map((group, i) => (
         <LeftItem

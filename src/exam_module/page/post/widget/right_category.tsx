@@ -11,35 +11,9 @@ function RightItem({ work, onTap }: { work: WorkList; onTap: () => void }) {
       type="button"
       className={styles.postRightItem}
       onClick={onTap}
-      style={{
-        aspectRatio: '1.56',
-        minWidth: 0,
-        padding: '6px 6px',
-        border: 0,
-        borderRadius: 8,
-        background: '#ffffff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 6,
-        cursor: 'pointer',
-      }}
     >
       <WrapperImage url={work.icon} width={30} height={30} fit="contain" />
-      <span
-        style={{
-          maxWidth: '100%',
-          color: '#333333',
-          fontSize: 12,
-          lineHeight: 1.3,
-          textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
+      <span className={styles.postRightTitle}>
         {work.title ?? ''}
       </span>
     </button>
@@ -49,11 +23,11 @@ function RightItem({ work, onTap }: { work: WorkList; onTap: () => void }) {
 export const RightCategory = observer(function RightCategory({ controller }: { controller: PostSelectionController }) {
   const works = controller.preLeftItem?.workList ?? [];
   return (
-    <div data-testid="post-works" style={{ flex: 1, minWidth: 0, height: '100%', overflowY: 'auto' }}>
+    <div data-testid="post-works" className={styles.postRight}>
       {works.length === 0 ? (
-        <p style={{ margin: '40px 0', textAlign: 'center', color: '#999999', fontSize: 13 }}>该类别下暂无专业</p>
+        <p className={styles.postNone}>该类别下暂无专业</p>
       ) : (
-        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10, paddingBottom: 20 }}>
+        <div className={styles.postGrid}>
           {works.map((work, i) => (
             <RightItem key={work.id ?? `w${i}`} work={work} onTap={() => controller.chooseWork(work)} />
           ))}

@@ -8,6 +8,7 @@ import { MockExamItem } from './mock_exam_item';
 import { PictureCard } from './picture_card';
 import { CardRow, SpecialTrainItem, type SpecialTrain } from './special_train_item';
 import { WrongBookCollection } from './wrong_book_collection';
+import styles from './exam_cards.module.css';
 
 const chapter: SpecialTrain = { image: 'ic_chapter_exercise.png', title: '章节练习', subtitle: '系统训练,夯实基础' };
 const pastPapers: SpecialTrain = {
@@ -21,7 +22,7 @@ export function EngineerExamItem({ controller }: { controller: ExamController })
     <ExamCardList controller={controller}>
       <DoneData controller={controller} />
       <CardGroup>
-        <div style={{ display: 'flex', gap: 10 }}>
+        <div className={styles.pictureRow}>
           <PictureCard
             picture="ic_before_exam_secret_custody.png"
             label="考前密押"

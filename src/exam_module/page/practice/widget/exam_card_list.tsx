@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { PullRefreshController } from '../../../../base_module/widget/refresh/pull_refresh_controller';
 import { PullRefreshList } from '../../../../base_module/widget/refresh/pull_refresh_list';
 import type { ExamController } from '../exam_controller';
+import styles from './exam_cards.module.css';
 
 export function ExamCardList({ controller, children }: { controller: ExamController; children: ReactNode }) {
   const [refresh] = useState(() => new PullRefreshController());
@@ -14,7 +15,7 @@ export function ExamCardList({ controller, children }: { controller: ExamControl
       onRefresh={() => controller.numberOfQuestion({ callback: () => refresh.refreshCompleted() })}
       scrollStyle={{ background: '#F6F6F6' }}
     >
-      <div data-testid="exam-cards" style={{ paddingBottom: 20 }}>
+      <div data-testid="exam-cards" className={styles.cards}>
         {children}
       </div>
     </PullRefreshList>
@@ -24,10 +25,10 @@ export function ExamCardList({ controller, children }: { controller: ExamControl
 /** A white rounded block of cards. */
 export function CardGroup({ children, title }: { children: ReactNode; title?: string }) {
   return (
-    <section style={{ margin: '10px 12px 0', padding: title ? '14px 10px 10px' : 10, borderRadius: 10, background: '#ffffff' }}>
+    <section className={title ? `${styles.cardGroup} ${styles.cardGroupTitled}` : styles.cardGroup}>
       {title ? (
-        <h2 style={{ margin: 0, display: 'flex', alignItems: 'center', gap: 6, color: '#333333', fontSize: 16, fontWeight: 700 }}>
-          <span style={{ width: 3, height: 14, borderRadius: 2, background: '#26BFA0' }} />
+        <h2 className={styles.cardGroupTitle}>
+          <span className={styles.cardGroupMark} />
           {title}
         </h2>
       ) : null}

@@ -7,11 +7,10 @@ import { EngineerExamItem } from './engineer_exam_cards';
 import { StaffExamCards } from './staff_exam_cards';
 import styles from './exam_cards.module.css';
 
-const column = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
 
 export function EleventhExamPage({ controller }: { controller: ExamController }) {
   return (
-    <div style={column} data-testid="eleventh-exam-page">
+    <div className={styles.tabPage} data-testid="eleventh-exam-page">
       <CustomTabbar
         tabs={['通用知识', '专业知识']}
         indicatorWidth={20}
@@ -25,9 +24,9 @@ export function EleventhExamPage({ controller }: { controller: ExamController })
 export const EngineerExamPage = observer(function EngineerExamPage({ controller }: { controller: ExamController }) {
   const subjects = controller.subjects ?? [];
   return (
-    <div style={column} data-testid="engineer-exam-page">
+    <div className={styles.tabPage} data-testid="engineer-exam-page">
       {subjects.length > 0 ? (
-        <div className={styles.engineerTabs} style={{ flexShrink: 0 }}>
+        <div className={`${styles.tabBar} ${styles.engineerTabs}`}>
           <CustomTabbar
             tabs={subjects.map((s) => s.title ?? '')}
             indicatorWidth={20}
@@ -43,7 +42,7 @@ export const EngineerExamPage = observer(function EngineerExamPage({ controller 
 
 export function SupervisorExamPage({ controller }: { controller: ExamController }) {
   return (
-    <div style={column} data-testid="supervisor-exam-page">
+    <div className={styles.tabPage} data-testid="supervisor-exam-page">
       <StaffExamCards controller={controller} />
     </div>
   );

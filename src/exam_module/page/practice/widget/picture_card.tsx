@@ -1,6 +1,7 @@
 // A tappable picture card with content centred on it.
 import type { ReactNode } from 'react';
 import { examImage } from './exam_assets';
+import styles from './exam_cards.module.css';
 
 export interface PictureCardProps {
   picture: string;
@@ -15,21 +16,11 @@ export function PictureCard({ picture, label, onTap, children }: PictureCardProp
       role="button"
       aria-label={label}
       onClick={onTap}
-      style={{ position: 'relative', flex: 1, minWidth: 0, cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+      className={styles.pictureCard}
     >
-      <img src={examImage(picture)} alt="" draggable={false} style={{ display: 'block', width: '100%', height: 'auto' }} />
+      <img src={examImage(picture)} alt="" draggable={false} className={styles.picture} />
       {children ? (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
+        <div className={styles.pictureContent}>
           {children}
         </div>
       ) : null}

@@ -16,24 +16,11 @@ export function SpecialTrainItem({ item, onTap }: { item: SpecialTrain; onTap: (
       aria-label={item.title}
       className={styles.specialTrainItem}
       onClick={onTap}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: '14px 8px 14px 10px',
-        border: 0,
-        borderRadius: 8,
-        background: '#F7FBFA',
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
     >
-      <img src={examImage(item.image)} alt="" width={35} height={35} style={{ display: 'block', flexShrink: 0 }} />
-      <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span style={{ color: '#333333', fontSize: 14, fontWeight: 500 }}>{item.title}</span>
-        <span style={{ color: '#999999', fontSize: 11, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <img src={examImage(item.image)} alt="" width={35} height={35} className={styles.specialTrainIcon} />
+      <span className={styles.specialTrainTexts}>
+        <span className={styles.specialTrainTitle}>{item.title}</span>
+        <span className={styles.specialTrainSubtitle}>
           {item.subtitle}
         </span>
       </span>
@@ -42,5 +29,5 @@ export function SpecialTrainItem({ item, onTap }: { item: SpecialTrain; onTap: (
 }
 
 export function CardRow({ children }: { children: React.ReactNode }) {
-  return <div style={{ display: 'flex', gap: 10, marginTop: 10 }}>{children}</div>;
+  return <div className={styles.cardRow}>{children}</div>;
 }

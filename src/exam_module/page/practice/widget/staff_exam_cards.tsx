@@ -7,6 +7,7 @@ import { DoneData } from './done_data';
 import { CardGroup, ExamCardList } from './exam_card_list';
 import { MockExamItem } from './mock_exam_item';
 import { WrongBookCollection } from './wrong_book_collection';
+import styles from './exam_cards.module.css';
 
 export function StaffExamCards({ controller }: { controller: ExamController }) {
   // Practice changes the counts: the exam page reloads them when it is on top again.
@@ -15,12 +16,12 @@ export function StaffExamCards({ controller }: { controller: ExamController }) {
     <ExamCardList controller={controller}>
       <DoneData controller={controller} />
       <CardGroup>
-        <div style={{ display: 'flex', gap: 10 }}>
+        <div className={styles.pictureRow}>
           <div
             role="button"
             aria-label="顺序练习"
             onClick={() => void openOrderPractice()}
-            style={{ flex: 1, minWidth: 0, cursor: 'pointer' }}
+            className={styles.pictureCard}
           >
             <OrderPracticeItem />
           </div>

@@ -6,6 +6,7 @@ import { CustomAppBar } from '../../../../base_module/widget/custom_app_bar';
 import { nav } from '../../../../platform/nav/navigator';
 import type { ExamController } from '../exam_controller';
 import { examSvg } from './exam_assets';
+import styles from './exam_cards.module.css';
 
 /** The work selection for a signed-in user, the sign-in page otherwise. */
 export function openWorkChoice(): void {
@@ -18,26 +19,12 @@ export const WorkChip = observer(function WorkChip({ controller }: { controller:
       type="button"
       data-testid="work-chip"
       onClick={openWorkChoice}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 4,
-        maxWidth: 128,
-        height: 26,
-        marginRight: 12,
-        padding: '0 10px',
-        border: 0,
-        borderRadius: 13,
-        background: '#26BFA0',
-        color: '#ffffff',
-        fontSize: 13,
-        cursor: 'pointer',
-      }}
+      className={styles.workChip}
     >
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <span className={styles.workChipName}>
         {controller.workTitle || '无专业'}
       </span>
-      <img src={examSvg('ic_change_work.svg')} alt="" width={12} height={12} style={{ opacity: 0.7, flexShrink: 0 }} />
+      <img src={examSvg('ic_change_work.svg')} alt="" width={12} height={12} className={styles.workChipIcon} />
     </button>
   );
 });

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Dimens, Styles } from '../../../../base_module/res/style';
 import type { SurveyData, SurveyItem } from '../../../model/survey_data';
 import type { GuideCollectController } from '../guide_collect_controller';
+import styles from '../guide_pages.module.css';
 
 export interface SurveyGridProps {
   controller: GuideCollectController;
@@ -17,13 +18,14 @@ export const SurveyGrid = observer(function SurveyGrid({ controller, question, p
   void controller.revision;
   return (
     <div>
-      <div style={{ height: 40 }} />
-      <div style={{ ...Styles.style_333333_16, textAlign: 'center', padding: '0 20px' }}>{question?.title ?? ''}</div>
+      <div className={styles.topGap} />
+      <div className={styles.title} style={Styles.style_333333_16}>{question?.title ?? ''}</div>
       <div style={{ height: titleGap }} />
       <div
         role="radiogroup"
         aria-label={question?.title ?? ''}
-        style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', rowGap: 20, columnGap: 30, padding }}
+        className={styles.grid}
+        style={{ padding }}
       >
         {(question?.answers ?? []).map((item, i) => (
           <button
@@ -32,19 +34,10 @@ export const SurveyGrid = observer(function SurveyGrid({ controller, question, p
             role="radio"
             aria-checked={item.selected}
             onClick={() => onTap(item)}
+            className={item.selected ? `${styles.answer} ${styles.chosen}` : styles.answer}
             style={{
-              aspectRatio: '4.5 / 1',
-              padding: '0 6px',
-              border: 0,
               borderRadius: Dimens.w_15,
-              background: item.selected ? '#42D6BF' : '#F8F8F8',
               ...(item.selected ? Styles.style_white_14 : Styles.style_999999_14),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              fontFamily: 'inherit',
-              cursor: 'pointer',
-              WebkitTapHighlightColor: 'transparent',
             }}
           >
             {item.content ?? ''}

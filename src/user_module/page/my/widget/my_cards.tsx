@@ -8,9 +8,10 @@ import { ImageHelper } from '../../../../base_module/widget/image_helper';
 import { nav } from '../../../../platform/nav/navigator';
 import { settings } from '../../../../settings';
 import { ItemNavSet } from '../../../widget/item_nav_set';
+import styles from './my_cards.module.css';
+import page from '../../../widget/user_page.module.css';
 
-const card = { background: '#ffffff', borderRadius: 8 } as const;
-const divider = <div style={{ height: 1, background: '#F2F2F2' }} />;
+const divider = <div className={page.divider} />;
 
 const openWeb = (url: string, type?: number) =>
   void nav.toNamed(Routes.web, { arguments: type === undefined ? { url } : { url, type } });
@@ -42,27 +43,16 @@ function RecordRow({ entry }: { entry: RecordEntry }) {
     <button
       type="button"
       onClick={() => (isLogin() ? entry.open() : void nav.toNamed(Routes.login))}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        height: 45,
-        padding: '0 12px',
-        border: 0,
-        background: 'transparent',
-        fontFamily: 'inherit',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
+      className={styles.recordRow}
     >
       <img
         src={ImageHelper.assetSrc(ImageHelper.wrapAssets(`my/${entry.icon}`))}
         alt=""
         draggable={false}
-        style={{ width: 30, height: 30, display: 'block' }}
+        className={styles.recordIcon}
       />
-      <span style={{ marginLeft: 10, flex: 1, textAlign: 'left', color: '#333333', fontSize: 14 }}>{entry.title}</span>
-      <span style={{ color: '#999999', fontSize: 13, marginRight: 4 }}>{entry.subtitle}</span>
+      <span className={styles.recordTitle}>{entry.title}</span>
+      <span className={styles.recordSubtitle}>{entry.subtitle}</span>
       <RightOutline color="#999999" fontSize={14} />
     </button>
   );
@@ -70,7 +60,7 @@ function RecordRow({ entry }: { entry: RecordEntry }) {
 
 export function RecordsCard() {
   return (
-    <div data-testid="my-records" style={{ ...card, margin: 10 }}>
+    <div data-testid="my-records" className={`${styles.card} ${styles.records}`}>
       {recordEntries.map((entry, i) => (
         <Fragment key={entry.title}>
           {i > 0 ? divider : null}
@@ -83,9 +73,9 @@ export function RecordsCard() {
 
 export function ServicesCard() {
   return (
-    <div data-testid="my-services" style={{ ...card, margin: '0 10px 10px', padding: '8px 12px' }}>
+    <div data-testid="my-services" className={`${styles.card} ${styles.services}`}>
       <ItemNavSet title="客服服务" onTap={() => openWeb(`${settings.webBaseUrl}#/contact`, 2)} />
-      <div style={{ height: 1, background: '#F2F2F2', margin: '6px 0' }} />
+      <div className={`${page.divider} ${styles.servicesDivider}`} />
       <ItemNavSet title="设置" onTap={() => void nav.toNamed(Routes.setUp)} />
     </div>
   );

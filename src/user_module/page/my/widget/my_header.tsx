@@ -9,11 +9,9 @@ import { WrapperImage } from '../../../../base_module/widget/wrapper_image';
 import { nav } from '../../../../platform/nav/navigator';
 import type { MyController } from '../my_controller';
 import { RealNameBadge } from './real_name_badge';
+import styles from './my_header.module.css';
 
-/** Halfway between #26BFA0 and #14E7BC. */
-export const headerColor = '#1DD3AE';
 const expandedHeight = 150;
-const line = { color: '#ffffff', fontSize: 14, lineHeight: '20px', minHeight: 20 } as const;
 
 function openProfile(controller: MyController): void {
   if (!isLogin()) {
@@ -28,21 +26,21 @@ const HeaderContent = observer(function HeaderContent({ controller }: { controll
   void controller.userRevision;
   const user = controller.user;
   return (
-    <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: 60 }}>
-      <div style={{ position: 'absolute', left: 20, width: 50, height: 50, borderRadius: 25, overflow: 'hidden' }}>
+    <div className={styles.content}>
+      <div className={styles.avatar}>
         <WrapperImage url={user?.avatar} width={50} height={50} radius={25} alt="头像" />
       </div>
-      <div style={{ position: 'absolute', left: 80, right: 44, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ ...line, display: 'flex', alignItems: 'center', minWidth: 0 }}>
-          <span data-testid="my-nickname" style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}>
+      <div className={styles.lines}>
+        <div className={`${styles.line} ${styles.nameLine}`}>
+          <span data-testid="my-nickname" className={styles.nickname}>
             {user?.nickname ?? ''}
           </span>
           {user ? <RealNameBadge real={isReal()} /> : null}
         </div>
-        <div style={line}>{user ? '' : '去登录'}</div>
-        <div style={line}>{user?.mobile ?? ''}</div>
+        <div className={styles.line}>{user ? '' : '去登录'}</div>
+        <div className={styles.line}>{user?.mobile ?? ''}</div>
       </div>
-      <RightOutline color="#ffffff" fontSize={16} style={{ position: 'absolute', right: 20 }} />
+      <RightOutline color="#ffffff" fontSize={16} className={styles.arrow} />
     </div>
   );
 });
@@ -54,18 +52,8 @@ export function MyHeader({ controller }: { controller: MyController }) {
     <>
       <div
         onClick={tap}
-        style={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 2,
-          height: toolbar,
-          paddingTop: 'env(safe-area-inset-top)',
-          background: headerColor,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          flexShrink: 0,
-        }}
+        className={styles.toolbar}
+        style={{ height: toolbar }}
       >
         <button
           type="button"
@@ -74,18 +62,8 @@ export function MyHeader({ controller }: { controller: MyController }) {
             event.stopPropagation();
             void nav.toNamed(Routes.setUp);
           }}
-          style={{
-            width: 48,
-            height: toolbar,
-            padding: 0,
-            border: 0,
-            background: 'transparent',
-            color: '#ffffff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
+          className={styles.settings}
+          style={{ height: toolbar }}
         >
           <SetOutline fontSize={25} />
         </button>
@@ -95,13 +73,8 @@ export function MyHeader({ controller }: { controller: MyController }) {
         aria-label="个人信息"
         data-testid="my-header"
         onClick={tap}
-        style={{
-          height: expandedHeight - toolbar,
-          background: headerColor,
-          cursor: 'pointer',
-          flexShrink: 0,
-          WebkitTapHighlightColor: 'transparent',
-        }}
+        className={styles.header}
+        style={{ height: expandedHeight - toolbar }}
       >
         <HeaderContent controller={controller} />
       </div>

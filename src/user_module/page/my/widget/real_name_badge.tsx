@@ -1,10 +1,11 @@
 // The slanted label beside the nickname: "已实名" or "未实名".
 import { UserOutline } from 'antd-mobile-icons';
 import { Dimens } from '../../../../base_module/res/style';
+import styles from './real_name_badge.module.css';
 
 const looks = {
-  real: { text: '已实名', background: 'linear-gradient(90deg, #FAFF00, #FFF500)', color: '#956B00' },
-  notReal: { text: '未实名', background: 'linear-gradient(90deg, #FFFFFF, #EDEDED)', color: '#999999' },
+  real: { text: '已实名', className: styles.real },
+  notReal: { text: '未实名', className: styles.notReal },
 } as const;
 
 export function RealNameBadge({ real }: { real: boolean }) {
@@ -12,20 +13,8 @@ export function RealNameBadge({ real }: { real: boolean }) {
   return (
     <span
       data-testid="real-name-badge"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 2,
-        marginLeft: 8,
-        padding: '1px 7px',
-        borderRadius: '8px 5px 8px 5px',
-        background: look.background,
-        color: look.color,
-        fontSize: Dimens.s_12,
-        lineHeight: 1.3,
-        transform: 'skewX(-15deg)',
-        whiteSpace: 'nowrap',
-      }}
+      className={`${styles.badge} ${look.className}`}
+      style={{ fontSize: Dimens.s_12 }}
     >
       <UserOutline fontSize={14} />
       {look.text}

@@ -1,0 +1,69 @@
+// The page's side of the decoding worker: long "str" texts go to it, short ones
+// stay in the page (a message round trip costs more than they do).
+import { nextTask } from '../../platform/device/next_task';
+
+/** Texts from this length on are read by the worker. */
+export const workerFrom = 32 * 1024;
+
+/** The worker could not run (no script, a crash): the caller reads the text itself. */
+export class WorkerLost extends Error {}
+
+interface Waiting {
+  done(text: string): void;
+  fail(error: Error): void;
+}
+
+// undefined: not started yet; null: unusable in this page.
+let worker: Worker | null | undefined;
+let nextId = 1;
+const waiting = new Map<number, Waiting>();
+
+function lose(): void {
+  worker?.terminate();
+  worker = null;
+  for (const w of waiting.values()) w.fail(new WorkerLost('the decoding worker stopped'));
+  waiting.clear();
+}
+
+function start(): Worker | undefined {
+  if (worker !== undefined) return worker ?? undefined;
+  worker = null;
+  if (typeof Worker !== 'function') return undefined;
+  try {
+    worker = new Worker(new URL('./str_decode_worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return undefined;
+  }
+  worker.onmessage = (event: MessageEvent<{ id: number; text?: string; failure?: string }>) => {
+    const { id, text, failure } = event.data;
+    const w = waiting.get(id);
+    waiting.delete(id);
+    if (!w) return;
+    if (typeof text === 'string') w.done(text);
+    else w.fail(new Error(failure ?? 'not a "str" text'));
+  };
+  worker.onerror = lose;
+  worker.onmessageerror = lose;
+  return worker;
+}
+
+/**
+ * The plain text of a long "str" text, read by the worker; undefined when the
+ * text is short or no worker can run. Rejects with the reading's failure, or
+ * with `WorkerLost` when the worker stopped.
+ */
+export function decodeOffThread(key: Uint8Array, str: string): Promise<string> | undefined {
+  if (str.length < workerFrom) return undefined;
+  const w = start();
+  if (!w) return undefined;
+  const id = nextId++;
+  // Copying the text to the worker is a task of its own, apart from the answer's arrival.
+  return nextTask().then(
+    () =>
+      new Promise<string>((done, fail) => {
+        if (worker !== w) return fail(new WorkerLost('the decoding worker stopped'));
+        waiting.set(id, { done, fail });
+        w.postMessage({ id, key, str });
+      }),
+  );
+}
