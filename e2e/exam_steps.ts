@@ -77,7 +77,7 @@ export const practice = (page: Page) => route(page, '/order_practice').last();
 /** The practice's title: "顺序练习(n/total)". */
 export const practiceTitle = (page: Page) => practice(page).getByRole('heading');
 /** The question page on screen. */
-export const shown = (page: Page): Locator => practice(page).locator('[data-testid="swipe-pager-page"]:not([aria-hidden])');
+export const shown = (page: Page): Locator => practice(page).locator('.swipe-pager-page:not([aria-hidden])');
 export const option = (scope: Locator, letter: string): Locator =>
   scope.locator(`[data-testid="option"][data-option="${letter}"]`);
 export const sheetCell = (page: Page, sn: number) => page.locator(`[data-testid="sheet-cell"][data-sn="${sn}"]`);
@@ -102,17 +102,16 @@ export function trackMissingAssets(page: Page): string[] {
     if (response.status() >= 400 || type.startsWith('text/html')) missing.push(response.url());
   });
   page.on('requestfailed', (request) => {
-    // A chunk fetched ahead in an idle moment is cut off when the test closes its page; a
-    // missing one answers 404 or the HTML fallback above.
+    // A fetch cut off by a reload (code fetched ahead while the app is idle) is not a missing asset.
     if (request.failure()?.errorText === 'net::ERR_ABORTED') return;
-    if (request.url().includes('/assets/')) missing.push(request.url());
+    if (request.url().includes('/assets/')) missing.push(`${request.url()} ${request.failure()?.errorText ?? ''}`);
   });
   return missing;
 }
 
 /** The mock exam page, the question page on screen in a pager, the clock and "n/total". */
 export const mockExam = (page: Page) => route(page, '/mock_exam');
-export const shownIn = (scope: Locator): Locator => scope.locator('[data-testid="swipe-pager-page"]:not([aria-hidden])');
+export const shownIn = (scope: Locator): Locator => scope.locator('.swipe-pager-page:not([aria-hidden])');
 export const mockCountdown = (page: Page) => mockExam(page).getByTestId('countdown-text');
 export const mockNumber = (page: Page) => mockExam(page).getByTestId('question-number');
 
