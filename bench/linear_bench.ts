@@ -199,16 +199,24 @@ async function measureMockExam(url: string, phone: PhonePages, runs: number): Pr
 
 interface Scrolled {
   frames: number;
+  /** How far the box scrolled (px). */
+  moved?: number;
   /** Frames that came more than two frame times after the one before. */
   dropped: number;
   longestFrame: number;
   longest: number;
 }
 
-/** A quick touch scroll of `distance` px down the box, counting the frames drawn meanwhile. */
+/**
+ * A finger's quick strokes up the box until `distance` px have been dragged
+ * (each stroke most of the box's height, a move a frame apart, the fling after
+ * it let run), counting the frames drawn meanwhile. A synthesized scroll
+ * gesture of touch source scrolls nothing in this Chromium; these strokes do.
+ */
 async function scrollThrough(page: Page, box: Locator, distance: number): Promise<Scrolled> {
   const area = await box.boundingBox();
   if (!area) throw new Error('the list is not on screen');
+  const before = await box.evaluate((el) => el.scrollTop);
   await page.evaluate(() => {
     const w = window as unknown as { benchFrames: number[]; benchLong: number[]; benchStop: boolean; benchObserver: PerformanceObserver };
     w.benchFrames = [];
@@ -223,17 +231,23 @@ async function scrollThrough(page: Page, box: Locator, distance: number): Promis
     requestAnimationFrame(frame);
   });
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(area.x + area.width / 2),
-    y: Math.round(area.y + area.height * 0.8),
-    yDistance: -distance,
-    speed: 2000,
-    gestureSourceType: 'touch',
-    repeatCount: 1,
-  });
+  const x = Math.round(area.x + area.width / 2);
+  // Above the tab bar, which a page below the home tabs shows over the list's end.
+  const bottom = Math.min(area.y + area.height, 844 - 100) - 20;
+  const top = Math.max(area.y, 0) + 20;
+  const stroke = Math.max(50, bottom - top);
+  const moves = 16;
+  for (let dragged = 0; dragged < distance; dragged += stroke) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: bottom }] });
+    for (let i = 1; i <= moves; i++) {
+      await new Promise((r) => setTimeout(r, 16));
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(bottom - (stroke * i) / moves) }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
   await cdp.detach();
-  await page.waitForTimeout(300);
-  return page.evaluate(() => {
+  await page.waitForTimeout(1000);
+  const scrolled = await page.evaluate(() => {
     const w = window as unknown as { benchFrames: number[]; benchLong: number[]; benchStop: boolean; benchObserver: PerformanceObserver };
     w.benchStop = true;
     w.benchObserver.disconnect();
@@ -245,6 +259,7 @@ async function scrollThrough(page: Page, box: Locator, distance: number): Promis
       longest: Math.max(0, ...w.benchLong),
     };
   });
+  return { ...scrolled, moved: (await box.evaluate((el) => el.scrollTop)) - before };
 }
 
 interface LongList {
@@ -412,10 +427,10 @@ async function measureLongLists(url: string, phone: PhonePages): Promise<Figure[
         figures.push({ group: g, name: `${list.name}: longest task, tap to 1 s without one`, unit: 'ms', values: [settled], note: 'target under 200 ms' });
         figures.push({
           group: g,
-          name: `${list.name}: dropped frames, 3000 px touch scroll`,
+          name: `${list.name}: dropped frames, 3000 px of finger strokes`,
           unit: 'count',
           values: [scrolled.dropped],
-          note: `target 0; ${scrolled.frames} frames, longest ${scrolled.longestFrame.toFixed(0)} ms, longest task ${scrolled.longest.toFixed(0)} ms`,
+          note: `target 0; scrolled ${scrolled.moved} px, ${scrolled.frames} frames, longest ${scrolled.longestFrame.toFixed(0)} ms, longest task ${scrolled.longest.toFixed(0)} ms`,
         });
         await list.leave(page);
       } catch (error) {
@@ -466,7 +481,7 @@ async function measureLongHome(url: string, phone: PhonePages): Promise<Figure[]
         name: 'home: dropped frames, touch scroll',
         unit: 'count',
         values: [scrolled.dropped],
-        note: `target 0; ${scrolled.frames} frames, longest ${scrolled.longestFrame.toFixed(0)} ms`,
+        note: `target 0; scrolled ${scrolled.moved} px, ${scrolled.frames} frames, longest ${scrolled.longestFrame.toFixed(0)} ms`,
       },
     ];
   } catch (error) {

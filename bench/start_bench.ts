@@ -77,9 +77,11 @@ declare global {
  * usable: its banner and the course pictures on screen, then 500 ms without a
  * long task. Cold starts.
  */
-async function homeUsable(browser: Browser, url: string, slow: boolean): Promise<number[]> {
+async function homeUsable(browser: Browser, url: string, slow: boolean): Promise<{ usable: number[]; shown: number[]; longest: number[] }> {
   const quietMs = 500;
   const times: number[] = [];
+  const shownTimes: number[] = [];
+  const longest: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await phoneContext(browser);
     await context.addInitScript(() => {
@@ -141,9 +143,13 @@ async function homeUsable(browser: Browser, url: string, slow: boolean): Promise
       await page.waitForTimeout(t + quietMs - now + 20);
     }
     times.push(usable - splashEnd);
+    const { shown, long } = await page.evaluate(() => window.benchHome);
+    shownTimes.push(shown! - splashEnd);
+    // The longest task from the splash's end to the end of the quiet window.
+    longest.push(Math.max(0, ...long.filter((t) => t.end > splashEnd && t.start < usable + quietMs).map((t) => t.end - t.start)));
     await context.close();
   }
-  return times;
+  return { usable: times, shown: shownTimes, longest };
 }
 
 export async function measureStart({ browser, url }: BenchContext): Promise<Figure[]> {
@@ -162,14 +168,19 @@ export async function measureStart({ browser, url }: BenchContext): Promise<Figu
   }
   for (const slow of [false, true]) {
     const where = slow ? 'slow network' : 'loopback';
-    figures.push({
-      group: 'home',
-      name: `home usable after the splash's end, ${where}`,
-      unit: 'ms',
-      values: await homeUsable(browser, url, slow),
-      target: { atMost: 500 },
-      note: 'banner and course pictures shown, then 500 ms without a long task',
-    });
+    const home = await homeUsable(browser, url, slow);
+    figures.push(
+      {
+        group: 'home',
+        name: `home usable after the splash's end, ${where}`,
+        unit: 'ms',
+        values: home.usable,
+        target: { atMost: 500 },
+        note: 'banner and course pictures shown, then 500 ms without a long task',
+      },
+      { group: 'home', name: `  of which: pictures shown, ${where}`, unit: 'ms', values: home.shown, note: 'the frame with the banner and course pictures' },
+      { group: 'home', name: `  longest task after the splash, ${where}`, unit: 'ms', values: home.longest, note: 'up to the end of the quiet window' },
+    );
   }
   return figures;
 }

@@ -105,3 +105,29 @@ test.describe('the player with real media', () => {
     await expect(page.getByText('视频播放结束')).toBeVisible({ timeout: 10_000 });
   });
 });
+
+test('a start the browser refuses without a gesture shows "点击播放" over the picture; its tap plays', async ({ page, server }) => {
+  // The browser refuses the first start, as a phone does before any tap.
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    let refused = false;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (refused) return play.call(this);
+      refused = true;
+      return Promise.reject(new DOMException('gesture needed', 'NotAllowedError'));
+    };
+  });
+  await openDemo(page, server.url);
+  await page.getByRole('button', { name: '点播 MP4' }).click();
+  const layer = page.getByRole('button', { name: '点击播放' });
+  await expect(layer).toBeVisible();
+  // The layer covers the whole picture and takes the tap itself.
+  const picture = (await page.getByTestId('video-player').boundingBox())!;
+  const covered = (await layer.boundingBox())!;
+  expect([covered.x, covered.y, covered.width, covered.height]).toEqual([picture.x, picture.y, picture.width, picture.height]);
+  await screenshot(page, 'player-tap-to-play');
+  await layer.click();
+  await expect(layer).toBeHidden();
+  await expect(page.getByTestId('demo-state')).toHaveText('播放中');
+  await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+});

@@ -222,3 +222,51 @@ test.describe('app update', () => {
     await expect(update(page)).toHaveCount(0);
   });
 });
+
+test.describe('a start after the consent', () => {
+  interface StartSeen {
+    homeUnderSplash: boolean;
+    askedUnderSplash: string[];
+  }
+
+  test('the home is built under the splash; the checks and the notice come only after it', async ({ page, server }) => {
+    await server.set({ notice: 'open' });
+    await page.addInitScript(() => {
+      window.localStorage.setItem('pref.isAgreePolicy', 'true');
+      const seen: StartSeen = { homeUnderSplash: false, askedUnderSplash: [] };
+      (window as unknown as { startSeen: StartSeen }).startSeen = seen;
+      const splash = () => document.querySelector('[data-testid="splash"]') !== null;
+      new MutationObserver(() => {
+        if (splash() && document.querySelector('[data-testid="home-page"] [data-testid="banner"] img')) seen.homeUnderSplash = true;
+      }).observe(document, { subtree: true, childList: true });
+      // What the app asks for while the splash is on screen, as it asks.
+      const open = XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['open']>) {
+        if (splash()) seen.askedUnderSplash.push(new URL(String(args[1]), location.href).pathname);
+        return open.apply(this, args);
+      } as XMLHttpRequest['open'];
+    });
+    await page.goto(server.url);
+    await expect(page.getByText('互联网+建筑培训平台')).toBeVisible();
+    // Under the splash the home is there but neither seen nor reachable.
+    await expect(page.getByTestId('home-page')).toBeAttached({ timeout: 10_000 });
+    await expect(page.getByTestId('main-page')).toBeHidden();
+    await screenshot(page, 'shell-splash-over-home');
+
+    await expect(notice(page)).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    const seen = await page.evaluate(() => (window as unknown as { startSeen: StartSeen }).startSeen);
+    expect(seen.homeUnderSplash).toBe(true);
+    expect(seen.askedUnderSplash.some((path) => path.endsWith('/app-home.html'))).toBe(true);
+    expect(seen.askedUnderSplash.filter((path) => /\/(app-version|notice)\.html$/.test(path))).toEqual([]);
+    expect(await server.records('app-version.html')).toHaveLength(1);
+    await screenshot(page, 'shell-home-notice');
+
+    // The back action on the main page's home tab still leaves nothing behind it.
+    await notice(page).getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('.route-exit-host')).toHaveCount(0);
+    expect(await page.evaluate(() => document.querySelectorAll('.route-view > [data-route]').length)).toBe(1);
+  });
+});

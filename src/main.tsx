@@ -5,6 +5,7 @@ import { configureToast, MyApp, showLoadFailed } from './corvel/app/my_app';
 import { StorageFailed } from './corvel/app/app_message';
 import { installRouteHook } from './corvel/app/route_hook';
 import { lockPortrait, setStatusBar, startUp } from './corvel/app/start_up';
+import { startHomeShown } from './corvel/page/home/home_first_screen';
 import { SplashBinding } from './corvel/page/splash/splash_binding';
 import { AppPages, initialRoute } from './corvel/route/app_pages';
 import { installNativeHost } from './native';
@@ -17,7 +18,7 @@ const container = document.getElementById('root')!;
 quietHover(container);
 const root = createRoot(container);
 
-void startUp({
+const started = startUp({
   initStores: () => StorageManager.init(),
   lockPortrait,
   setUpHttp: () => void setUpHttp(),
@@ -42,4 +43,5 @@ void startUp({
     ),
   setStatusBar: () => setStatusBar(),
 });
-registerOfflineShell();
+// The offline shell's downloads wait for the home's first screen (or a start that shows none).
+registerOfflineShell(started.then((ok) => (ok ? startHomeShown : undefined)));

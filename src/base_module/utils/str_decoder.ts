@@ -1,5 +1,6 @@
 // The page's side of the decoding worker: long "str" texts go to it, short ones
 // stay in the page (a message round trip costs more than they do).
+import { nextTask } from '../../platform/device/next_task';
 
 /** Texts from this length on are read by the worker. */
 export const workerFrom = 32 * 1024;
@@ -56,8 +57,13 @@ export function decodeOffThread(key: Uint8Array, str: string): Promise<string> |
   const w = start();
   if (!w) return undefined;
   const id = nextId++;
-  return new Promise<string>((done, fail) => {
-    waiting.set(id, { done, fail });
-    w.postMessage({ id, key, str });
-  });
+  // Copying the text to the worker is a task of its own, apart from the answer's arrival.
+  return nextTask().then(
+    () =>
+      new Promise<string>((done, fail) => {
+        if (worker !== w) return fail(new WorkerLost('the decoding worker stopped'));
+        waiting.set(id, { done, fail });
+        w.postMessage({ id, key, str });
+      }),
+  );
 }

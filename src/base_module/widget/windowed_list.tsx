@@ -54,25 +54,37 @@ function scrollingAncestor(element: HTMLElement): HTMLElement | undefined {
 export function WindowedList({ count, itemKey, renderItem, estimate, overscan = 600, gap = 0, windowFrom = 60 }: WindowedListProps) {
   const whole = count < windowFrom;
   const box = useRef<HTMLDivElement>(null);
+  const scrollerRef = useRef<HTMLElement | undefined>(undefined);
+  // Measured heights by key, so that a height stays with its item when the list changes.
   const heights = useRef(new Map<string, number>());
+  // The height of each index, rebuilt from `heights` only when the list changes: a measurement
+  // while scrolling changes one entry, and the offsets are a sum over plain numbers.
+  const sizes = useMemo(() => {
+    const out = new Float64Array(count);
+    const known = heights.current;
+    for (let i = 0; i < count; i++) out[i] = known.get(itemKey(i)) ?? estimate;
+    return out;
+  }, [count, itemKey, estimate]);
+  const sizesRef = useRef(sizes);
+  sizesRef.current = sizes;
   // Bumped when a measured height changes, so that the offsets are made again.
   const [measured, setMeasured] = useState(0);
   const [range, setRange] = useState<[number, number]>(() => [0, Math.min(count, Math.ceil(1200 / estimate)) - 1]);
 
   const offsets = useMemo(() => {
     const out = new Float64Array(count + 1);
-    const known = heights.current;
-    for (let i = 0; i < count; i++) out[i + 1] = out[i] + (known.get(itemKey(i)) ?? estimate) + (i < count - 1 ? gap : 0);
+    for (let i = 0; i < count; i++) out[i + 1] = out[i] + sizes[i] + (i < count - 1 ? gap : 0);
     return out;
-    // `measured` stands for the heights' contents.
-  }, [count, itemKey, estimate, gap, measured]);
+    // `measured` stands for the sizes' contents.
+  }, [count, sizes, gap, measured]);
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
 
   const place = useCallback(() => {
     const element = box.current;
     if (!element) return;
-    const scroller = scrollingAncestor(element);
+    scrollerRef.current ??= scrollingAncestor(element);
+    const scroller = scrollerRef.current;
     // Nothing scrolls it (a page without its styles), or a short list: every item is built.
     if (!scroller || whole) return setRange((was) => (was[0] === 0 && was[1] === count - 1 ? was : [0, count - 1]));
     if (scroller.clientHeight === 0) return;
@@ -85,7 +97,7 @@ export function WindowedList({ count, itemKey, renderItem, estimate, overscan = 
 
   useEffect(() => {
     const element = box.current;
-    const scroller = element && scrollingAncestor(element);
+    const scroller = element ? (scrollerRef.current = scrollingAncestor(element)) : undefined;
     if (!scroller) return;
     let frame = 0;
     const onScroll = () => {
@@ -112,12 +124,15 @@ export function WindowedList({ count, itemKey, renderItem, estimate, overscan = 
         ? new ResizeObserver((entries) => {
             let changed = false;
             for (const entry of entries) {
-              const key = (entry.target as HTMLElement).dataset.windowKey;
               const element = entry.target as HTMLElement;
+              const key = element.dataset.windowKey;
+              const index = Number(element.dataset.index);
               const height = element.offsetHeight;
               // Not laid out (a hidden ancestor) tells nothing; an item that shows nothing is 0 high.
               if (key === undefined || element.getClientRects().length === 0 || heights.current.get(key) === height) continue;
               heights.current.set(key, height);
+              const known = sizesRef.current;
+              if (index >= 0 && index < known.length) known[index] = height;
               changed = true;
             }
             if (changed) setMeasured((n) => n + 1);

@@ -1,13 +1,15 @@
 // "/home": the three tabs over a bottom bar with a raised centre button; starts
 // the start-up dialogs once when it is created.
 import { observer } from 'mobx-react-lite';
-import { lazy, memo, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { lazy, memo, Suspense, useState, type ComponentType } from 'react';
 import { configureScreen } from '../../base_module/res/style';
 import { ImageHelper } from '../../base_module/widget/image_helper';
-import { find } from '../../platform/di/registry';
+import { find, tryFind } from '../../platform/di/registry';
 import { whenIdle } from '../../platform/nav/after_paint';
 import { nav } from '../../platform/nav/navigator';
-import { InSight, useWillPop } from '../../platform/nav/route_view';
+import { InSight, useFirstInSight, useWillPop } from '../../platform/nav/route_view';
+import { HomeController } from './home/home_controller';
+import { homeFirstScreen, setStartHomeShown } from './home/home_first_screen';
 import { HomePage } from './home/home_page';
 import { MainController } from './main_controller';
 import { runStartUpDialogs } from './start_up_dialogs';
@@ -25,14 +27,23 @@ const MyPage = lazy(async () => ({ default: (await loadMyPage()).MyPage }));
 
 const tabPages: ComponentType[] = [HomePage, LearnCenter, MyPage];
 
+/** How long the learner's first moments on a complete home are left to them before the prefetch. */
+const FIRST_MOMENTS_MS = 1000;
+
 /**
- * When the main page is idle: the other tabs' and areas' code, so their first tap
- * is quick. One chunk at a time, each in an idle moment, so taps meanwhile wait little.
+ * Once the home's first screen is complete and the learner has had a moment on
+ * it, when the main page is idle: the other tabs' and areas' code, so their first
+ * tap is quick. One chunk at a time, each in an idle moment, so taps meanwhile
+ * wait little. (Each chunk's code runs as one task: early on it would take the
+ * main thread, and the network, from the home's first screen.)
  */
 function prefetchWhenIdle(): () => void {
   let stopped = false;
   const idle = () => whenIdle().then(() => (stopped ? Promise.reject(new Error('stopped')) : undefined));
   void (async () => {
+    await homeFirstScreen(tryFind(HomeController), () => document.querySelector('[data-testid="home-page"]'));
+    setStartHomeShown();
+    await new Promise((done) => setTimeout(done, FIRST_MOMENTS_MS));
     await idle();
     await loadLearnCenter().catch(() => undefined);
     await idle();
@@ -92,14 +103,15 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Main
 export function MainPage() {
   const [controller] = useState(() => find(MainController));
   useWillPop(() => controller.onWillPop());
-  useEffect(() => {
+  // Built under the start's splash, the page starts its dialogs when it shows.
+  useFirstInSight(() => {
     const timer = setTimeout(() => void runStartUpDialogs(), 0);
     const cancelPrefetch = prefetchWhenIdle();
     return () => {
       clearTimeout(timer);
       cancelPrefetch();
     };
-  }, []);
+  });
   // Sizes are scaled to this page's screen, before any tab reads them.
   configureScreen(Math.min(window.innerWidth, FRAME_MAX_WIDTH), window.innerHeight);
   return (

@@ -8,6 +8,7 @@ import type { Engines } from './engines';
 import { hostLog } from './host_log';
 import type { HostPlayerKind, PlayerEventSinks } from './player_event_sinks';
 import { isAutoplayRefusal, TapToPlay } from './tap_to_play';
+import styles from './player_host.module.css';
 
 export type EventMap = Record<string, unknown>;
 
@@ -36,9 +37,9 @@ export abstract class HostPlayer {
     video.setAttribute('x5-playsinline', '');
     video.preload = 'auto';
     video.playsInline = true;
-    Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'contain', background: '#000', display: 'block' });
+    video.className = styles.video;
     const surface = document.createElement('div');
-    Object.assign(surface.style, { position: 'relative', width: '100%', height: '100%', background: '#000' });
+    surface.className = styles.surface;
     surface.appendChild(video);
     this.video = video;
     this.surface = surface;

@@ -1,35 +1,7 @@
 // The host's own "点击播放" layer for a play() the browser refused (no user
 // gesture yet). The tap itself is the gesture; if even that is refused the
 // video starts muted with a "取消静音" button.
-
-const layerStyle: Partial<CSSStyleDeclaration> = {
-  position: 'absolute',
-  inset: '0',
-  zIndex: '3',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: 'rgba(0,0,0,0.35)',
-  color: '#fff',
-  fontSize: '16px',
-  cursor: 'pointer',
-  border: 'none',
-  width: '100%',
-  height: '100%',
-};
-
-const unmuteStyle: Partial<CSSStyleDeclaration> = {
-  position: 'absolute',
-  left: '10px',
-  top: '10px',
-  zIndex: '3',
-  padding: '4px 10px',
-  borderRadius: '12px',
-  border: 'none',
-  background: 'rgba(0,0,0,0.6)',
-  color: '#fff',
-  fontSize: '12px',
-};
+import styles from './player_host.module.css';
 
 export function isAutoplayRefusal(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'NotAllowedError';
@@ -53,7 +25,7 @@ export class TapToPlay {
     const layer = document.createElement('button');
     layer.type = 'button';
     layer.textContent = '点击播放';
-    Object.assign(layer.style, layerStyle);
+    layer.className = styles.tapLayer;
     layer.addEventListener('click', (e) => {
       e.stopPropagation();
       void this.playFromTap();
@@ -96,7 +68,7 @@ export class TapToPlay {
     const button = document.createElement('button');
     button.type = 'button';
     button.textContent = '取消静音';
-    Object.assign(button.style, unmuteStyle);
+    button.className = styles.unmute;
     button.addEventListener('click', (e) => {
       e.stopPropagation();
       this.video.muted = false;

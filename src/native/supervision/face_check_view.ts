@@ -1,6 +1,7 @@
 // The camera preview the supervision stand-in shows during a face check. It
 // says plainly that it is a stand-in: nothing is recognised, the outcome is
 // the scenario's.
+import styles from './face_check_view.module.css';
 
 export type CameraProblem = 'denied' | 'missing' | 'failed';
 
@@ -22,63 +23,9 @@ export function cameraProblem(error: unknown): CameraProblem {
   return 'failed';
 }
 
-const overlayStyle: Partial<CSSStyleDeclaration> = {
-  position: 'fixed',
-  inset: '0',
-  zIndex: '10000',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: '16px',
-  padding: '24px',
-  background: 'rgba(0, 0, 0, 0.88)',
-  color: '#ffffff',
-  fontSize: '15px',
-  textAlign: 'center',
-};
-
-const badgeStyle: Partial<CSSStyleDeclaration> = {
-  padding: '4px 12px',
-  borderRadius: '12px',
-  background: '#FF9500',
-  color: '#ffffff',
-  fontSize: '13px',
-  fontWeight: '600',
-};
-
-const frameStyle: Partial<CSSStyleDeclaration> = {
-  width: '220px',
-  height: '220px',
-  borderRadius: '50%',
-  overflow: 'hidden',
-  border: '3px solid #26BFA0',
-  background: '#222222',
-};
-
-const videoStyle: Partial<CSSStyleDeclaration> = {
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-  transform: 'scaleX(-1)',
-};
-
-const buttonStyle: Partial<CSSStyleDeclaration> = {
-  padding: '8px 32px',
-  border: 'none',
-  borderRadius: '18px',
-  background: '#26BFA0',
-  color: '#ffffff',
-  fontSize: '15px',
-};
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text?: string,
-): HTMLElementTagNameMap[K] {
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
-  Object.assign(node.style, style);
+  node.className = className;
   if (text !== undefined) node.textContent = text;
   return node;
 }
@@ -102,22 +49,22 @@ export class FaceCheckView {
   /** Shows the preview and asks for the front camera. */
   async open(): Promise<CameraResult> {
     this.close();
-    const overlay = element('div', overlayStyle);
+    const overlay = element('div', styles.overlay);
     overlay.dataset.testid = 'supervision-preview';
     overlay.setAttribute('role', 'dialog');
     overlay.setAttribute('aria-label', '人脸校验');
-    const badge = element('span', badgeStyle, STAND_IN_BADGE);
+    const badge = element('span', styles.badge, STAND_IN_BADGE);
     badge.dataset.testid = 'supervision-stand-in-badge';
-    const title = element('div', { fontSize: '18px', fontWeight: '600' }, '人脸校验');
-    const frame = element('div', frameStyle);
-    const video = element('video', videoStyle);
+    const title = element('div', styles.title, '人脸校验');
+    const frame = element('div', styles.frame);
+    const video = element('video', styles.camera);
     video.dataset.testid = 'supervision-camera';
     video.muted = true;
     video.autoplay = true;
     video.playsInline = true;
     video.setAttribute('playsinline', '');
     frame.append(video);
-    const status = element('div', { maxWidth: '300px', lineHeight: '1.5' }, '正在打开相机…');
+    const status = element('div', styles.status, '正在打开相机…');
     status.dataset.testid = 'supervision-status';
     status.setAttribute('role', 'status');
     overlay.append(badge, title, frame, status);
@@ -150,7 +97,7 @@ export class FaceCheckView {
   showMessage(message: string, onClose?: () => void): void {
     if (!this.overlay || !this.status) return;
     this.status.textContent = message;
-    const button = element('button', buttonStyle, '知道了');
+    const button = element('button', styles.button, '知道了');
     button.type = 'button';
     button.addEventListener('click', () => {
       this.close();
@@ -172,7 +119,7 @@ export class FaceCheckView {
     const message = CAMERA_MESSAGES[problem];
     if (this.status) this.status.textContent = message;
     if (this.frame) {
-      Object.assign(this.frame.style, { display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999' });
+      this.frame.classList.add(styles.frameEmpty);
       this.frame.replaceChildren('相机不可用');
     }
     return { ok: false, problem, message };

@@ -1,6 +1,7 @@
 // Texture ids for the host's video surfaces. A surface not shown by any
 // texture view waits in a hidden parking node, so that it and its playback
 // survive while views come and go.
+import styles from './native_texture.module.css';
 
 type Listener = () => void;
 
@@ -45,16 +46,7 @@ class TextureRegistry {
     const node = document.createElement('div');
     node.setAttribute('aria-hidden', 'true');
     node.dataset.role = 'texture-parking';
-    Object.assign(node.style, {
-      position: 'fixed',
-      left: '-10000px',
-      top: '0',
-      width: '1px',
-      height: '1px',
-      overflow: 'hidden',
-      opacity: '0',
-      pointerEvents: 'none',
-    });
+    node.className = styles.parking;
     document.body.appendChild(node);
     this.parking = node;
     return node;

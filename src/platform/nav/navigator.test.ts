@@ -172,6 +172,51 @@ describe('route table rules', () => {
     expect(nav.stack).toEqual([login]);
   });
 
+  it('a page built under the top route is shown by replacing the top with its name, its binding run once', async () => {
+    const nav = sharedNav();
+    void nav.openInitial({ name: '/', page: Empty });
+    const [splash] = nav.stack;
+    nav.prepareBelow('/login');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login', '/']);
+    expect(nav.current).toBe(splash);
+    expect(nav.currentRoute).toBe('/');
+    const controller = find(Shared);
+    const login = nav.prepared!;
+    const result = nav.offNamed('/login');
+    expect(nav.stack).toEqual([login]);
+    expect(nav.prepared).toBeUndefined();
+    expect(splash.leaving).toBe('uncover');
+    expect(login.animateIn).toBe(true);
+    expect(find(Shared)).toBe(controller);
+    expect(built).toBe(1);
+    nav.back('done');
+    await expect(result).resolves.toBe('done');
+    expect(controller.closed).toBe(true);
+  });
+
+  it('a prepared page is not used by another name, and is a page like any once its top route is gone', () => {
+    const nav = sharedNav();
+    void nav.openInitial({ name: '/', page: Empty });
+    nav.prepareBelow('/login');
+    const prepared = nav.prepared!;
+    // Another name replaces the top as ever; the prepared page stays under it.
+    void nav.offNamed('/register');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login', '/register']);
+    expect(nav.prepared).toBeUndefined();
+    expect(prepared.animateIn).toBe(false);
+    nav.back();
+    expect(nav.current).toBe(prepared);
+
+    nav.prepareBelow('/set_up');
+    void nav.offAllNamed('/register');
+    expect(nav.prepared).toBeUndefined();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/register']);
+    // Nothing to build under, a name not defined: nothing happens.
+    nav.prepareBelow('/nowhere');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/register']);
+    new Navigator().prepareBelow('/login');
+  });
+
   it('a page that refuses the back action keeps the stack as it is', async () => {
     const nav = sharedNav();
     void nav.toNamed('/login');

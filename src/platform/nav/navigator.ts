@@ -2,14 +2,17 @@
 // result, dialogs and sheets as routes. Bindings run when their route opens and
 // what they register is removed when the route goes.
 import type { ComponentType, ReactNode } from 'react';
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import { disposeOwner, withOwner } from '../di/registry';
 import { whenIdle } from './after_paint';
 
 export type RouteArgs = Record<string, unknown> | undefined;
 export type RouteKind = 'page' | 'dialog' | 'sheet';
-/** How a route left the stack: popped (slides out) or replaced (covered by its successor). */
-export type LeaveKind = 'pop' | 'replace';
+/**
+ * How a route left the stack: popped (slides out), replaced (covered by its
+ * successor) or uncovering the route built under it (`prepareBelow`).
+ */
+export type LeaveKind = 'pop' | 'replace' | 'uncover';
 
 export interface RouteDef {
   name: string;
@@ -46,7 +49,7 @@ export interface RouteEntry {
   readonly render?: () => ReactNode;
   readonly options: DialogOptions;
   /** Slides in when shown: false for the first route and for dialogs. */
-  readonly animateIn: boolean;
+  animateIn: boolean;
   /** Asked before the system back action pops this route; false keeps it. */
   willPop?: () => boolean | Promise<boolean>;
   /** Set when the route leaves the stack. */
@@ -66,6 +69,9 @@ let keySeq = 0;
 
 export class Navigator {
   stack: RouteEntry[] = [];
+  /** A page built under the top route and not shown yet (`prepareBelow`). */
+  prepared: RouteEntry | undefined = undefined;
+  private preparedResult: Promise<unknown> | undefined;
   /** The route whose binding is running, before it is on the stack. */
   private opening: RouteEntry | undefined;
   private readonly routes = new Map<string, RouteDef>();
@@ -77,6 +83,8 @@ export class Navigator {
   constructor() {
     makeObservable<Navigator, 'pushEntry' | 'removeEntry'>(this, {
       stack: observableShallow,
+      prepared: observableRef,
+      prepareBelow: action,
       pushEntry: action,
       removeEntry: action,
       reset: action,
@@ -208,6 +216,14 @@ export class Navigator {
     const def = this.routes.get(name);
     if (!def) return this.later(name, () => this.offNamed<T>(name, options));
     const top = this.current;
+    const prepared = this.prepared;
+    if (top && prepared && prepared.name === name && prepared.args === options.arguments && this.below(top) === prepared) {
+      // Built already: the top route goes and the page under it slides in over its copy.
+      prepared.animateIn = true;
+      const result = this.preparedResult as Promise<T | undefined>;
+      this.removeEntry(top, undefined, 'uncover');
+      return result;
+    }
     const animateIn = this.stack.some((e) => e.kind === 'page');
     if (top) this.removeEntry(top, undefined, 'replace');
     return this.open<T>(def, options.arguments, animateIn);
@@ -220,6 +236,23 @@ export class Navigator {
     const animateIn = this.stack.some((e) => e.kind === 'page');
     for (const entry of [...this.stack].reverse()) this.removeEntry(entry, undefined, 'replace');
     return this.open<T>(def, options.arguments, animateIn);
+  }
+
+  /**
+   * Builds the named page under the top route, unseen (its binding runs now), so
+   * that a later `offNamed` of the same name and arguments only takes the top
+   * route away and shows it. Does nothing for a name not defined yet, a dialog,
+   * an empty stack or while another page waits so.
+   */
+  prepareBelow(name: string, args?: RouteArgs): void {
+    const def = this.routes.get(name);
+    const top = this.current;
+    if (!def || !top || this.prepared || (def.kind ?? 'page') !== 'page') return;
+    let resolve!: (r: unknown) => void;
+    this.preparedResult = new Promise((r) => (resolve = r));
+    const entry = this.bound(def, args, false, resolve);
+    this.stack = [...this.stack.slice(0, -1), entry, top];
+    this.prepared = entry;
   }
 
   /**
@@ -290,6 +323,7 @@ export class Navigator {
   reset(): void {
     const old = [...this.stack].reverse();
     this.stack = [];
+    this.prepared = undefined;
     for (const entry of old) {
       disposeOwner(entry.key);
       entry.resolve(undefined);
@@ -300,26 +334,36 @@ export class Navigator {
     const kind = def.kind ?? 'page';
     const slides = animateIn ?? (kind === 'page' && this.stack.some((e) => e.kind === 'page'));
     return new Promise<T | undefined>((resolve) => {
-      const entry: RouteEntry = {
-        key: `r${++keySeq}`,
-        name: def.name,
-        args,
-        kind,
-        page: def.page,
-        options: {},
-        animateIn: slides,
-        resolve: resolve as (r: unknown) => void,
-      };
-      if (def.binding) {
-        this.opening = entry;
-        try {
-          withOwner(entry.key, def.binding);
-        } finally {
-          this.opening = undefined;
-        }
-      }
-      this.pushEntry(entry);
+      this.pushEntry(this.bound(def, args, slides, resolve as (r: unknown) => void));
     });
+  }
+
+  /** A new entry for the route, its binding run. */
+  private bound(def: RouteDef, args: RouteArgs, animateIn: boolean, resolve: (r: unknown) => void): RouteEntry {
+    const entry: RouteEntry = {
+      key: `r${++keySeq}`,
+      name: def.name,
+      args,
+      kind: def.kind ?? 'page',
+      page: def.page,
+      options: {},
+      animateIn,
+      resolve,
+    };
+    if (def.binding) {
+      this.opening = entry;
+      try {
+        withOwner(entry.key, def.binding);
+      } finally {
+        this.opening = undefined;
+      }
+    }
+    return entry;
+  }
+
+  private below(entry: RouteEntry): RouteEntry | undefined {
+    const index = this.stack.indexOf(entry);
+    return index > 0 ? this.stack[index - 1] : undefined;
   }
 
   private pushEntry(entry: RouteEntry): void {
@@ -329,6 +373,8 @@ export class Navigator {
   private removeEntry(entry: RouteEntry, result: unknown, leaving: LeaveKind): void {
     entry.leaving = leaving;
     this.stack = this.stack.filter((e) => e !== entry);
+    // Once gone, or once the route it waited under is gone, a prepared page is a page like any.
+    if (this.prepared && (this.prepared === entry || this.current === this.prepared)) this.prepared = undefined;
     disposeOwner(entry.key);
     entry.resolve(result);
   }

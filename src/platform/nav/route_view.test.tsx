@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
-import { RouteView, useInSight, useWillPop } from './route_view';
+import { RouteView, useFirstInSight, useInSight, useWillPop } from './route_view';
 
 function Counter() {
   const [n, setN] = useState(0);
@@ -90,6 +90,38 @@ describe('route view', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('a page built under the top one is laid out unseen, and shows sliding in over the top page when it goes', () => {
+    const nav = makeNav();
+    const started = vi.fn();
+    function Starter() {
+      useFirstInSight(() => started());
+      return <Counter />;
+    }
+    nav.define([{ name: '/start', page: Starter }]);
+    render(<RouteView navigator={nav} />);
+    act(() => void nav.openInitial({ name: '/', page: () => <p>启动</p> }));
+    act(() => nav.prepareBelow('/start'));
+    const prepared = layer('/start');
+    expect(prepared.className).toContain('route-page-prepared');
+    expect(prepared.className).not.toContain('route-page-covered');
+    expect(prepared.getAttribute('aria-hidden')).toBe('true');
+    const inSight = () => prepared.querySelector('button')!.dataset.inSight;
+    expect(inSight()).toBe('false');
+    expect(started).not.toHaveBeenCalled();
+    act(() => void nav.offNamed('/start'));
+    // The same element, now shown: nothing built again.
+    expect(layer('/start')).toBe(prepared);
+    expect(prepared.className).not.toContain('route-page-prepared');
+    expect(prepared.className).toContain('route-page-enter');
+    expect(prepared.getAttribute('aria-hidden')).toBeNull();
+    expect(inSight()).toBe('true');
+    expect(started).toHaveBeenCalledTimes(1);
+    // Covered and shown again later, it does not start again.
+    act(() => void nav.toNamed('/detail'));
+    act(() => nav.back());
+    expect(started).toHaveBeenCalledTimes(1);
   });
 
   it('a dialog does not shift the page under it', () => {

@@ -40,6 +40,30 @@ export function useWillPop(handler: () => boolean | Promise<boolean>): void {
   }, [entry]);
 }
 
+/**
+ * Runs `effect` once, the first time what is rendered here is in sight (a page
+ * built under the splash waits until it shows); its cleanup runs on unmount.
+ */
+export function useFirstInSight(effect: () => (() => void) | void): void {
+  const inSight = useInSight();
+  const ref = useRef(effect);
+  ref.current = effect;
+  const cleanup = useRef<(() => void) | void>(undefined);
+  const ran = useRef(false);
+  useEffect(() => {
+    if (!inSight || ran.current) return;
+    ran.current = true;
+    cleanup.current = ref.current();
+  }, [inSight]);
+  useEffect(
+    () => () => {
+      cleanup.current?.();
+      cleanup.current = undefined;
+    },
+    [],
+  );
+}
+
 let spareEntry = false;
 
 /** Maps the browser's back button to the system back action while the view is shown. */
@@ -78,6 +102,8 @@ function useExitCopy(entry: RouteEntry, index: number, top: boolean) {
       const z = zOf(place.current.index);
       if (entry.kind !== 'page') playExit(element, 'route-dialog-leave', z);
       else if (entry.leaving === 'pop') playExit(element, 'route-page-leave', z + 1);
+      // Held just under the page below, which slides in over it.
+      else if (entry.leaving === 'uncover') playExit(element, 'route-page-hold', zOf(place.current.index - 1) - 1);
       else playExit(element, 'route-page-hold', z - 1);
     };
   }, [entry]);
@@ -89,6 +115,8 @@ interface LayerProps {
   index: number;
   top: boolean;
   covered: boolean;
+  /** Built under the top route and not shown yet. */
+  prepared: boolean;
 }
 
 /** How long a page takes to slide in over the one below (route_view.css), and a little more. */
@@ -112,7 +140,7 @@ function useOutOfSight(covered: boolean): boolean {
   return covered && hidden;
 }
 
-const Layer = observer(function Layer({ entry, index, top, covered }: LayerProps) {
+const Layer = observer(function Layer({ entry, index, top, covered, prepared }: LayerProps) {
   const ref = useExitCopy(entry, index, top);
   const outOfSight = useOutOfSight(covered && entry.kind === 'page');
   const Page = entry.page;
@@ -121,6 +149,7 @@ const Layer = observer(function Layer({ entry, index, top, covered }: LayerProps
     if (entry.animateIn) classes.push('route-page-enter');
     if (covered) classes.push('route-page-covered');
     if (outOfSight) classes.push('route-page-out-of-sight');
+    if (prepared) classes.push('route-page-prepared');
     return (
       <RouteContext.Provider value={entry}>
         <div
@@ -130,7 +159,7 @@ const Layer = observer(function Layer({ entry, index, top, covered }: LayerProps
           data-route={entry.name}
           style={{ zIndex: zOf(index) }}
         >
-          <InSight shown={!outOfSight}>
+          <InSight shown={!outOfSight && !prepared}>
             <Suspense fallback={null}>{Page ? <Page /> : null}</Suspense>
           </InSight>
         </div>
@@ -163,8 +192,10 @@ export const RouteView = observer(function RouteView({ navigator = nav }: { navi
   // A page with another page above it is shifted aside, as on iOS.
   let pageAbove = false;
   const covered = new Array<boolean>(stack.length);
+  const prepared = navigator.prepared;
   for (let i = stack.length - 1; i >= 0; i--) {
-    covered[i] = pageAbove;
+    // A page built under the top one waits where it will show, unseen.
+    covered[i] = pageAbove && stack[i] !== prepared;
     if (stack[i].kind === 'page') pageAbove = true;
   }
   return (
@@ -176,6 +207,7 @@ export const RouteView = observer(function RouteView({ navigator = nav }: { navi
           index={index}
           top={index === stack.length - 1}
           covered={covered[index]}
+          prepared={entry === prepared && index < stack.length - 1}
         />
       ))}
     </div>

@@ -4,8 +4,6 @@ import { PlayState } from '../play_controller';
 import { usePlayController } from './player_context';
 import styles from './skin.module.css';
 
-const LANDSCAPE_TOP = 60;
-
 export interface PlayerCoverProps {
   onShowControls?: () => void;
 }
@@ -28,8 +26,7 @@ export const PlayerCover = observer(function PlayerCover({ onShowControls }: Pla
     <div
       data-testid="player-cover"
       onClick={onClick}
-      className={styles.cover}
-      style={{ top: pc.orientation === 'landscape' ? LANDSCAPE_TOP : 0 }}
+      className={pc.orientation === 'landscape' ? `${styles.cover} ${styles.coverLandscape}` : styles.cover}
     />
   );
 });

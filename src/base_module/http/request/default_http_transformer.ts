@@ -1,4 +1,6 @@
+import { nextTask } from '../../../platform/device/next_task';
 import { EncryptUtil } from '../../utils/encrypt_util';
+import { workerFrom } from '../../utils/str_decoder';
 import { debugLog, debugLogging } from '../../utils/log_util';
 import { HttpResponse } from './http_response';
 import type { HttpTransformer } from './http_transformer';
@@ -42,7 +44,12 @@ export class DefaultHttpTransformer implements HttpTransformer {
     const envelope = isObject(answer.data) ? HttpResponse.fromJson(answer.data) : undefined;
     const data = envelope?.errcode === 0 ? envelope.data : undefined;
     const decoded = typeof data === 'string' ? await EncryptUtil.getInstance().aesDecodeAsync(data) : undefined;
-    return this.read(answer, (text) => decoded ?? EncryptUtil.getInstance().aesDecode(text));
+    // A long answer is parsed, and then read into models by the caller, in tasks of their own.
+    const long = typeof data === 'string' && data.length >= workerFrom;
+    if (long) await nextTask();
+    const response = this.read(answer, (text) => decoded ?? EncryptUtil.getInstance().aesDecode(text));
+    if (long) await nextTask();
+    return response;
   }
 
   private read(answer: TransportAnswer, decode: (text: string) => string): HttpResponse {

@@ -41,6 +41,8 @@ export class HomeController extends BaseGetController {
   hotCourses: HotCourse[] = [];
   /** The hot courses did not load and none are shown: the section offers "重新加载". */
   coursesFailed = false;
+  /** The first hot-courses request has answered (or failed). */
+  coursesAnswered = false;
   /** The home answer asked for during the splash, until used. */
   private early: EarlyAnswer<HttpResponse> | undefined;
   /** The splash's answer had come by the first build and is shown (or its fault is). */
@@ -48,7 +50,7 @@ export class HomeController extends BaseGetController {
 
   constructor(private readonly links: HomeLinks = homeLinks) {
     super();
-    makeObservable(this, { data: observableRef, navList: observableShallow, hotCourses: observableRef, coursesFailed: observable });
+    makeObservable(this, { data: observableRef, navList: observableShallow, hotCourses: observableRef, coursesFailed: observable, coursesAnswered: observable });
   }
 
   override onInit(): void {
@@ -164,10 +166,14 @@ export class HomeController extends BaseGetController {
       runInAction(() => {
         this.hotCourses = list;
         this.coursesFailed = false;
+        this.coursesAnswered = true;
       });
     } catch (error) {
       debugLog('精选课程加载失败：', String(error));
-      runInAction(() => (this.coursesFailed = this.hotCourses.length === 0));
+      runInAction(() => {
+        this.coursesFailed = this.hotCourses.length === 0;
+        this.coursesAnswered = true;
+      });
     }
   }
 }

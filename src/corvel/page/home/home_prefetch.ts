@@ -3,9 +3,10 @@
 // once, and only while fresh. Their first pictures (the banner's, and the hot
 // courses' at the top) load meanwhile too, so the home shows them when it comes.
 import type { HttpResponse } from '../../../base_module/http/request/http_response';
+import { asJsonMap } from '../../../base_module/model/json_read';
 import { getAgreePolicy } from '../../../base_module/utils/sp_util';
 import { ApiService } from '../../api/api_service';
-import { HomeData } from '../../model/home_data';
+import { SwiperData } from '../../model/home_data';
 import { homeLinks, type HomeLinks, type HotCourse } from './home_links';
 
 const FRESH_MS = 30_000;
@@ -42,6 +43,8 @@ function preload(urls: (string | null | undefined)[]): void {
     if (!url) continue;
     const img = new Image();
     img.decoding = 'async';
+    // Ahead of the home's other pictures, which come at the same time.
+    img.fetchPriority = 'high';
     img.src = url;
     pictures.push(img);
   }
@@ -56,7 +59,9 @@ export function prefetchHome(links: HomeLinks = homeLinks, agreed: () => boolean
     (response) => {
       if (!response.ok) return;
       try {
-        preload((HomeData.fromJson(response.data).swiper ?? []).slice(0, 1).map((s) => s.thumb));
+        // Only the first picture is wanted: the whole answer is read once, by the page.
+        const swiper = asJsonMap(response.data, 'HomeData').swiper;
+        if (Array.isArray(swiper) && swiper.length > 0) preload([SwiperData.fromJson(swiper[0]).thumb]);
       } catch {
         // Not home data: the home page tells it.
       }

@@ -2,7 +2,7 @@
 // live section of the pre-job page, the course card both share, and the plan
 // description card.
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import type { Video } from '../../../../base_module/model/live_video_data';
 import { jumpToWeb } from '../../../../base_module/routes/jump_util';
 import { Routes } from '../../../../base_module/routes/app_routes';
@@ -179,11 +179,12 @@ function CourseRows({
   onLiveTap: (course: LiveCourseLike) => void;
   item: (course: LiveCourseLike) => ReactNode;
 }) {
+  const itemKey = useCallback((i: number) => String(courses[i].id ?? `i${i}`), [courses]);
   return (
     <WindowedList
       count={courses.length}
       estimate={estimate}
-      itemKey={(i) => String(courses[i].id ?? `i${i}`)}
+      itemKey={itemKey}
       renderItem={(i) => (
         <>
           <CourseHeader course={courses[i]} index={i} onLiveTap={() => onLiveTap(courses[i])} />

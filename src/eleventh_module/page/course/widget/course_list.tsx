@@ -1,7 +1,7 @@
 // The certificate's courses with their chapters (SectionItem) and sections (ChapterItem).
 import { observer } from 'mobx-react-lite';
 import { find } from '../../../../platform/di/registry';
-import { useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { WindowedList } from '../../../../base_module/widget/windowed_list';
 import type { ChapterList, CourseData, SectionList } from '../../../model/course_data';
 import { CourseLearnDetailController } from '../course_learn_detail_controller';
@@ -43,7 +43,8 @@ export function courseRows(courses: readonly CourseData[]): Row[] {
   return rows;
 }
 
-function CourseRow({ row }: { row: Row }) {
+// A row is built once when it comes near the screen, not again as others come and go.
+const CourseRow = memo(function CourseRow({ row }: { row: Row }) {
   switch (row.kind) {
     case 'course':
       return (
@@ -59,12 +60,14 @@ function CourseRow({ row }: { row: Row }) {
       // A chapter's sections end 12 below the last one (8 of them its own margin).
       return <div className={styles.chapterEnd} />;
   }
-}
+});
 
 export const Course = observer(function Course() {
   const controller = find(CourseLearnDetailController);
   const courses = controller.courseList;
   const rows = useMemo(() => courseRows(courses ?? []), [courses]);
+  const itemKey = useCallback((i: number) => rows[i].key, [rows]);
+  const renderItem = useCallback((i: number) => <CourseRow row={rows[i]} />, [rows]);
   return (
     <div className={styles.courseList}>
       <div className={styles.courseListRules}>
@@ -72,7 +75,7 @@ export const Course = observer(function Course() {
           学时规则
         </button>
       </div>
-      <WindowedList count={rows.length} estimate={66} itemKey={(i) => rows[i].key} renderItem={(i) => <CourseRow row={rows[i]} />} windowFrom={200} />
+      <WindowedList count={rows.length} estimate={66} itemKey={itemKey} renderItem={renderItem} windowFrom={200} />
     </div>
   );
 });
