@@ -1,8 +1,9 @@
 // The live lesson's chat under a flood: 1000 messages in one second to an open
 // live lesson (the stand-in's test hook, past the rate limit), the taps on the
 // lesson's tabs during floods beside the same taps without one, the time until a
-// flood's last message is on screen, the page's heap before and after, and the
-// stand-in's memory (RSS) before and after 5000 refused 900 KB events.
+// flood's last message is on screen, the page's heap before and after (used JS heap
+// right after a forced full collection, so what stays, not garbage not collected
+// yet), and the stand-in's memory (RSS) before and after 5000 refused 900 KB events.
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { io, type Socket } from 'socket.io-client';
@@ -16,7 +17,7 @@ const restMs = 600;
 
 // What each tab's tap shows (see `ChangeCheck`).
 const lessonsShown: ChangeCheck = () => () =>
-  window.benchFrame.onScreen(document.querySelector('[data-testid="live-page"] .live-tab-page')?.firstElementChild);
+  window.benchFrame.onScreen(document.querySelector('[data-testid="live-lessons-tab"]')?.firstElementChild);
 const chatShown: ChangeCheck = () => () => window.benchFrame.onScreen(document.querySelector('[data-testid="chat-list"]'));
 
 async function timedTap(page: Page, change: ChangeCheck, target: Locator): Promise<number> {
@@ -114,7 +115,7 @@ async function pageFigures({ browser, url }: BenchContext): Promise<Figure[]> {
   return [
     { group: 'chat', name: 'tab taps on a live lesson (no flood)', unit: 'ms', values: quiet },
     { group: 'chat', name: 'tab taps during a flood', unit: 'ms', values: during, floor: quiet, target: { ratioAtMost: 1.5 }, note },
-    { group: 'chat', name: "a flood's last message on screen after its start", unit: 'ms', values: arrival, note: `${shown} entries kept` },
+    { group: 'chat', name: "a flood's last message on screen after its start", unit: 'ms', values: arrival, note: `${shown} entries in the list's DOM` },
     {
       group: 'chat',
       name: `page JS heap before the floods and after each of the last ${RUNS} (MB)`,
