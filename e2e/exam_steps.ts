@@ -102,9 +102,9 @@ export function trackMissingAssets(page: Page): string[] {
     if (response.status() >= 400 || type.startsWith('text/html')) missing.push(response.url());
   });
   page.on('requestfailed', (request) => {
-    // A request the page dropped itself (a reload during the idle fetch of later screens' code) is not missing.
+    // A fetch cut off by a reload (code fetched ahead while the app is idle) is not a missing asset.
     if (request.failure()?.errorText === 'net::ERR_ABORTED') return;
-    if (request.url().includes('/assets/')) missing.push(request.url());
+    if (request.url().includes('/assets/')) missing.push(`${request.url()} ${request.failure()?.errorText ?? ''}`);
   });
   return missing;
 }
