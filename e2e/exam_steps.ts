@@ -102,7 +102,9 @@ export function trackMissingAssets(page: Page): string[] {
     if (response.status() >= 400 || type.startsWith('text/html')) missing.push(response.url());
   });
   page.on('requestfailed', (request) => {
-    if (request.url().includes('/assets/')) missing.push(request.url());
+    // A fetch cut off by a reload (code fetched ahead while the app is idle) is not a missing asset.
+    if (request.failure()?.errorText === 'net::ERR_ABORTED') return;
+    if (request.url().includes('/assets/')) missing.push(`${request.url()} ${request.failure()?.errorText ?? ''}`);
   });
   return missing;
 }

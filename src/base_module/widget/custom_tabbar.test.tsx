@@ -36,4 +36,22 @@ describe('CustomTabbar', () => {
     act(() => controller.animateTo(0));
     expect(first.getAttribute('aria-selected')).toBe('true');
   });
+
+  it('equal tabs put the line under the selected one without measuring the page; a scrolling bar measures', () => {
+    const measure = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    try {
+      const controller = new TabController(3);
+      render(<CustomTabbar tabs={['通用知识', '专业知识', '法规']} indicatorWidth={20} controller={controller} />);
+      const line = () => screen.getByTestId('tab-indicator').style;
+      expect([line().left, line().width, line().top, line().height]).toEqual(['calc(16.6667% - 10px)', '20px', '42px', '3px']);
+      act(() => controller.animateTo(2));
+      expect(line().left).toBe('calc(83.3333% - 10px)');
+      expect(measure).not.toHaveBeenCalled();
+      cleanup();
+      render(<CustomTabbar tabs={['一', '二', '三']} indicatorWidth={20} scrollable />);
+      expect(measure).toHaveBeenCalled();
+    } finally {
+      measure.mockRestore();
+    }
+  });
 });

@@ -15,6 +15,23 @@ export interface CustomTabbarProps {
   scrollable?: boolean;
 }
 
+interface PlacedLine {
+  left: string;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The line under tab `index` of `count` equal tabs: `width` wide, centred on the
+ * tab (whose label is centred in it), along the bottom, as the indicator draws it.
+ */
+function equalTabLine(index: number, count: number, width: number, height: number): PlacedLine {
+  const stroke = 3;
+  const centre = ((index + 0.5) * 100) / Math.max(1, count);
+  return { left: `calc(${centre}% - ${width / 2}px)`, top: height - stroke, width, height: stroke };
+}
+
 export const CustomTabbar = observer(function CustomTabbar({
   tabs,
   indicatorWidth,
@@ -27,9 +44,14 @@ export const CustomTabbar = observer(function CustomTabbar({
   const index = controller ? controller.index : ownIndex;
   const rowRef = useRef<HTMLDivElement>(null);
   const labelRefs = useRef<(HTMLSpanElement | null)[]>([]);
-  const [line, setLine] = useState<Rect | undefined>(undefined);
+  const [measured, setLine] = useState<Rect | undefined>(undefined);
+  // Equal tabs with a line of fixed width: its place follows from the index alone,
+  // so the bar needs no layout of the page while it is built (nor a second render).
+  const placed = !scrollable && indicatorWidth >= 0;
+  const line = placed ? equalTabLine(index, tabs.length, indicatorWidth, height) : measured;
 
   useLayoutEffect(() => {
+    if (placed) return;
     const row = rowRef.current;
     const label = labelRefs.current[index];
     if (!row || !label) return;
@@ -44,7 +66,7 @@ export const CustomTabbar = observer(function CustomTabbar({
     const observer = new ResizeObserver(measure);
     observer.observe(row);
     return () => observer.disconnect();
-  }, [index, indicatorWidth, height, tabs.length]);
+  }, [placed, index, indicatorWidth, height, tabs.length]);
 
   const select = (i: number) => {
     if (controller) controller.animateTo(i);
