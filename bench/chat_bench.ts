@@ -154,12 +154,12 @@ async function refusedEvent(chatUrl: string, account: string, token: string, pay
 async function standInFigures(): Promise<Figure[]> {
   // --expose-gc only lets the bench ask for a full collection (`/__test/gc`).
   const standIn = await startStandIn(true, { NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --expose-gc`.trim() });
-  /** RSS once a full collection has freed the garbage: what the server keeps. */
-  const collectedRss = async () => {
-    const { collected } = (await post(standIn.url, '__test/gc', {})) as { collected: boolean };
-    if (!collected) return NaN;
+  /** RSS and JS heap once a full collection has freed the garbage: what the server keeps. */
+  const collected = async () => {
+    const gc = (await post(standIn.url, '__test/gc', {})) as { collected: boolean; heapUsed: number };
+    if (!gc.collected) return { rss: NaN, heap: NaN };
     await new Promise((done) => setTimeout(done, 500));
-    return rssMb(standIn.child.pid!);
+    return { rss: rssMb(standIn.child.pid!), heap: gc.heapUsed / 1048576 };
   };
   try {
     const chatUrl = `ws://127.0.0.1:${Number(new URL(standIn.url).port) + 2}`;
@@ -168,7 +168,7 @@ async function standInFigures(): Promise<Figure[]> {
     await refusedEvent(chatUrl, '10001', token, 'warm-up');
     await new Promise((done) => setTimeout(done, 1000));
     const before = rssMb(standIn.child.pid!);
-    const keptBefore = await collectedRss();
+    const keptBefore = await collected();
     // Two rounds: the second tells a bound from a leak.
     const after: number[] = [];
     const seconds: number[] = [];
@@ -187,7 +187,7 @@ async function standInFigures(): Promise<Figure[]> {
       await new Promise((done) => setTimeout(done, 2000));
       after.push(rssMb(standIn.child.pid!));
     }
-    const keptAfter = await collectedRss();
+    const keptAfter = await collected();
     const alive = await fetch(new URL('__test/chat/log', standIn.url)).then((r) => r.ok, () => false);
     const percent = (mb: number) => `${(((mb - before) / before) * 100).toFixed(1)} %`;
     return [
@@ -204,10 +204,18 @@ async function standInFigures(): Promise<Figure[]> {
         group: 'chat',
         name: `stand-in RSS after a full collection, before and after both rounds (MB)`,
         unit: 'MB',
-        values: [keptBefore, keptAfter],
+        values: [keptBefore.rss, keptAfter.rss],
         series: true,
         target: { flatWithin: 0.1 },
-        note: `${(((keptAfter - keptBefore) / keptBefore) * 100).toFixed(1)} %: what the server keeps, without garbage not collected yet`,
+        note: `${(((keptAfter.rss - keptBefore.rss) / keptBefore.rss) * 100).toFixed(1)} %, without garbage not collected yet`,
+      },
+      {
+        group: 'chat',
+        name: `stand-in JS heap in use after a full collection, before and after both rounds (MB)`,
+        unit: 'MB',
+        values: [keptBefore.heap, keptAfter.heap],
+        series: true,
+        note: `${(((keptAfter.heap - keptBefore.heap) / keptBefore.heap) * 100).toFixed(1)} %: the objects the server keeps`,
       },
       {
         group: 'chat',

@@ -422,7 +422,8 @@ function registerTestHooks(app: FastifyInstance, state: State): void {
   app.post('/__test/gc', async () => {
     const gc = (globalThis as { gc?: () => void }).gc;
     gc?.();
-    return { collected: gc !== undefined };
+    const { heapUsed, external } = process.memoryUsage();
+    return { collected: gc !== undefined, heapUsed, external };
   });
 }
 
