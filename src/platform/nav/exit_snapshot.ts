@@ -67,6 +67,14 @@ function warm(): void {
   void whenIdle(5000).then(step);
 }
 
+// Elements that have scrolled: only they can hold a scroll position for a copy.
+// Reading the position of every element of a leaving page forced a layout of
+// the whole document in the middle of the change that made it leave.
+let scrolled: WeakSet<Element> | undefined;
+const noteScroll = (event: Event) => {
+  if (event.target instanceof Element) scrolled?.add(event.target);
+};
+
 /**
  * Keeps the exit copies' styles ready: the sheets there are now, and each
  * sheet a later chunk adds, are copied when the app is idle, so that a route
@@ -77,6 +85,8 @@ export function keepExitStylesWarm(): () => void {
     return () => undefined;
   }
   warm();
+  scrolled = new WeakSet();
+  document.addEventListener('scroll', noteScroll, { capture: true, passive: true });
   // A chunk's stylesheet is a link or style element put in the head; its sheet is there once it loads.
   const onLoad = (event: Event) => {
     if (event.target instanceof HTMLLinkElement || event.target instanceof HTMLStyleElement) warm();
@@ -87,6 +97,8 @@ export function keepExitStylesWarm(): () => void {
   return () => {
     added.disconnect();
     document.removeEventListener('load', onLoad, true);
+    document.removeEventListener('scroll', noteScroll, { capture: true });
+    scrolled = undefined;
   };
 }
 
@@ -131,9 +143,12 @@ function copyShown(node: Node, scrolls: [Element, number, number][]): Node {
   const copy = node.cloneNode(false);
   if (node instanceof Element) {
     if (node.hasAttribute(OUT_OF_SIGHT)) return copy;
-    const top = node.scrollTop;
-    const left = node.scrollLeft;
-    if (top || left) scrolls.push([copy as Element, top, left]);
+    // Without the record of scrolls (not set up), every element is asked.
+    if (!scrolled || scrolled.has(node)) {
+      const top = node.scrollTop;
+      const left = node.scrollLeft;
+      if (top || left) scrolls.push([copy as Element, top, left]);
+    }
   }
   for (let child = node.firstChild; child; child = child.nextSibling) copy.appendChild(copyShown(child, scrolls));
   return copy;
