@@ -77,7 +77,7 @@ export const practice = (page: Page) => route(page, '/order_practice').last();
 /** The practice's title: "顺序练习(n/total)". */
 export const practiceTitle = (page: Page) => practice(page).getByRole('heading');
 /** The question page on screen. */
-export const shown = (page: Page): Locator => practice(page).locator('.swipe-pager-page:not([aria-hidden])');
+export const shown = (page: Page): Locator => practice(page).locator('[data-testid="swipe-pager-page"]:not([aria-hidden])');
 export const option = (scope: Locator, letter: string): Locator =>
   scope.locator(`[data-testid="option"][data-option="${letter}"]`);
 export const sheetCell = (page: Page, sn: number) => page.locator(`[data-testid="sheet-cell"][data-sn="${sn}"]`);
@@ -111,7 +111,7 @@ export function trackMissingAssets(page: Page): string[] {
 
 /** The mock exam page, the question page on screen in a pager, the clock and "n/total". */
 export const mockExam = (page: Page) => route(page, '/mock_exam');
-export const shownIn = (scope: Locator): Locator => scope.locator('.swipe-pager-page:not([aria-hidden])');
+export const shownIn = (scope: Locator): Locator => scope.locator('[data-testid="swipe-pager-page"]:not([aria-hidden])');
 export const mockCountdown = (page: Page) => mockExam(page).getByTestId('countdown-text');
 export const mockNumber = (page: Page) => mockExam(page).getByTestId('question-number');
 
