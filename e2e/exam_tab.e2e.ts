@@ -125,7 +125,7 @@ test.describe('exam tab and work selection', () => {
     await openExamTab(page);
     await chooseWork(page, '建造师', '二级造价工程师');
     await expect(examTab(page).getByRole('tab')).toHaveCount(2);
-    await expect(examTab(page).locator('.custom-tabbar-scrollable')).toHaveCount(0);
+    await expect(examTab(page).getByTestId('custom-tabbar-scrollable')).toHaveCount(0);
     await shot(page, 'exam-tab-engineer-two-subjects');
 
     await chooseWork(page, '监理人员', '监理员');
@@ -167,7 +167,7 @@ test.describe('exam tab on the development page', () => {
   }
   const devRoute = (page: Page) => page.evaluate(() => window.examTabDev.route());
   const devArgs = (page: Page) => page.evaluate(() => window.examTabDev.routeArgs());
-  const top = (page: Page) => page.locator('.route-page').last();
+  const top = (page: Page) => page.getByTestId('route-page').last();
 
   test('engineer cards pass the selected subject', async ({ page, server }) => {
     await openDevExamTab(page, server);

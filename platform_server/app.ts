@@ -418,6 +418,13 @@ function registerTestHooks(app: FastifyInstance, state: State): void {
     if (!Number.isInteger(userId)) return reply.code(400).send({ error: 'userId required' });
     return { revoked: state.revokeTokens(userId) };
   });
+  // A full collection, for measuring what the server keeps (node --expose-gc only).
+  app.post('/__test/gc', async () => {
+    const gc = (globalThis as { gc?: () => void }).gc;
+    gc?.();
+    const { heapUsed, external } = process.memoryUsage();
+    return { collected: gc !== undefined, heapUsed, external };
+  });
 }
 
 declare module 'fastify' {

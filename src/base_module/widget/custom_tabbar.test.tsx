@@ -29,7 +29,7 @@ describe('CustomTabbar', () => {
     const onTap = vi.fn();
     render(<CustomTabbar tabs={['点播课程', '直播课程']} indicatorWidth={60} controller={controller} onTap={onTap} />);
     const [first, second] = screen.getAllByRole('tab');
-    expect([first.style.color, second.style.color]).toEqual(['rgb(38, 191, 160)', 'rgb(153, 153, 153)']);
+    expect([first.getAttribute('aria-selected'), second.getAttribute('aria-selected')]).toEqual(['true', 'false']);
     fireEvent.click(second);
     expect(onTap).toHaveBeenCalledWith(1);
     expect(controller.index).toBe(1);

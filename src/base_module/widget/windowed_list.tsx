@@ -4,6 +4,7 @@
 // estimated before. The browser's scroll anchoring keeps what is on screen in
 // place when a measured item differs from its estimate.
 import { Fragment, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import styles from './base_layout.module.css';
 
 export interface WindowedListProps {
   count: number;
@@ -160,7 +161,8 @@ export function WindowedList({ count, itemKey, renderItem, estimate, overscan = 
         ref={watch}
         data-window-key={key}
         data-index={i}
-        style={{ display: 'flow-root', marginBottom: i < count - 1 ? gap : 0 }}
+        className={styles.windowItem}
+        style={{ marginBottom: i < count - 1 ? gap : 0 }}
       >
         {renderItem(i)}
       </div>,

@@ -3,12 +3,13 @@
 // controllers are already gone, and neither the page's code nor a query of the
 // document can reach the copy.
 import { whenIdle } from './after_paint';
+import styles from './route_view.module.css';
 
 export const EXIT_MS = 300;
 
 /**
  * Marks an element whose content is kept but not shown (`content-visibility:
- * hidden`, route_view.css): a page's copy takes its box and leaves its content out.
+ * hidden`, route_view.module.css): a page's copy takes its box and leaves its content out.
  */
 export const OUT_OF_SIGHT = 'data-out-of-sight';
 
@@ -107,14 +108,15 @@ function reducedMotion(): boolean {
 }
 
 /**
- * Puts a copy of `element` where it is and plays `className`'s animation on
+ * Puts a copy of `element` where it is and plays its leave animation (`leave`) on
  * it, then removes the copy. `zIndex` places it among the routes.
  */
-export function playExit(element: HTMLElement, className: string, zIndex: number): void {
+export function playExit(element: HTMLElement, leave: 'pop' | 'hold' | 'dialog', zIndex: number): void {
   const parent = element.parentElement;
   if (!parent || typeof element.attachShadow !== 'function' || reducedMotion()) return;
   const host = document.createElement('div');
-  host.className = 'route-exit-host';
+  host.className = styles.exitHost;
+  host.dataset.testid = 'route-exit-host';
   host.setAttribute('aria-hidden', 'true');
   host.style.zIndex = String(zIndex);
   const root = host.attachShadow({ mode: 'closed' });
@@ -124,8 +126,8 @@ export function playExit(element: HTMLElement, className: string, zIndex: number
   const scrolls: [Element, number, number][] = [];
   const copy = copyShown(element, scrolls) as HTMLElement;
   copy.removeAttribute('data-route');
-  copy.classList.remove('route-page-enter', 'route-page-covered', 'route-page-out-of-sight');
-  copy.classList.add(className);
+  for (const state of ['data-enter', 'data-covered', 'data-unseen', 'data-prepared']) copy.removeAttribute(state);
+  copy.setAttribute('data-leave', leave);
   copy.style.zIndex = '';
   // A copied video or canvas would show nothing useful; keep their boxes only.
   for (const media of Array.from(copy.querySelectorAll('video, iframe'))) media.replaceWith(document.createElement('div'));

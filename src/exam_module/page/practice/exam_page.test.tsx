@@ -60,7 +60,7 @@ describe('the exam tab layout per work type', () => {
     await storeWork(moduleid, subjectCount);
     render(<ExamPage />);
     expect(tabs()).toEqual(expectedTabs);
-    expect(document.querySelector('.custom-tabbar-scrollable') !== null).toBe(scrollable);
+    expect(screen.queryByTestId('custom-tabbar-scrollable') !== null).toBe(scrollable);
     expect(cardNames()).toEqual(
       moduleid === 2
         ? ['考前密押', '模拟考试', '每日一练', '易错题练习', '章节练习', '历届真题', '错题本', '收藏题']
