@@ -1,8 +1,10 @@
 // The live lesson's chat under a flood: 1000 messages in one second to an open
 // live lesson (the stand-in's test hook, past the rate limit), the taps on the
 // lesson's tabs during floods beside the same taps without one, the time until a
-// flood's last message is on screen, the page's heap before and after, and the
-// stand-in's memory (RSS) before and after 5000 refused 900 KB events.
+// flood's last message is on screen, the page's heap before and after (used JS heap
+// right after a forced full collection, so what stays, not garbage not collected
+// yet), and the stand-in's memory (RSS) before and after 5000 refused 900 KB events,
+// as it is and once a full collection has freed the garbage on both sides.
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { io, type Socket } from 'socket.io-client';
@@ -16,7 +18,7 @@ const restMs = 600;
 
 // What each tab's tap shows (see `ChangeCheck`).
 const lessonsShown: ChangeCheck = () => () =>
-  window.benchFrame.onScreen(document.querySelector('[data-testid="live-page"] .live-tab-page')?.firstElementChild);
+  window.benchFrame.onScreen(document.querySelector('[data-testid="live-lessons-tab"]')?.firstElementChild);
 const chatShown: ChangeCheck = () => () => window.benchFrame.onScreen(document.querySelector('[data-testid="chat-list"]'));
 
 async function timedTap(page: Page, change: ChangeCheck, target: Locator): Promise<number> {
@@ -114,7 +116,7 @@ async function pageFigures({ browser, url }: BenchContext): Promise<Figure[]> {
   return [
     { group: 'chat', name: 'tab taps on a live lesson (no flood)', unit: 'ms', values: quiet },
     { group: 'chat', name: 'tab taps during a flood', unit: 'ms', values: during, floor: quiet, target: { ratioAtMost: 1.5 }, note },
-    { group: 'chat', name: "a flood's last message on screen after its start", unit: 'ms', values: arrival, note: `${shown} entries kept` },
+    { group: 'chat', name: "a flood's last message on screen after its start", unit: 'ms', values: arrival, note: `${shown} entries in the list's DOM` },
     {
       group: 'chat',
       name: `page JS heap before the floods and after each of the last ${RUNS} (MB)`,
@@ -150,7 +152,15 @@ async function refusedEvent(chatUrl: string, account: string, token: string, pay
 }
 
 async function standInFigures(): Promise<Figure[]> {
-  const standIn = await startStandIn(true);
+  // --expose-gc only lets the bench ask for a full collection (`/__test/gc`).
+  const standIn = await startStandIn(true, { NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --expose-gc`.trim() });
+  /** RSS and JS heap once a full collection has freed the garbage: what the server keeps. */
+  const collected = async () => {
+    const gc = (await post(standIn.url, '__test/gc', {})) as { collected: boolean; heapUsed: number };
+    if (!gc.collected) return { rss: NaN, heap: NaN };
+    await new Promise((done) => setTimeout(done, 500));
+    return { rss: rssMb(standIn.child.pid!), heap: gc.heapUsed / 1048576 };
+  };
   try {
     const chatUrl = `ws://127.0.0.1:${Number(new URL(standIn.url).port) + 2}`;
     const { token } = (await post(standIn.url, '__test/token', { userId: 10001 })) as { token: string };
@@ -158,6 +168,7 @@ async function standInFigures(): Promise<Figure[]> {
     await refusedEvent(chatUrl, '10001', token, 'warm-up');
     await new Promise((done) => setTimeout(done, 1000));
     const before = rssMb(standIn.child.pid!);
+    const keptBefore = await collected();
     // Two rounds: the second tells a bound from a leak.
     const after: number[] = [];
     const seconds: number[] = [];
@@ -176,6 +187,7 @@ async function standInFigures(): Promise<Figure[]> {
       await new Promise((done) => setTimeout(done, 2000));
       after.push(rssMb(standIn.child.pid!));
     }
+    const keptAfter = await collected();
     const alive = await fetch(new URL('__test/chat/log', standIn.url)).then((r) => r.ok, () => false);
     const percent = (mb: number) => `${(((mb - before) / before) * 100).toFixed(1)} %`;
     return [
@@ -187,6 +199,23 @@ async function standInFigures(): Promise<Figure[]> {
         series: true,
         target: { flatWithin: 0.1 },
         note: `${percent(after[0])}, sent in ${seconds[0].toFixed(0)} s, ${alive ? 'still answering' : 'NOT answering'}`,
+      },
+      {
+        group: 'chat',
+        name: `stand-in RSS after a full collection, before and after both rounds (MB)`,
+        unit: 'MB',
+        values: [keptBefore.rss, keptAfter.rss],
+        series: true,
+        target: { flatWithin: 0.1 },
+        note: `${(((keptAfter.rss - keptBefore.rss) / keptBefore.rss) * 100).toFixed(1)} %, without garbage not collected yet`,
+      },
+      {
+        group: 'chat',
+        name: `stand-in JS heap in use after a full collection, before and after both rounds (MB)`,
+        unit: 'MB',
+        values: [keptBefore.heap, keptAfter.heap],
+        series: true,
+        note: `${(((keptAfter.heap - keptBefore.heap) / keptBefore.heap) * 100).toFixed(1)} %: the objects the server keeps`,
       },
       {
         group: 'chat',

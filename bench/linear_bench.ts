@@ -132,7 +132,7 @@ interface PaperFigures {
 /** Opens the paper from the exam tab, swipes, opens its sheet, hands it in and comes back. */
 async function paperRound(page: Page, url: string, size: number, into: PaperFigures): Promise<void> {
   await setSwitches(url, { paper_size: size === 20 ? null : size });
-  const stem = '[data-route="/mock_exam"] .swipe-pager-page:not([aria-hidden]) [data-testid="topic-stem"]';
+  const stem = '[data-route="/mock_exam"] [data-testid="swipe-pager-page"]:not([aria-hidden]) [data-testid="topic-stem"]';
   into.open.push(
     await timed(page, [{ selector: number, text: `1/${size}` }, { selector: stem }], () =>
       touch(page, examTab(page).getByRole('button', { name: '模拟考试' })),

@@ -28,7 +28,7 @@ const examPageWithCounts: ChangeCheck = () => () => {
 };
 /** The options' colours changed and the analysis shows, on the question on screen. */
 const answered: ChangeCheck = () => {
-  const page = () => [...document.querySelectorAll('[data-route="/order_practice"]')].pop()?.querySelector('.swipe-pager-page:not([aria-hidden])');
+  const page = () => [...document.querySelectorAll('[data-route="/order_practice"]')].pop()?.querySelector('[data-testid="swipe-pager-page"]:not([aria-hidden])');
   const colours = (p: Element | null | undefined) => [...(p?.querySelectorAll('[data-testid="option"]') ?? [])].map((o) => o.getAttribute('data-color')).join();
   const was = colours(page());
   return () => {
@@ -41,9 +41,9 @@ const nextQuestion: ChangeCheck = () => {
   const route = () => [...document.querySelectorAll('[data-route="/order_practice"]')].pop();
   const title = () => route()?.querySelector('h1')?.textContent ?? '';
   const was = title();
-  const before = route()?.querySelector('.swipe-pager-page:not([aria-hidden])');
+  const before = route()?.querySelector('[data-testid="swipe-pager-page"]:not([aria-hidden])');
   return () => {
-    const p = route()?.querySelector('.swipe-pager-page:not([aria-hidden])');
+    const p = route()?.querySelector('[data-testid="swipe-pager-page"]:not([aria-hidden])');
     const options = [...(p?.querySelectorAll('[data-testid="option"]') ?? [])];
     return title() !== was && p !== before && options.length > 0 && options.every((o) => window.benchFrame.onScreen(o));
   };

@@ -13,7 +13,7 @@ test.afterEach(() => {
 });
 
 const practice = (page: Page) => route(page, '/daily_practice');
-const shown = (page: Page): Locator => practice(page).locator('.swipe-pager-page:not([aria-hidden])');
+const shown = (page: Page): Locator => practice(page).locator('[data-testid="swipe-pager-page"]:not([aria-hidden])');
 const bottom = (page: Page) => practice(page).getByTestId('practice-bottom');
 
 test.describe('daily practice', () => {
@@ -85,7 +85,7 @@ test.describe('daily practice', () => {
     await result.getByRole('button', { name: '全部解析' }).click();
     const all = route(page, '/daily_practice_analysis');
     await expect(all.getByRole('heading', { name: '全部解析' })).toBeVisible();
-    const page1 = all.locator('.swipe-pager-page:not([aria-hidden])');
+    const page1 = all.locator('[data-testid="swipe-pager-page"]:not([aria-hidden])');
     await expect(page1.getByTestId('problem-analysis')).toContainText('正确答案 A');
     await expect(page1.getByTestId('problem-analysis')).toContainText('我的答案A');
     await shot(page, 'daily-practice-analysis');
@@ -115,6 +115,6 @@ test.describe('daily practice', () => {
     const bodies = (await server.records('exam/result.html')).map((r) => (r.body as { items: unknown[] }).items);
     expect(bodies).toEqual([[{ topicId: '5001', childId: ['50012'], completionAnswer: '' }], [{ topicId: '5001', childId: ['50012'], completionAnswer: '' }]]);
     await result.getByRole('button', { name: '错题解析' }).click();
-    await expect(route(page, '/daily_practice_analysis').locator('.swipe-pager-page')).not.toHaveCount(0);
+    await expect(route(page, '/daily_practice_analysis').locator('[data-testid="swipe-pager-page"]')).not.toHaveCount(0);
   });
 });

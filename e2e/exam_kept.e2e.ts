@@ -139,7 +139,7 @@ test.describe('a paper in progress', () => {
 
   test('daily practice in progress comes back after a reload on its page, with its answers', async ({ page, server }) => {
     const practice = route(page, '/daily_practice');
-    const shown = practice.locator('.swipe-pager-page:not([aria-hidden])');
+    const shown = practice.locator('[data-testid="swipe-pager-page"]:not([aria-hidden])');
     const next = practice.getByTestId('practice-bottom').getByRole('button', { name: '下一题' });
     await openStaffExamTab(page, server, { guidanceSeen: true });
     await examTab(page).getByRole('button', { name: '每日一练' }).click();

@@ -111,9 +111,9 @@ test.describe('staff work', () => {
     await mistakes.getByRole('button', { name: '只做错题' }).click();
     const redo = top(page, '/only_do_wrong_topic');
     await expect(redo.getByRole('heading')).toHaveText('只做错题(1/16)');
-    await expect(redo.locator('.swipe-pager-page:not([aria-hidden])')).toContainText('临时用电工程必须采用');
+    await expect(redo.locator('[data-testid="swipe-pager-page"]:not([aria-hidden])')).toContainText('临时用电工程必须采用');
     await shot(page, 'only-do-wrong');
-    await option(redo.locator('.swipe-pager-page:not([aria-hidden])'), 'B').click();
+    await option(redo.locator('[data-testid="swipe-pager-page"]:not([aria-hidden])'), 'B').click();
     await expect.poll(() => asked(server, 'exam/err-submit.html')).toEqual([{ sqnum: '7003', qid: '1003', answers: ['10032'] }]);
     expect((await asked(server, 'exam/err.html'))[0]).toMatchObject({ examType: 1, action: 'init', moduleid: '1', page: 1, limit: 10 });
   });

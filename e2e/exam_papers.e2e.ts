@@ -120,7 +120,7 @@ test.describe('mock exam', () => {
       const attach = Element.prototype.attachShadow;
       Element.prototype.attachShadow = function (this: Element, init: ShadowRootInit) {
         const root = attach.call(this, init);
-        if (this.classList.contains('route-exit-host')) roots.push(root);
+        if (this.getAttribute('data-testid') === 'route-exit-host') roots.push(root);
         return root;
       };
     });
@@ -150,7 +150,7 @@ test.describe('mock exam', () => {
     await sheetJump(page, 3, 0, '376/500');
     const scroller = shownIn(exam(page)).getByTestId('mock-topic');
     await scroller.evaluate((el) => (el.scrollTop = 120));
-    await expect(page.locator('.route-exit-host')).toHaveCount(0);
+    await expect(page.getByTestId('route-exit-host')).toHaveCount(0);
     await shot(page, 'mock-exam-500-scrolled');
     const far = await exam(page).locator('[data-out-of-sight]').count();
     expect(far).toBeGreaterThan(0);
@@ -159,14 +159,14 @@ test.describe('mock exam', () => {
     const copy = await page.evaluate(async () => {
       const roots = (window as unknown as { exitRoots: ShadowRoot[] }).exitRoots;
       // The dialog leaves a copy too: the exam page's is the one with the pager.
-      const pagerCopy = () => roots.find((r) => r.querySelector('.swipe-pager'));
+      const pagerCopy = () => roots.find((r) => r.querySelector('[data-testid="swipe-pager"]'));
       while (!pagerCopy()) await new Promise((r) => requestAnimationFrame(r));
       const root = pagerCopy()!;
-      const pages = [...root.querySelectorAll('.swipe-pager-page')];
+      const pages = [...root.querySelectorAll('[data-testid="swipe-pager-page"]')];
       return {
         far: pages.filter((p) => p.hasAttribute('data-out-of-sight')).map((p) => p.childElementCount),
         built: pages.filter((p) => !p.hasAttribute('data-out-of-sight') && p.childElementCount > 0).length,
-        scrolled: root.querySelector<HTMLElement>('.swipe-pager-page:not([aria-hidden]) [data-testid="mock-topic"]')?.scrollTop,
+        scrolled: root.querySelector<HTMLElement>('[data-testid="swipe-pager-page"]:not([aria-hidden]) [data-testid="mock-topic"]')?.scrollTop,
       };
     });
     expect(copy.far).toEqual(Array(far).fill(0));
@@ -184,7 +184,7 @@ test.describe('mock exam', () => {
     await result.getByTestId('result-section-判断题').getByTestId('result-cell').nth(2).click();
     const analysis = route(page, '/daily_practice_analysis');
     await expect(analysis.getByRole('heading', { name: '全部解析' })).toBeVisible();
-    await expect(analysis.locator('.swipe-pager-page:not([aria-hidden])')).toContainText('（253）');
+    await expect(analysis.locator('[data-testid="swipe-pager-page"]:not([aria-hidden])')).toContainText('（253）');
     await shot(page, 'mock-exam-500-cell-analysis');
   });
 

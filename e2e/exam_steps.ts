@@ -77,7 +77,7 @@ export const practice = (page: Page) => route(page, '/order_practice').last();
 /** The practice's title: "顺序练习(n/total)". */
 export const practiceTitle = (page: Page) => practice(page).getByRole('heading');
 /** The question page on screen. */
-export const shown = (page: Page): Locator => practice(page).locator('.swipe-pager-page:not([aria-hidden])');
+export const shown = (page: Page): Locator => practice(page).locator('[data-testid="swipe-pager-page"]:not([aria-hidden])');
 export const option = (scope: Locator, letter: string): Locator =>
   scope.locator(`[data-testid="option"][data-option="${letter}"]`);
 export const sheetCell = (page: Page, sn: number) => page.locator(`[data-testid="sheet-cell"][data-sn="${sn}"]`);
@@ -91,7 +91,7 @@ export async function jumpTo(page: Page, sn: number, counter: string): Promise<v
 }
 
 /**
- * Collects the artwork and code the app asked for and did not get. The server answers
+ * Collects the artwork the app asked for and did not get. The server answers
  * an unknown path with the app's page, so an HTML answer counts as missing.
  */
 export function trackMissingAssets(page: Page): string[] {
@@ -101,17 +101,17 @@ export function trackMissingAssets(page: Page): string[] {
     const type = response.headers()['content-type'] ?? '';
     if (response.status() >= 400 || type.startsWith('text/html')) missing.push(response.url());
   });
-  // A load the page itself cancelled (a reload, the page closing while later screens' code
-  // still loads) is not missing; a refused or broken connection is.
   page.on('requestfailed', (request) => {
-    if (request.url().includes('/assets/') && request.failure()?.errorText !== 'net::ERR_ABORTED') missing.push(request.url());
+    // A fetch cut off by a reload (code fetched ahead while the app is idle) is not a missing asset.
+    if (request.failure()?.errorText === 'net::ERR_ABORTED') return;
+    if (request.url().includes('/assets/')) missing.push(`${request.url()} ${request.failure()?.errorText ?? ''}`);
   });
   return missing;
 }
 
 /** The mock exam page, the question page on screen in a pager, the clock and "n/total". */
 export const mockExam = (page: Page) => route(page, '/mock_exam');
-export const shownIn = (scope: Locator): Locator => scope.locator('.swipe-pager-page:not([aria-hidden])');
+export const shownIn = (scope: Locator): Locator => scope.locator('[data-testid="swipe-pager-page"]:not([aria-hidden])');
 export const mockCountdown = (page: Page) => mockExam(page).getByTestId('countdown-text');
 export const mockNumber = (page: Page) => mockExam(page).getByTestId('question-number');
 

@@ -125,7 +125,7 @@ test.describe('exam tab and work selection', () => {
     await openExamTab(page);
     await chooseWork(page, '建造师', '二级造价工程师');
     await expect(examTab(page).getByRole('tab')).toHaveCount(2);
-    await expect(examTab(page).locator('.custom-tabbar-scrollable')).toHaveCount(0);
+    await expect(examTab(page).getByTestId('custom-tabbar-scrollable')).toHaveCount(0);
     await shot(page, 'exam-tab-engineer-two-subjects');
 
     await chooseWork(page, '监理人员', '监理员');
@@ -167,7 +167,7 @@ test.describe('exam tab on the development page', () => {
   }
   const devRoute = (page: Page) => page.evaluate(() => window.examTabDev.route());
   const devArgs = (page: Page) => page.evaluate(() => window.examTabDev.routeArgs());
-  const top = (page: Page) => page.locator('.route-page').last();
+  const top = (page: Page) => page.getByTestId('route-page').last();
 
   test('engineer cards pass the selected subject', async ({ page, server }) => {
     await openDevExamTab(page, server);
@@ -197,5 +197,59 @@ test.describe('exam tab on the development page', () => {
     await openDevExamTab(page, server, '?signedOut');
     await page.getByTestId('work-chip').click();
     await expect.poll(() => devRoute(page)).toBe('/login');
+  });
+});
+
+test.describe('the counts on hand when the exam tab opens', () => {
+  test('the tab opens with the last counts, asks again, and shows what the server says now', async ({ page, server }) => {
+    await signInVerified(page, server, { guidanceSeen: true });
+    await openExamTab(page);
+    await chooseWork(page, '施工现场专业人员', '安全员');
+    await expectCountsShown(page);
+    const lastCounts = (await examTab(page).getByTestId('order-practice-count').textContent())!;
+    await page.goBack();
+    await expect(examTab(page)).toHaveCount(0);
+
+    // The next answers wait until the test lets them go, with figures of the test's own.
+    const held: { answer: (sequence: number) => Promise<void> }[] = [];
+    await page.route('**/exam/asis.html*', (request) => {
+      held.push({
+        answer: (sequence) =>
+          request.fulfill({
+            contentType: 'application/json',
+            body: JSON.stringify({ errcode: 0, msg: '', data: { rate: 0.5, total: 36, sequence, complete: sequence, simulate: 0 } }),
+          }),
+      });
+    });
+    // The first text the sequential-practice card ever shows on the page.
+    await page.evaluate(() => {
+      const w = window as unknown as { firstCount?: string | null };
+      w.firstCount = undefined;
+      const observer = new MutationObserver(() => {
+        const count = document.querySelector('[data-route="/mock_practice"] [data-testid="order-practice-count"]');
+        if (!count) return;
+        w.firstCount = count.textContent;
+        observer.disconnect();
+      });
+      observer.observe(document.body, { subtree: true, childList: true });
+    });
+    await page.getByTestId('business-nav').getByText('模考练习').click();
+    await expect.poll(() => held.length).toBe(1);
+    expect(await page.evaluate(() => (window as unknown as { firstCount?: string }).firstCount)).toBe(lastCounts);
+    await expect(examTab(page).getByTestId('order-practice-count')).toHaveText(lastCounts);
+    await shot(page, 'exam-tab-kept-counts');
+
+    await held[0].answer(5);
+    await expect(examTab(page).getByTestId('order-practice-count')).toHaveText('5/36');
+    await shot(page, 'exam-tab-counts-refreshed');
+
+    // The newer answer is what the next open starts from.
+    await page.goBack();
+    await expect(examTab(page)).toHaveCount(0);
+    await page.getByTestId('business-nav').getByText('模考练习').click();
+    await expect.poll(() => held.length).toBe(2);
+    await expect(examTab(page).getByTestId('order-practice-count')).toHaveText('5/36');
+    await held[1].answer(6);
+    await expect(examTab(page).getByTestId('order-practice-count')).toHaveText('6/36');
   });
 });

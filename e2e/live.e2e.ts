@@ -82,7 +82,7 @@ test.describe('live lesson', () => {
     expect((await learnLog(server)).at(-1)).toBe('退出播放页面');
   });
 
-  test('under a flood the chat keeps the latest 300, follows only a reader at the bottom, and a too-fast sender is told', async ({ page, server }) => {
+  test('under a flood the chat keeps the latest 300, builds those near the screen, follows only a reader at the bottom, and a too-fast sender is told', async ({ page, server }) => {
     await openLearnCenter(page, server);
     await openPreJob(page);
     await page.getByTestId('pre-live-list').getByRole('button', { name: '直播中' }).click();
@@ -92,25 +92,38 @@ test.describe('live lesson', () => {
     const list = live.getByTestId('chat-list');
     const entries = list.locator('> *');
     const fromBottom = () => list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
+    /** The entry the reader sees near the top of the list. */
+    const read = () => list.evaluate((el) => document.elementFromPoint(200, el.getBoundingClientRect().top + 100)?.closest('[data-testid="chat-other"]')?.textContent);
 
-    // A thousand messages in a second, all come while another tab shows; the tabs still answer.
+    // A thousand messages in a second come while another tab shows (the hidden list
+    // builds nothing meanwhile); the tabs still answer.
     await live.getByRole('tab', { name: '视频' }).click();
     expect(await floodAsOther(server, 6101, '刷屏', 1000, 1000)).toBe(1);
     await expect(live.getByRole('button', { name: '第2节课' })).toBeVisible();
-    await expect(entries.last()).toContainText('刷屏 1000', { timeout: 15_000 });
     await live.getByRole('tab', { name: '聊天室' }).click();
-    await expect(entries).toHaveCount(300);
-    await expect(entries.first()).toContainText('刷屏 701');
-    // Back from another tab while the flood came: still at the newest.
+    // Back from another tab while the flood came: at the newest, and only the entries
+    // near the screen are built.
+    await expect(entries.last()).toContainText('刷屏 1000', { timeout: 15_000 });
     await expect.poll(fromBottom).toBeLessThanOrEqual(2);
+    expect(await entries.count()).toBeLessThanOrEqual(40);
     await liveScreenshot(page, 'live-chat-flood');
 
+    // Scrolling up builds the earlier ones, as far as the latest 300.
+    const upToTheTop = async () => {
+      await list.evaluate((el) => el.scrollTo(0, 0));
+      return entries.first().textContent();
+    };
+    await expect.poll(upToTheTop, { intervals: [100], timeout: 15_000 }).toContain('刷屏 701');
+    await expect(entries).toHaveCount(300);
     // A reader who scrolled up keeps reading; back at the bottom the list follows again.
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight / 3));
     await expect.poll(fromBottom).toBeGreaterThan(1000);
+    const reading = await read();
+    expect(reading).toContain('刷屏');
     await floodAsOther(server, 6101, '又一批', 20, 200);
     await expect(entries.last()).toContainText('又一批 20');
     expect(await fromBottom()).toBeGreaterThan(1000);
+    expect(await read()).toBe(reading);
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await floodAsOther(server, 6101, '最后', 5, 100);
     await expect(entries.last()).toContainText('最后 5');

@@ -22,7 +22,7 @@ async function watchExitCopies(page: Page): Promise<void> {
     const attach = Element.prototype.attachShadow;
     Element.prototype.attachShadow = function (this: Element, init: ShadowRootInit) {
       const root = attach.call(this, init);
-      if (this.classList.contains('route-exit-host')) window.exitRoots.push(root);
+      if (this.getAttribute('data-testid') === 'route-exit-host') window.exitRoots.push(root);
       return root;
     };
     const replace = CSSStyleSheet.prototype.replaceSync;
@@ -47,13 +47,15 @@ test.describe('route pushes and tabs', () => {
     await stylesWarm(page);
 
     await page.getByTestId('business-nav').getByText('模考练习').click();
-    const entering = await examTab(page).evaluate((el) => [el.classList.contains('route-page-enter'), getComputedStyle(el).animationName]);
-    expect(entering).toEqual([true, 'route-slide-in']);
+    const entering = await examTab(page).evaluate((el) => [el.hasAttribute('data-enter'), getComputedStyle(el).animationName]);
+    // The sheet's own animation (its name carries the sheet's scope).
+    expect(entering[0]).toBe(true);
+    expect(entering[1]).toMatch(/route-slide-in/);
     await expect(examTab(page).getByTestId('exam-page')).toBeVisible();
     await expect(examTab(page).getByTestId('not-work-plan')).toBeVisible();
-    await expect(page.locator('[data-route="/home"]')).toHaveClass(/route-page-covered/);
+    await expect(page.locator('[data-route="/home"]')).toHaveAttribute('data-covered');
     // Once the exam tab has slid in, the home page under it is not drawn.
-    await expect(page.locator('[data-route="/home"]')).toHaveClass(/route-page-out-of-sight/);
+    await expect(page.locator('[data-route="/home"]')).toHaveAttribute('data-unseen');
     await chooseWork(page, '施工现场专业人员', '安全员');
     await shot(page, 'navigation-exam-tab');
     await stylesWarm(page);
@@ -71,15 +73,16 @@ test.describe('route pushes and tabs', () => {
       history.back();
       while (window.exitRoots.length === roots) await new Promise((r) => requestAnimationFrame(r));
       const copy = window.exitRoots[roots].firstElementChild!;
-      return { before, after: Array.from(copy.querySelectorAll('*'), look), leaving: copy.className };
+      return { before, after: Array.from(copy.querySelectorAll('*'), look), leaving: copy.getAttribute('data-leave') };
     });
     expect(compared.before.length).toBeGreaterThan(40);
     expect(compared.after).toEqual(compared.before);
-    expect(compared.leaving).toContain('route-page-leave');
+    expect(compared.leaving).toBe('pop');
     await expect(examTab(page)).toHaveCount(0);
-    await expect(page.locator('.route-exit-host')).toHaveCount(0);
+    await expect(page.getByTestId('route-exit-host')).toHaveCount(0);
     expect(await page.evaluate(() => window.sheetCopies)).toBe(copiesBefore);
-    await expect(page.locator('[data-route="/home"]')).not.toHaveClass(/route-page-covered|route-page-out-of-sight/);
+    await expect(page.locator('[data-route="/home"]')).not.toHaveAttribute('data-covered');
+    await expect(page.locator('[data-route="/home"]')).not.toHaveAttribute('data-unseen');
     await expect(page.getByTestId('business-nav')).toBeVisible();
     await shot(page, 'navigation-back-home');
   });

@@ -17,7 +17,7 @@ const picture = (name: string) => resolve('public/assets/images', name);
 
 /** A screenshot once the route transitions (and, unless kept, the toasts) have finished. */
 async function screenshot(page: Page, name: string, { keepToast = false } = {}): Promise<void> {
-  await expect(page.locator('.route-exit-host')).toHaveCount(0);
+  await expect(page.getByTestId('route-exit-host')).toHaveCount(0);
   if (!keepToast) await expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: 5000 });
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await save(page, name);
@@ -26,7 +26,7 @@ async function screenshot(page: Page, name: string, { keepToast = false } = {}):
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, hint: string) => page.getByRole('textbox', { name: hint });
 const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
-const top = (page: Page) => page.locator('.route-page').last();
+const top = (page: Page) => page.getByTestId('route-page').last();
 const header = (page: Page) => page.getByTestId('my-header');
 const nickname = (page: Page) => page.getByTestId('my-nickname');
 const badge = (page: Page) => page.getByTestId('real-name-badge');
@@ -47,7 +47,7 @@ async function signIn(page: Page): Promise<void> {
   await button(page, '登录').click();
   await expect(nickname(page)).toHaveText('建培学员');
   // The sign-in page has gone back to the main page.
-  await expect(page.locator('.route-page')).toHaveCount(1);
+  await expect(page.getByTestId('route-page')).toHaveCount(1);
 }
 
 /** Picks a picture from the "gallery": the sheet, then the file input the app opens. */
@@ -194,7 +194,7 @@ test.describe('the "我的" tab and the profile', () => {
     await screenshot(page, 'profile-guide-years');
     await button(page, '确定').click();
     await expect(page.getByTestId('main-page')).toBeVisible();
-    await expect(page.locator('.route-page')).toHaveCount(1);
+    await expect(page.getByTestId('route-page')).toHaveCount(1);
     const [sent] = await server.records('survey-submit.html');
     expect(JSON.parse(String(sent.body))).toEqual([
       { id: 1, answer: { id: 3, types: 1, content: '' } },
@@ -217,7 +217,7 @@ test.describe('the "我的" tab and the profile', () => {
       await expect(page.locator(`[data-route="${name}"]`)).toHaveCount(1);
       await shown();
       await page.goBack();
-      await expect(page.locator('.route-page')).toHaveCount(1);
+      await expect(page.getByTestId('route-page')).toHaveCount(1);
       await expect(page.getByTestId('main-page')).toBeVisible();
     }
   });
@@ -248,7 +248,7 @@ test.describe('the "我的" tab and the profile', () => {
     await button(page, '退出登录').click();
     await toast(page, '已退出登录，本机账号信息已清除');
     await expect(header(page)).toContainText('去登录');
-    await expect(page.locator('.route-page')).toHaveCount(1);
+    await expect(page.getByTestId('route-page')).toHaveCount(1);
     await screenshot(page, 'profile-after-cancel');
     // Nothing claims a deletion, and nothing was asked of the server for one.
     const paths = (await server.records()).map((r) => r.path);

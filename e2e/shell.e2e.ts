@@ -85,7 +85,7 @@ test.describe('first start', () => {
     await notice(page).getByRole('button', { name: '关闭' }).click();
     await expect(notice(page)).toHaveCount(0);
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.locator('.route-exit-host')).toHaveCount(0);
+    await expect(page.getByTestId('route-exit-host')).toHaveCount(0);
     await screenshot(page, 'shell-main');
 
     // A second start asks no consent and goes straight to the checks.
@@ -266,7 +266,7 @@ test.describe('a start after the consent', () => {
     // The back action on the main page's home tab still leaves nothing behind it.
     await notice(page).getByRole('button', { name: '关闭' }).click();
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.locator('.route-exit-host')).toHaveCount(0);
-    expect(await page.evaluate(() => document.querySelectorAll('.route-view > [data-route]').length)).toBe(1);
+    await expect(page.getByTestId('route-exit-host')).toHaveCount(0);
+    expect(await page.evaluate(() => document.querySelectorAll('[data-route]').length)).toBe(1);
   });
 });

@@ -10,7 +10,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { loadConfig, SERVER_DIR, type ServerConfig } from './config.js';
-import { encryptStr, ivTextOf, openStr } from './crypto.js';
+import { encryptStr, openStr } from './crypto.js';
 import { State, type RequestRecord } from './state.js';
 import {
   httpStatus,
@@ -67,13 +67,13 @@ function headerText(request: FastifyRequest, name: string): string | null {
 
 function decodeStr(value: unknown, key: string, where: string): unknown {
   if (typeof value !== 'string') throw new BadStr(`${where}的 str 不是文本`);
-  let opened: { ivText: string; plain: string };
+  let opened: ReturnType<typeof openStr>;
   try {
     opened = openStr(value, key);
   } catch (e) {
     throw new BadStr(`${where}的 str 无法解密`, (e as Error).message);
   }
-  if (opened.ivText !== ivTextOf(opened.plain)) throw new BadStr(`${where}的 str：IV 与明文的 MD5 不符`);
+  if (!opened.matches) throw new BadStr(`${where}的 str：IV 与明文的 MD5 不符`);
   try {
     return JSON.parse(opened.plain) as unknown;
   } catch {
@@ -85,11 +85,16 @@ function sendReply(reply: FastifyReply, answer: Reply, key: string): FastifyRepl
   if (answer.kind === 'status') {
     return reply.code(answer.status).type(JSON_TYPE).send(JSON.stringify(answer.body ?? {}));
   }
-  const data =
-    answer.plain || answer.data === null || answer.data === undefined
-      ? (answer.data ?? null)
-      : encryptStr(JSON.stringify(answer.data), key);
-  return reply.code(200).type(JSON_TYPE).send(JSON.stringify({ errcode: answer.errcode, msg: answer.msg, data }));
+  if (answer.plain || answer.data === null || answer.data === undefined) {
+    return reply.code(200).type(JSON_TYPE).send(JSON.stringify({ errcode: answer.errcode, msg: answer.msg, data: answer.data ?? null }));
+  }
+  // A sealed text is Base64, which JSON writes as it stands: the same bytes as
+  // JSON.stringify of the envelope, without scanning several KB for escapes.
+  const sealed = encryptStr(JSON.stringify(answer.data), key);
+  return reply
+    .code(200)
+    .type(JSON_TYPE)
+    .send(`{"errcode":${JSON.stringify(answer.errcode)},"msg":${JSON.stringify(answer.msg)},"data":"${sealed}"}`);
 }
 
 function serverOrigin(app: FastifyInstance, request: FastifyRequest): string {
@@ -140,21 +145,25 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   // The web pages answer only on their own origin, and nothing else does there
   // (requests injected by tests come through no listener and reach everything).
-  app.addHook('onRequest', async (request, reply) => {
+  // (Hooks on every request take a callback: an async hook costs each request promises.)
+  app.addHook('onRequest', (request, reply, done) => {
     const via = listenerOf(request.raw);
-    if (via === undefined) return;
-    const path = request.url.split('?')[0];
-    const webPath = path.startsWith(WEB_PAGE_PREFIX);
-    if ((via === 'web') !== webPath) {
-      return reply.code(404).type(JSON_TYPE).send(JSON.stringify({ errcode: 404, msg: '找不到该页面', data: null }));
+    if (via !== undefined) {
+      const path = request.url.split('?')[0];
+      const webPath = path.startsWith(WEB_PAGE_PREFIX);
+      if ((via === 'web') !== webPath) {
+        reply.code(404).type(JSON_TYPE).send(JSON.stringify({ errcode: 404, msg: '找不到该页面', data: null }));
+        return;
+      }
     }
+    done();
   });
   // A web page's pictures may be saved by the app, which fetches them from its own origin.
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     if (listenerOf(request.raw) === 'web' && String(reply.getHeader('content-type') ?? '').startsWith('image/')) {
       reply.header('access-control-allow-origin', '*');
     }
-    return payload;
+    done(null, payload);
   });
 
   // Bodies: JSON that may be empty, anything else kept as text; multipart by the plugin.
@@ -408,6 +417,13 @@ function registerTestHooks(app: FastifyInstance, state: State): void {
     const userId = isObject(body) ? Number(body.userId) : NaN;
     if (!Number.isInteger(userId)) return reply.code(400).send({ error: 'userId required' });
     return { revoked: state.revokeTokens(userId) };
+  });
+  // A full collection, for measuring what the server keeps (node --expose-gc only).
+  app.post('/__test/gc', async () => {
+    const gc = (globalThis as { gc?: () => void }).gc;
+    gc?.();
+    const { heapUsed, external } = process.memoryUsage();
+    return { collected: gc !== undefined, heapUsed, external };
   });
 }
 

@@ -1,4 +1,6 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -187,6 +189,34 @@ describe('chat server', () => {
     me.emit('message', { toType: 'room', roomId: ROOM, message: 'x'.repeat(900 * 1024) });
     expect(await gone).toBe('transport close');
     expect(await heard).toBe('none');
+  });
+
+  it('ends a connection at a frame that says it is over the limit, without reading the rest', async () => {
+    const { port } = new URL(chatUrl);
+    // Half open: the sender can go on sending after the server's end, as a real one does.
+    const raw = connect({ port: Number(port), host: '127.0.0.1', allowHalfOpen: true });
+    const refused = new Promise<string>((resolve) => raw.once('error', (e: NodeJS.ErrnoException) => resolve(e.code ?? 'error')));
+    raw.write(
+      `GET /socket.io/?EIO=4&transport=websocket HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+        `Sec-WebSocket-Key: ${randomBytes(16).toString('base64')}\r\nSec-WebSocket-Version: 13\r\n\r\n`,
+    );
+    await new Promise((resolve) => raw.once('data', resolve));
+    // A masked text frame that says 900 KB follow, then the 900 KB, a chunk at a time.
+    const header = Buffer.alloc(14);
+    header[0] = 0x81;
+    header[1] = 0x80 | 127;
+    header.writeBigUInt64BE(BigInt(900 * 1024), 2);
+    raw.write(header);
+    const sending = (async () => {
+      for (let i = 0; i < 15 && !raw.destroyed; i++) {
+        await new Promise<void>((resolve) => raw.write(Buffer.alloc(64 * 1024, 0x34), () => resolve()));
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      return 'all sent';
+    })();
+    // Read to the end, the server reset the connection rather than taking the rest.
+    expect(await Promise.race([refused, sending])).toMatch(/ECONNRESET|EPIPE/);
+    raw.destroy();
   });
 
   it('keeps no event of a socket not signed in, and a bounded log of the rest (none outside test mode)', async () => {

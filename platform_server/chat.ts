@@ -131,6 +131,14 @@ export function createChat(state: State, absolute: (path: string) => string, opt
     cors: { origin: true },
     maxHttpBufferSize: MAX_PACKET_BYTES,
   });
+  // A frame over the limit ends its connection at once: the rest of it is never read
+  // (a close handshake would first read all the sender says it sends).
+  io.engine.on('connection', (raw: { transport?: { socket?: unknown } }) => {
+    const ws = raw.transport?.socket as { on?: (event: 'error', listener: (e: { code?: string }) => void) => void; terminate?: () => void } | undefined;
+    ws?.on?.('error', (e) => {
+      if (e.code === 'WS_ERR_UNSUPPORTED_MESSAGE_LENGTH') ws.terminate?.();
+    });
+  });
   const sessions = new Map<string, Session>();
   const log = options.keepLog ? new ChatLog() : undefined;
   state.onReset(() => {

@@ -1,5 +1,6 @@
+import { createCipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { decryptStr, encryptStr, ivTextOf } from './crypto.js';
+import { decryptStr, encryptStr, ivTextOf, openStr } from './crypto.js';
 
 // A key for the tests only (not the build's key).
 const KEY = '0123456789abcdefghijklmnopqrstuv';
@@ -27,6 +28,16 @@ describe('str layout', () => {
     expect(decryptStr(str, KEY)).toBe(plain);
     expect(encryptStr(plain, KEY)).toBe(str);
     expect(decryptStr(encryptStr('', KEY), KEY)).toBe('');
+  });
+
+  it('opens a text exactly as sealed, a leading byte order mark included, and tells whether its IV text matches', () => {
+    const plain = '\ufeff{"a":"中"}';
+    expect(openStr(encryptStr(plain, KEY), KEY)).toEqual({ ivText: ivTextOf(plain), plain, matches: true });
+    // Sealed under the IV text of another text.
+    const iv = ivTextOf('x');
+    const cipher = createCipheriv('aes-256-cbc', Buffer.from(KEY), Buffer.from(iv));
+    const sealed = Buffer.concat([cipher.update('{}'), cipher.final()]).toString('base64');
+    expect(openStr(Buffer.from(iv + sealed).toString('base64'), KEY)).toEqual({ ivText: iv, plain: '{}', matches: false });
   });
 
   it('accepts a "+" turned into a space by a query decoder', () => {

@@ -69,12 +69,12 @@ function isHtml(reply: FastifyReply): boolean {
 
 /** Adds the headers to every answer; an answer that set its own policy (uploads) keeps it. */
 export function registerSecurityHeaders(app: FastifyInstance): void {
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'strict-origin-when-cross-origin');
     if (!reply.hasHeader('content-security-policy') && isHtml(reply)) {
       reply.header('content-security-policy', listenerOf(request.raw) === 'web' ? webPagePolicy(request) : appPolicy(request));
     }
-    return payload;
+    done(null, payload);
   });
 }

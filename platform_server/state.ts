@@ -150,6 +150,8 @@ export class State {
 
   /** Masks and cuts a record's contents once they are known (see `record`). */
   seal(record: RequestRecord): void {
+    // Nothing to mask in a record that is not kept.
+    if (!this.keepRecords) return;
     record.headers = safeCopy(record.headers, { any: false }) as RequestRecord['headers'];
     // Only a secret inside the encrypted text makes the text itself secret.
     const masked = { any: false };

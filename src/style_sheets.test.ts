@@ -51,13 +51,6 @@ const globalSheets = [
   'src/corvel/app/my_app.css',
   'src/corvel/page/splash/splash_page.css',
 ];
-/** Component sheets still global: other sheets or the browser tests reach their class names. */
-const sharedComponentSheets = [
-  'src/base_module/widget/activity_indicator.css',
-  'src/base_module/widget/custom_tabbar.css',
-  'src/exam_module/widget/swipe_pager.css',
-  'src/platform/nav/route_view.css',
-];
 
 describe('style sheets', () => {
   it('reads global and scoped names the way CSS modules do', () => {
@@ -75,7 +68,7 @@ describe('style sheets', () => {
     const plain = sheets(join(root, 'src'))
       .map((path) => relative(root, path).split('\\').join('/'))
       .filter((file) => !file.endsWith('.module.css'));
-    expect(plain.sort()).toEqual([...globalSheets, ...sharedComponentSheets].sort());
+    expect(plain.sort()).toEqual([...globalSheets].sort());
   });
 
   it('no global class name is defined in two files', () => {

@@ -25,6 +25,11 @@ export class EncryptUtil {
   private readonly key: Uint8Array;
   private subtleKey: Promise<CryptoKey> | undefined;
 
+  /** The key's bytes, for the decoding worker. */
+  get rawKey(): Uint8Array {
+    return this.key;
+  }
+
   private constructor(key: string) {
     this.key = utf8ToBytes(key);
   }

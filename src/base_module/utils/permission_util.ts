@@ -2,6 +2,7 @@
 // prompt is up. A browser knows only camera (and microphone) permissions; phone
 // and storage have nothing to ask and count as granted.
 import { debugLog } from './log_util';
+import styles from './permission_util.module.css';
 
 export type Permission = 'camera' | 'microphone' | 'phone' | 'storage';
 
@@ -66,25 +67,12 @@ function explainerCard(title: string, explanation: string): HTMLElement {
   const card = document.createElement('div');
   card.setAttribute('role', 'status');
   card.dataset.testid = 'permission-explainer';
-  Object.assign(card.style, {
-    position: 'fixed',
-    left: '15px',
-    right: '15px',
-    top: '50px',
-    zIndex: '10000',
-    padding: '12px 15px',
-    background: '#ffffff',
-    borderRadius: '12px',
-    boxShadow: '0 8px 24px rgba(0, 0, 0, 0.22)',
-    pointerEvents: 'none',
-    lineHeight: '1.4',
-    transition: 'opacity 200ms',
-  } satisfies Partial<CSSStyleDeclaration>);
+  card.className = styles.explainer;
   const head = document.createElement('span');
-  Object.assign(head.style, { color: '#000000', fontWeight: '700' });
+  head.className = styles.explainerTitle;
   head.textContent = `${title}:`;
   const body = document.createElement('span');
-  Object.assign(body.style, { color: 'rgba(0, 0, 0, 0.54)', fontSize: '13.5px', fontWeight: '400' });
+  body.className = styles.explainerText;
   body.textContent = explanation;
   card.append(head, document.createElement('br'), body);
   return card;

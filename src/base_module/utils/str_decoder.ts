@@ -8,8 +8,15 @@ export const workerFrom = 32 * 1024;
 /** The worker could not run (no script, a crash): the caller reads the text itself. */
 export class WorkerLost extends Error {}
 
+/** A long answer read by the worker: its JSON (the envelope's "str" replaced by "" when decoded into `plain`), or its text when it is no JSON. */
+export interface ReadBody {
+  json?: unknown;
+  text?: string;
+  plain?: string;
+}
+
 interface Waiting {
-  done(text: string): void;
+  done(value: unknown): void;
   fail(error: Error): void;
 }
 
@@ -34,17 +41,39 @@ function start(): Worker | undefined {
   } catch {
     return undefined;
   }
-  worker.onmessage = (event: MessageEvent<{ id: number; text?: string; failure?: string }>) => {
-    const { id, text, failure } = event.data;
+  worker.onmessage = (event: MessageEvent<{ id: number; text?: string; body?: ReadBody; failure?: string }>) => {
+    const { id, text, body, failure } = event.data;
     const w = waiting.get(id);
     waiting.delete(id);
     if (!w) return;
     if (typeof text === 'string') w.done(text);
+    else if (body) w.done(body);
     else w.fail(new Error(failure ?? 'not a "str" text'));
   };
   worker.onerror = lose;
   worker.onmessageerror = lose;
   return worker;
+}
+
+/** Whether a worker may read for this page (none has failed here). */
+export function canDecodeOffThread(): boolean {
+  return worker !== null && typeof Worker === 'function';
+}
+
+/**
+ * A long answer's bytes read by the worker: UTF-8,
+ * JSON, and a successful envelope's "str". Undefined when no worker can run;
+ * rejects with `WorkerLost` when the worker stopped.
+ */
+export function readBodyOffThread(key: Uint8Array, bytes: ArrayBuffer): Promise<ReadBody> | undefined {
+  const w = start();
+  if (!w) return undefined;
+  const id = nextId++;
+  return new Promise<ReadBody>((done, fail) => {
+    waiting.set(id, { done: done as (value: unknown) => void, fail });
+    // Copied, not moved: should the worker stop, the page still has the bytes to read itself.
+    w.postMessage({ id, key, bytes });
+  });
 }
 
 /**
@@ -62,7 +91,7 @@ export function decodeOffThread(key: Uint8Array, str: string): Promise<string> |
     () =>
       new Promise<string>((done, fail) => {
         if (worker !== w) return fail(new WorkerLost('the decoding worker stopped'));
-        waiting.set(id, { done, fail });
+        waiting.set(id, { done: done as (value: unknown) => void, fail });
         w.postMessage({ id, key, str });
       }),
   );

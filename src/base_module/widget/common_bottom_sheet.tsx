@@ -1,5 +1,4 @@
 // A bottom action sheet: the items as one rounded block, then a separate "取消".
-import type { CSSProperties } from 'react';
 import { nav } from '../../platform/nav/navigator';
 import { useRoute } from '../../platform/nav/route_view';
 import styles from './common_bottom_sheet.module.css';
@@ -9,27 +8,6 @@ export interface CommonBottomSheetProps {
   /** Called with the tapped item's index; the sheet stays open. */
   onTap: (index: number) => void;
 }
-
-const rowText: CSSProperties = {
-  color: '#000000',
-  fontSize: 14,
-  fontWeight: 400,
-  textDecoration: 'none',
-};
-
-const row: CSSProperties = {
-  ...rowText,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: '100%',
-  height: 45,
-  padding: 0,
-  border: 0,
-  background: '#ffffff',
-  cursor: 'pointer',
-  flexShrink: 0,
-};
 
 function radiusOf(index: number, count: number): string {
   if (count === 1) return '10px';
@@ -51,31 +29,17 @@ export function CommonBottomSheet({ items, onTap }: CommonBottomSheetProps) {
     <div
       data-testid="common-bottom-sheet"
       className={styles.commonBottomSheet}
-      style={{
-        width: '98%',
-        margin: '0 auto',
-        height: bottomSheetHeight(count),
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-      }}
+      style={{ height: bottomSheetHeight(count) }}
     >
-      <div
-        role="menu"
-        style={{ margin: count === 1 ? '0 10px 10px' : '0 10px', display: 'flex', flexDirection: 'column' }}
-      >
+      <div role="menu" className={count === 1 ? `${styles.menu} ${styles.single}` : styles.menu}>
         {items.map((item, i) => (
-          <div key={i} style={{ display: 'contents' }}>
-            {i > 0 ? (
-              <div style={{ height: 1, background: '#ffffff', flexShrink: 0 }}>
-                <div style={{ height: 1, margin: '0 10px', background: '#EEEEEE' }} />
-              </div>
-            ) : null}
+          <div key={i} className={styles.entry}>
+            {i > 0 ? <div className={styles.divider} /> : null}
             <button
               type="button"
               role="menuitem"
-              style={{ ...row, borderRadius: radiusOf(i, count) }}
+              className={styles.row}
+              style={{ borderRadius: radiusOf(i, count) }}
               onClick={() => onTap(i)}
             >
               {item}
@@ -85,13 +49,7 @@ export function CommonBottomSheet({ items, onTap }: CommonBottomSheetProps) {
       </div>
       <button
         type="button"
-        style={{
-          ...row,
-          width: 'auto',
-          margin: '10px 10px 10px',
-          borderRadius: 10,
-          fontFamily: "Robot, 'PingFang SC', 'WenQuanYi Micro Hei', sans-serif",
-        }}
+        className={`${styles.row} ${styles.cancel}`}
         onClick={close}
       >
         取消

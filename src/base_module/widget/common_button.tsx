@@ -11,22 +11,6 @@ export interface CommonButtonProps {
   disabled?: boolean;
 }
 
-function buttonStyle(radius: number): CSSProperties {
-  return {
-    display: 'block',
-    width: '100%',
-    height: Dimens.w_40,
-    minHeight: 44,
-    padding: 0,
-    border: 0,
-    borderRadius: radius,
-    color: '#ffffff',
-    cursor: 'pointer',
-  };
-}
-
-const disabledStyle: CSSProperties = { opacity: 0.45, cursor: 'default' };
-
 export function CommonButton({ text, onPressed, margin, disabled = false }: CommonButtonProps) {
   return (
     <div style={{ margin }}>
@@ -34,7 +18,7 @@ export function CommonButton({ text, onPressed, margin, disabled = false }: Comm
         type="button"
         className={styles.commonButton}
         disabled={disabled}
-        style={{ ...buttonStyle(Dimens.w_20), ...Styles.style_white_16, ...(disabled ? disabledStyle : undefined) }}
+        style={{ height: Dimens.w_40, borderRadius: Dimens.w_20, ...Styles.style_white_16 }}
         onClick={onPressed}
       >
         {text}
@@ -68,7 +52,12 @@ export function SubmitButton({ text, onPressed, margin, lockDuration = 2000 }: S
 
   return (
     <div style={{ margin }}>
-      <button type="button" className={styles.commonButton} style={{ ...buttonStyle(20), fontSize: 14 }} onClick={press}>
+      <button
+        type="button"
+        className={`${styles.commonButton} ${styles.submitButton}`}
+        style={{ height: Dimens.w_40 }}
+        onClick={press}
+      >
         {text}
       </button>
     </div>

@@ -2,7 +2,8 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { nav } from '../../platform/nav/navigator';
-import { Dimens } from '../res/style';
+import { Colors, Dimens } from '../res/style';
+import styles from './custom_app_bar.module.css';
 
 const black87 = 'rgba(0, 0, 0, 0.87)';
 
@@ -24,57 +25,29 @@ export function CustomAppBar({
   titleColor = black87,
   backIconColor = black87,
   onBack,
-  backgroundColor = '#ffffff',
+  backgroundColor = Colors.white,
   actions,
 }: CustomAppBarProps) {
   const height = Dimens.w_42;
   return (
-    <header style={{ flexShrink: 0, background: backgroundColor, paddingTop: 'env(safe-area-inset-top)' }}>
-      <div style={{ position: 'relative', height, display: 'flex', alignItems: 'center' }}>
+    <header className={styles.bar} style={{ background: backgroundColor }}>
+      <div className={styles.row} style={{ height }}>
         {showBack ? (
           <button
             type="button"
             aria-label="返回"
             onClick={() => (onBack ? onBack() : nav.back())}
-            style={{
-              position: 'relative',
-              zIndex: 1,
-              width: 48,
-              height,
-              padding: 0,
-              border: 0,
-              background: 'transparent',
-              color: backIconColor,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-            }}
+            className={styles.back}
+            style={{ height, color: backIconColor }}
           >
             <LeftOutline fontSize={20} />
           </button>
         ) : null}
-        <h1
-          style={{
-            position: 'absolute',
-            left: 56,
-            right: 56,
-            margin: 0,
-            textAlign: 'center',
-            color: titleColor,
-            fontSize: 17,
-            fontWeight: 400,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <h1 className={styles.title} style={{ color: titleColor }}>
           {title}
         </h1>
         {actions ? (
-          <div style={{ position: 'relative', zIndex: 1, marginLeft: 'auto', display: 'flex', alignItems: 'center' }}>
-            {actions}
-          </div>
+          <div className={styles.actions}>{actions}</div>
         ) : null}
       </div>
     </header>

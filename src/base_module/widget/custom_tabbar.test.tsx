@@ -29,11 +29,29 @@ describe('CustomTabbar', () => {
     const onTap = vi.fn();
     render(<CustomTabbar tabs={['点播课程', '直播课程']} indicatorWidth={60} controller={controller} onTap={onTap} />);
     const [first, second] = screen.getAllByRole('tab');
-    expect([first.style.color, second.style.color]).toEqual(['rgb(38, 191, 160)', 'rgb(153, 153, 153)']);
+    expect([first.getAttribute('aria-selected'), second.getAttribute('aria-selected')]).toEqual(['true', 'false']);
     fireEvent.click(second);
     expect(onTap).toHaveBeenCalledWith(1);
     expect(controller.index).toBe(1);
     act(() => controller.animateTo(0));
     expect(first.getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('equal tabs put the line under the selected one without measuring the page; a scrolling bar measures', () => {
+    const measure = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    try {
+      const controller = new TabController(3);
+      render(<CustomTabbar tabs={['通用知识', '专业知识', '法规']} indicatorWidth={20} controller={controller} />);
+      const line = () => screen.getByTestId('tab-indicator').style;
+      expect([line().left, line().width, line().top, line().height]).toEqual(['calc(16.6667% - 10px)', '20px', '42px', '3px']);
+      act(() => controller.animateTo(2));
+      expect(line().left).toBe('calc(83.3333% - 10px)');
+      expect(measure).not.toHaveBeenCalled();
+      cleanup();
+      render(<CustomTabbar tabs={['一', '二', '三']} indicatorWidth={20} scrollable />);
+      expect(measure).toHaveBeenCalled();
+    } finally {
+      measure.mockRestore();
+    }
   });
 });

@@ -1,5 +1,6 @@
 // A header of fixed height that stays pinned at the top of its scrolling box.
 import type { ReactNode } from 'react';
+import styles from './base_layout.module.css';
 
 export class FixedPersistentHeaderDelegate {
   constructor(
@@ -30,7 +31,8 @@ export function PinnedHeader({ delegate, background }: { delegate: FixedPersiste
   return (
     <div
       data-testid="pinned-header"
-      style={{ position: 'sticky', top: 0, zIndex: 2, height: delegate.maxExtent, overflow: 'hidden', background }}
+      className={styles.pinnedHeader}
+      style={{ height: delegate.maxExtent, background }}
     >
       {delegate.build()}
     </div>

@@ -17,11 +17,11 @@ export class ImageHelper {
   static error(height: number | string, width: number | string): ReactElement {
     return (
       <img
-        className="image-error"
+        className={`image-error ${styles.imageError}`}
         src={ImageHelper.assetSrc(ImageHelper.wrapAssets('ic_logo.png'))}
         alt=""
         draggable={false}
-        style={{ width, height, objectFit: 'fill', display: 'block' }}
+        style={{ width, height }}
       />
     );
   }

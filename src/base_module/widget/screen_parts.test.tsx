@@ -46,5 +46,5 @@ it('FixedPersistentHeaderDelegate is one fixed height, always rebuilt, and pins 
   expect([delegate.minExtent, delegate.maxExtent, delegate.shouldRebuild()]).toEqual([45, 45, true]);
   render(<PinnedHeader delegate={delegate} />);
   const header = screen.getByTestId('pinned-header');
-  expect([header.style.position, header.style.height, header.textContent]).toEqual(['sticky', '45px', '标签栏']);
+  expect([header.className, header.style.height, header.textContent]).toEqual(['pinnedHeader', '45px', '标签栏']);
 });

@@ -16,22 +16,10 @@ export function ViewStateEmptyWidget({ tapEnabled = false, onTap, message = '暂
     <div
       data-testid="view-state-empty"
       onClick={tapEnabled ? onTap : undefined}
-      style={{
-        flex: 1,
-        width: '100%',
-        height: '100%',
-        minHeight: 260,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        WebkitTapHighlightColor: 'transparent',
-        cursor: tapEnabled ? 'pointer' : undefined,
-        userSelect: 'none',
-      }}
+      className={tapEnabled ? `${styles.viewStateEmpty} ${styles.tappable}` : styles.viewStateEmpty}
     >
       <EmptyPicture />
-      <div style={{ height: 5 }} />
+      <div className={styles.emptyGap} />
       <span style={Styles.style_999999_14}>{message}</span>
     </div>
   );

@@ -4,6 +4,7 @@
 // estimated before. The browser's scroll anchoring keeps what is on screen in
 // place when a measured item differs from its estimate.
 import { Fragment, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import styles from './base_layout.module.css';
 
 export interface WindowedListProps {
   count: number;
@@ -60,9 +61,10 @@ export function WindowedList({ count, itemKey, renderItem, estimate, overscan = 
   // The height of each index, rebuilt from `heights` only when the list changes: a measurement
   // while scrolling changes one entry, and the offsets are a sum over plain numbers.
   const sizes = useMemo(() => {
-    const out = new Float64Array(count);
+    const out = new Float64Array(count).fill(estimate);
     const known = heights.current;
-    for (let i = 0; i < count; i++) out[i] = known.get(itemKey(i)) ?? estimate;
+    // Nothing measured yet (the first build): no item's key is needed.
+    if (known.size > 0) for (let i = 0; i < count; i++) out[i] = known.get(itemKey(i)) ?? estimate;
     return out;
   }, [count, itemKey, estimate]);
   const sizesRef = useRef(sizes);
@@ -159,7 +161,8 @@ export function WindowedList({ count, itemKey, renderItem, estimate, overscan = 
         ref={watch}
         data-window-key={key}
         data-index={i}
-        style={{ display: 'flow-root', marginBottom: i < count - 1 ? gap : 0 }}
+        className={styles.windowItem}
+        style={{ marginBottom: i < count - 1 ? gap : 0 }}
       >
         {renderItem(i)}
       </div>,

@@ -15,7 +15,8 @@ describe('WrapperImage', () => {
     const { container } = render(<WrapperImage url={url} width={90} height={60} radius={8} />);
     const img = container.querySelector('img')!;
     expect(img.getAttribute('src')).toBe(logo);
-    expect([img.style.width, img.style.height, img.style.objectFit]).toEqual(['90px', '60px', 'fill']);
+    // Stretched to the size: its class fills the box.
+    expect([img.style.width, img.style.height, img.className]).toEqual(['90px', '60px', 'image-error imageError']);
     expect(screen.queryByTestId('wrapper-image')).toBeNull();
   });
 
@@ -52,6 +53,6 @@ it('the placeholder spinner has a radius of at most 10', () => {
       {ImageHelper.placeHolder(40, 100)}
     </>,
   );
-  const sizes = [...container.querySelectorAll<HTMLElement>('.activity-indicator')].map((s) => s.style.width);
+  const sizes = [...container.querySelectorAll<HTMLElement>('[role="progressbar"]')].map((s) => s.style.width);
   expect(sizes).toEqual(['16px', '20px']);
 });

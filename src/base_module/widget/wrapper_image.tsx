@@ -2,6 +2,7 @@
 // the given picture, when there is none or it fails.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { ImageHelper } from './image_helper';
+import styles from './image_helper.module.css';
 
 export const ImageType = {
   /** The url is a network address. */
@@ -54,11 +55,10 @@ function LoadedImage({
     <div
       data-testid="wrapper-image"
       data-state={state}
+      className={styles.wrapper}
       style={{
-        position: 'relative',
         width,
         height,
-        flexShrink: 0,
         overflow: radius !== 0 ? 'hidden' : undefined,
         borderRadius: radius !== 0 ? radius : undefined,
       }}
@@ -72,11 +72,12 @@ function LoadedImage({
           draggable={false}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
-          style={{ display: 'block', width, height, objectFit: fit, opacity: state === 'loaded' ? 1 : 0 }}
+          className={styles.wrapperPicture}
+          style={{ width, height, objectFit: fit, opacity: state === 'loaded' ? 1 : 0 }}
         />
       )}
       {state === 'loading' ? (
-        <div style={{ position: 'absolute', inset: 0 }}>{ImageHelper.placeHolder(height, width)}</div>
+        <div className={styles.wrapperSpinner}>{ImageHelper.placeHolder(height, width)}</div>
       ) : null}
     </div>
   );

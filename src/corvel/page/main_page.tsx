@@ -25,6 +25,8 @@ const loadMyPage = () => import('../../user_module/page/my/my_page');
 const LearnCenter = lazy(async () => ({ default: (await loadLearnCenter()).LearnCenter }));
 const MyPage = lazy(async () => ({ default: (await loadMyPage()).MyPage }));
 
+const loadKeptCounts = () => import('../../exam_module/page/practice/kept_counts');
+
 const tabPages: ComponentType[] = [HomePage, LearnCenter, MyPage];
 
 /** How long the learner's first moments on a complete home are left to them before the prefetch. */
@@ -44,6 +46,11 @@ function prefetchWhenIdle(): () => void {
     await homeFirstScreen(tryFind(HomeController), () => document.querySelector('[data-testid="home-page"]'));
     setStartHomeShown();
     await new Promise((done) => setTimeout(done, FIRST_MOMENTS_MS));
+    await idle();
+    // The exam tab's counts for the learner's work, so that the tab opens with them.
+    await loadKeptCounts()
+      .then((kept) => kept.askKeptCounts())
+      .catch(() => undefined);
     await idle();
     await loadLearnCenter().catch(() => undefined);
     await idle();

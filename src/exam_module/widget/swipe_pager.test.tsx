@@ -21,12 +21,12 @@ function pager(count: number, keepBuilt = false) {
     <SwipePager controller={controller} count={count} keepBuilt={keepBuilt} pageKey={(i) => `k${i}`} renderPage={page} />,
   );
   const built = () =>
-    [...view.container.querySelectorAll('.swipe-pager-page')]
+    [...view.container.querySelectorAll('[data-testid="swipe-pager-page"]')]
       .filter((p) => p.textContent !== '')
       .map((p) => Number(p.getAttribute('data-page')));
-  const shown = () => Number(view.container.querySelector('.swipe-pager-page:not([aria-hidden])')!.getAttribute('data-page'));
+  const shown = () => Number(view.container.querySelector('[data-testid="swipe-pager-page"]:not([aria-hidden])')!.getAttribute('data-page'));
   const far = () => [...view.container.querySelectorAll('[data-out-of-sight]')].map((p) => Number(p.getAttribute('data-page')));
-  const slots = () => view.container.querySelectorAll('.swipe-pager-page').length;
+  const slots = () => view.container.querySelectorAll('[data-testid="swipe-pager-page"]').length;
   return { controller, renders, order, built, shown, far, slots };
 }
 

@@ -7,7 +7,7 @@ import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, ty
 import { OUT_OF_SIGHT } from '../../platform/nav/exit_snapshot';
 import { afterPaint } from '../../base_module/utils/after_paint';
 import type { Glide, PagerController } from './pager_controller';
-import './swipe_pager.css';
+import styles from './swipe_pager.module.css';
 
 export interface SwipePagerProps {
   controller: PagerController;
@@ -160,8 +160,8 @@ export function SwipePager({ controller, count, pageKey, renderPage, onWidth, ke
   }, [next, controller]);
 
   return (
-    <div ref={box} className="swipe-pager" data-testid="swipe-pager">
-      <div ref={track} className="swipe-pager-track">
+    <div ref={box} className={styles.pager} data-testid="swipe-pager">
+      <div ref={track} className={styles.track}>
         {pages}
       </div>
     </div>
@@ -180,7 +180,8 @@ interface SlotProps {
 const Slot = memo(function Slot({ index, width, shown, far, children }: SlotProps) {
   return (
     <div
-      className="swipe-pager-page"
+      className={styles.page}
+      data-testid="swipe-pager-page"
       data-page={index}
       aria-hidden={shown ? undefined : true}
       {...(far ? { [OUT_OF_SIGHT]: '' } : {})}

@@ -3,12 +3,13 @@
 // controllers are already gone, and neither the page's code nor a query of the
 // document can reach the copy.
 import { whenIdle } from './after_paint';
+import styles from './route_view.module.css';
 
 export const EXIT_MS = 300;
 
 /**
  * Marks an element whose content is kept but not shown (`content-visibility:
- * hidden`, route_view.css): a page's copy takes its box and leaves its content out.
+ * hidden`, route_view.module.css): a page's copy takes its box and leaves its content out.
  */
 export const OUT_OF_SIGHT = 'data-out-of-sight';
 
@@ -67,6 +68,14 @@ function warm(): void {
   void whenIdle(5000).then(step);
 }
 
+// Elements that have scrolled: only they can hold a scroll position for a copy.
+// Reading the position of every element of a leaving page forced a layout of
+// the whole document in the middle of the change that made it leave.
+let scrolled: WeakSet<Element> | undefined;
+const noteScroll = (event: Event) => {
+  if (event.target instanceof Element) scrolled?.add(event.target);
+};
+
 /**
  * Keeps the exit copies' styles ready: the sheets there are now, and each
  * sheet a later chunk adds, are copied when the app is idle, so that a route
@@ -77,6 +86,8 @@ export function keepExitStylesWarm(): () => void {
     return () => undefined;
   }
   warm();
+  scrolled = new WeakSet();
+  document.addEventListener('scroll', noteScroll, { capture: true, passive: true });
   // A chunk's stylesheet is a link or style element put in the head; its sheet is there once it loads.
   const onLoad = (event: Event) => {
     if (event.target instanceof HTMLLinkElement || event.target instanceof HTMLStyleElement) warm();
@@ -87,6 +98,8 @@ export function keepExitStylesWarm(): () => void {
   return () => {
     added.disconnect();
     document.removeEventListener('load', onLoad, true);
+    document.removeEventListener('scroll', noteScroll, { capture: true });
+    scrolled = undefined;
   };
 }
 
@@ -95,14 +108,15 @@ function reducedMotion(): boolean {
 }
 
 /**
- * Puts a copy of `element` where it is and plays `className`'s animation on
+ * Puts a copy of `element` where it is and plays its leave animation (`leave`) on
  * it, then removes the copy. `zIndex` places it among the routes.
  */
-export function playExit(element: HTMLElement, className: string, zIndex: number): void {
+export function playExit(element: HTMLElement, leave: 'pop' | 'hold' | 'dialog', zIndex: number): void {
   const parent = element.parentElement;
   if (!parent || typeof element.attachShadow !== 'function' || reducedMotion()) return;
   const host = document.createElement('div');
-  host.className = 'route-exit-host';
+  host.className = styles.exitHost;
+  host.dataset.testid = 'route-exit-host';
   host.setAttribute('aria-hidden', 'true');
   host.style.zIndex = String(zIndex);
   const root = host.attachShadow({ mode: 'closed' });
@@ -112,8 +126,8 @@ export function playExit(element: HTMLElement, className: string, zIndex: number
   const scrolls: [Element, number, number][] = [];
   const copy = copyShown(element, scrolls) as HTMLElement;
   copy.removeAttribute('data-route');
-  copy.classList.remove('route-page-enter', 'route-page-covered', 'route-page-out-of-sight');
-  copy.classList.add(className);
+  for (const state of ['data-enter', 'data-covered', 'data-unseen', 'data-prepared']) copy.removeAttribute(state);
+  copy.setAttribute('data-leave', leave);
   copy.style.zIndex = '';
   // A copied video or canvas would show nothing useful; keep their boxes only.
   for (const media of Array.from(copy.querySelectorAll('video, iframe'))) media.replaceWith(document.createElement('div'));
@@ -131,9 +145,12 @@ function copyShown(node: Node, scrolls: [Element, number, number][]): Node {
   const copy = node.cloneNode(false);
   if (node instanceof Element) {
     if (node.hasAttribute(OUT_OF_SIGHT)) return copy;
-    const top = node.scrollTop;
-    const left = node.scrollLeft;
-    if (top || left) scrolls.push([copy as Element, top, left]);
+    // Without the record of scrolls (not set up), every element is asked.
+    if (!scrolled || scrolled.has(node)) {
+      const top = node.scrollTop;
+      const left = node.scrollLeft;
+      if (top || left) scrolls.push([copy as Element, top, left]);
+    }
   }
   for (let child = node.firstChild; child; child = child.nextSibling) copy.appendChild(copyShown(child, scrolls));
   return copy;

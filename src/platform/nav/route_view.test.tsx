@@ -56,12 +56,12 @@ describe('route view', () => {
     act(() => void nav.openInitial({ name: '/list', page: Counter }));
     fireEvent.click(screen.getByText('计数 0'));
     act(() => void nav.toNamed('/detail'));
-    expect(layer('/list').className).toContain('route-page-covered');
-    expect(layer('/detail').className).toContain('route-page-enter');
+    expect(layer('/list').hasAttribute('data-covered')).toBe(true);
+    expect(layer('/detail').hasAttribute('data-enter')).toBe(true);
     expect(layer('/list').getAttribute('aria-hidden')).toBe('true');
     act(() => nav.back());
     expect(screen.getByText('计数 1')).toBeTruthy();
-    expect(layer('/list').className).not.toContain('route-page-covered');
+    expect(layer('/list').hasAttribute('data-covered')).toBe(false);
   });
 
   it('a covered page is not drawn once the page above has slid in, and shows at once when uncovered', () => {
@@ -72,21 +72,21 @@ describe('route view', () => {
       act(() => void nav.toNamed('/list'));
       act(() => void nav.toNamed('/detail'));
       // Still seen while the page above slides in over it.
-      expect(layer('/list').className).not.toContain('route-page-out-of-sight');
+      expect(layer('/list').hasAttribute('data-unseen')).toBe(false);
       const inSight = () => layer('/list').querySelector('button')!.dataset.inSight;
       expect(inSight()).toBe('true');
       act(() => vi.advanceTimersByTime(400));
-      expect(layer('/list').className).toContain('route-page-out-of-sight');
-      expect(layer('/detail').className).not.toContain('route-page-out-of-sight');
+      expect(layer('/list').hasAttribute('data-unseen')).toBe(true);
+      expect(layer('/detail').hasAttribute('data-unseen')).toBe(false);
       // What the page renders knows it too, to pause what only shows.
       expect(inSight()).toBe('false');
       act(() => nav.back());
-      expect(layer('/list').className).not.toContain('route-page-out-of-sight');
+      expect(layer('/list').hasAttribute('data-unseen')).toBe(false);
       expect(inSight()).toBe('true');
       // A dialog over a page leaves it in sight.
       act(() => void nav.dialog(() => <p>对话框</p>));
       act(() => vi.advanceTimersByTime(400));
-      expect(layer('/list').className).not.toContain('route-page-out-of-sight');
+      expect(layer('/list').hasAttribute('data-unseen')).toBe(false);
     } finally {
       vi.useRealTimers();
     }
@@ -104,8 +104,8 @@ describe('route view', () => {
     act(() => void nav.openInitial({ name: '/', page: () => <p>启动</p> }));
     act(() => nav.prepareBelow('/start'));
     const prepared = layer('/start');
-    expect(prepared.className).toContain('route-page-prepared');
-    expect(prepared.className).not.toContain('route-page-covered');
+    expect(prepared.hasAttribute('data-prepared')).toBe(true);
+    expect(prepared.hasAttribute('data-covered')).toBe(false);
     expect(prepared.getAttribute('aria-hidden')).toBe('true');
     const inSight = () => prepared.querySelector('button')!.dataset.inSight;
     expect(inSight()).toBe('false');
@@ -113,8 +113,8 @@ describe('route view', () => {
     act(() => void nav.offNamed('/start'));
     // The same element, now shown: nothing built again.
     expect(layer('/start')).toBe(prepared);
-    expect(prepared.className).not.toContain('route-page-prepared');
-    expect(prepared.className).toContain('route-page-enter');
+    expect(prepared.hasAttribute('data-prepared')).toBe(false);
+    expect(prepared.hasAttribute('data-enter')).toBe(true);
     expect(prepared.getAttribute('aria-hidden')).toBeNull();
     expect(inSight()).toBe('true');
     expect(started).toHaveBeenCalledTimes(1);
@@ -129,7 +129,7 @@ describe('route view', () => {
     render(<RouteView navigator={nav} />);
     act(() => void nav.toNamed('/list'));
     act(() => void nav.dialog(() => <p>对话框</p>));
-    expect(layer('/list').className).not.toContain('route-page-covered');
+    expect(layer('/list').hasAttribute('data-covered')).toBe(false);
   });
 
   it('a popped page leaves a copy that the document cannot query, then it goes', async () => {
@@ -139,11 +139,11 @@ describe('route view', () => {
     act(() => void nav.toNamed('/detail'));
     act(() => nav.back());
     expect(screen.queryByText('详情')).toBeNull();
-    const host = document.querySelector('.route-exit-host');
+    const host = document.querySelector('[data-testid="route-exit-host"]');
     expect(host).not.toBeNull();
     expect(host!.shadowRoot).toBeNull();
     await act(() => new Promise((r) => setTimeout(r, 350)));
-    expect(document.querySelector('.route-exit-host')).toBeNull();
+    expect(document.querySelector('[data-testid="route-exit-host"]')).toBeNull();
   });
 
   it('the browser back button pops the top page unless it refuses', async () => {
@@ -185,7 +185,7 @@ describe('route view', () => {
     await scheduledForReal(async () => {
       screen.getByText('改变').click();
       await afterTheEvent();
-      const routes = Array.from(document.querySelectorAll('.route-view > [data-route]'), (e) => e.getAttribute('data-route'));
+      const routes = Array.from(document.querySelectorAll('[data-route]'), (e) => e.getAttribute('data-route'));
       expect(routes).toEqual(shows);
     });
   });
@@ -206,7 +206,7 @@ describe('route view', () => {
       expect(await opened).toBe('无');
       await new Promise((r) => setTimeout(r, 50));
       expect(screen.queryByText('详情')).toBeNull();
-      expect(layer('/list').className).not.toContain('route-page-covered');
+      expect(layer('/list').hasAttribute('data-covered')).toBe(false);
       button.remove();
     });
   });

@@ -2,7 +2,7 @@ import { createContext, Suspense, type ReactNode, useContext, useEffect, useLayo
 import { observer } from 'mobx-react-lite';
 import { keepExitStylesWarm, playExit } from './exit_snapshot';
 import { nav, type Navigator, type RouteEntry } from './navigator';
-import './route_view.css';
+import styles from './route_view.module.css';
 
 const RouteContext = createContext<RouteEntry | undefined>(undefined);
 const InSightContext = createContext(true);
@@ -100,11 +100,11 @@ function useExitCopy(entry: RouteEntry, index: number, top: boolean) {
       // Only the route that was on top can be seen leaving.
       if (!element || !entry.leaving || !place.current.top) return;
       const z = zOf(place.current.index);
-      if (entry.kind !== 'page') playExit(element, 'route-dialog-leave', z);
-      else if (entry.leaving === 'pop') playExit(element, 'route-page-leave', z + 1);
+      if (entry.kind !== 'page') playExit(element, 'dialog', z);
+      else if (entry.leaving === 'pop') playExit(element, 'pop', z + 1);
       // Held just under the page below, which slides in over it.
-      else if (entry.leaving === 'uncover') playExit(element, 'route-page-hold', zOf(place.current.index - 1) - 1);
-      else playExit(element, 'route-page-hold', z - 1);
+      else if (entry.leaving === 'uncover') playExit(element, 'hold', zOf(place.current.index - 1) - 1);
+      else playExit(element, 'hold', z - 1);
     };
   }, [entry]);
   return ref;
@@ -119,7 +119,7 @@ interface LayerProps {
   prepared: boolean;
 }
 
-/** How long a page takes to slide in over the one below (route_view.css), and a little more. */
+/** How long a page takes to slide in over the one below (route_view.module.css), and a little more. */
 const slideInMs = 350;
 
 /**
@@ -145,16 +145,16 @@ const Layer = observer(function Layer({ entry, index, top, covered, prepared }: 
   const outOfSight = useOutOfSight(covered && entry.kind === 'page');
   const Page = entry.page;
   if (entry.kind === 'page') {
-    const classes = ['route-page'];
-    if (entry.animateIn) classes.push('route-page-enter');
-    if (covered) classes.push('route-page-covered');
-    if (outOfSight) classes.push('route-page-out-of-sight');
-    if (prepared) classes.push('route-page-prepared');
     return (
       <RouteContext.Provider value={entry}>
         <div
           ref={ref}
-          className={classes.join(' ')}
+          className={styles.page}
+          data-testid="route-page"
+          data-enter={entry.animateIn ? '' : undefined}
+          data-covered={covered ? '' : undefined}
+          data-unseen={outOfSight ? '' : undefined}
+          data-prepared={prepared ? '' : undefined}
           aria-hidden={top ? undefined : true}
           data-route={entry.name}
           style={{ zIndex: zOf(index) }}
@@ -171,7 +171,7 @@ const Layer = observer(function Layer({ entry, index, top, covered, prepared }: 
     <RouteContext.Provider value={entry}>
       <div
         ref={ref}
-        className={`route-${entry.kind}`}
+        className={entry.kind === 'sheet' ? styles.sheet : styles.dialog}
         data-route={entry.name}
         style={{ zIndex: zOf(index), background: barrierColor ?? 'transparent' }}
         onClick={(event) => {
@@ -199,7 +199,7 @@ export const RouteView = observer(function RouteView({ navigator = nav }: { navi
     if (stack[i].kind === 'page') pageAbove = true;
   }
   return (
-    <div className="route-view">
+    <div className={styles.view}>
       {stack.map((entry, index) => (
         <Layer
           key={entry.key}

@@ -1,6 +1,7 @@
 import { nextTask } from '../../../platform/device/next_task';
 import { EncryptUtil } from '../../utils/encrypt_util';
-import { workerFrom } from '../../utils/str_decoder';
+import { readBodyOffThread, WorkerLost, workerFrom, type ReadBody } from '../../utils/str_decoder';
+import { LongBody } from './long_body';
 import { debugLog, debugLogging } from '../../utils/log_util';
 import { HttpResponse } from './http_response';
 import type { HttpTransformer } from './http_transformer';
@@ -36,11 +37,13 @@ export class DefaultHttpTransformer implements HttpTransformer {
 
   /** Reads the envelope of a 2xx answer; throws when it cannot be read. */
   parse(answer: TransportAnswer): HttpResponse {
+    if (answer.data instanceof LongBody) answer = { ...answer, data: answer.data.readHere() };
     return this.read(answer, (text) => EncryptUtil.getInstance().aesDecode(text)) as HttpResponse;
   }
 
   /** `parse`, decrypting with the browser's own AES where it can. */
   async parseAsync(answer: TransportAnswer): Promise<HttpResponse> {
+    if (answer.data instanceof LongBody) return this.parseLong(answer, answer.data);
     const envelope = isObject(answer.data) ? HttpResponse.fromJson(answer.data) : undefined;
     const data = envelope?.errcode === 0 ? envelope.data : undefined;
     const decoded = typeof data === 'string' ? await EncryptUtil.getInstance().aesDecodeAsync(data) : undefined;
@@ -49,6 +52,23 @@ export class DefaultHttpTransformer implements HttpTransformer {
     if (long) await nextTask();
     const response = this.read(answer, (text) => decoded ?? EncryptUtil.getInstance().aesDecode(text));
     if (long) await nextTask();
+    return response;
+  }
+
+  /** A long answer read by the worker; then parsed into the envelope, and read into models by the caller, in tasks of their own. */
+  private async parseLong(answer: TransportAnswer, body: LongBody): Promise<HttpResponse> {
+    let read: ReadBody | undefined;
+    try {
+      read = await readBodyOffThread(EncryptUtil.getInstance().rawKey, body.bytes);
+    } catch (error) {
+      if (!(error instanceof WorkerLost)) throw error;
+    }
+    // No worker: the bytes were not moved, and are read here as a short answer's are.
+    if (!read) return this.parseAsync({ ...answer, data: body.readHere() });
+    await nextTask();
+    const plain = read.plain;
+    const response = this.read({ ...answer, data: read.json ?? read.text }, (text) => plain ?? EncryptUtil.getInstance().aesDecode(text));
+    await nextTask();
     return response;
   }
 

@@ -1,6 +1,7 @@
 // The HTTP transport over axios: runs the interceptors in their configured order
 // and reports every failure as a TransportError.
 import axios, { AxiosError, type AxiosInstance } from 'axios';
+import { readBody } from './long_body';
 import type { HttpConfig } from './http_config';
 import { isMultipart, type RequestOptions } from './request_options';
 import { TransportError, type TransportAnswer } from './transport_error';
@@ -36,7 +37,9 @@ export class Transport {
       baseURL: config.baseUrl,
       timeout: Math.max(config.connectTimeout, config.receiveTimeout),
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      responseType: 'json',
+      // Bytes, read by `readBody`: a long answer goes to the decoding worker unread.
+      responseType: 'arraybuffer',
+      transformResponse: [readBody],
       transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: true },
     });
   }

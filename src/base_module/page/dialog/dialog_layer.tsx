@@ -1,15 +1,16 @@
 // The full-screen layer of a common dialog: it takes every tap beside the card,
 // so only the card's controls and the back action close the dialog.
 import type { ReactNode } from 'react';
+import styles from './dialogs.module.css';
 
 export function DialogLayer({ children, label }: { children: ReactNode; label: string }) {
   return (
     <div
       data-testid="dialog-layer"
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      className={styles.layer}
       onClick={(event) => event.stopPropagation()}
     >
-      <div role="dialog" aria-modal="true" aria-label={label} style={{ display: 'contents' }}>
+      <div role="dialog" aria-modal="true" aria-label={label} className={styles.contents}>
         {children}
       </div>
     </div>

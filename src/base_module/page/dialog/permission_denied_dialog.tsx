@@ -4,6 +4,7 @@ import { useRoute } from '../../../platform/nav/route_view';
 import { Styles } from '../../res/style';
 import { toast } from '../../utils/toast_util';
 import { DialogLayer, dialogBarrier } from './dialog_layer';
+import styles from './dialogs.module.css';
 
 export const defaultDeniedMessage = '存储访问权限被拒绝，前往设置中心开启允许访问后可正常使用';
 
@@ -22,35 +23,30 @@ function close(route: RouteEntry | undefined): void {
   else nav.back(true);
 }
 
-const buttonBase = {
-  flex: 1,
-  height: 44,
-  border: 0,
-  padding: 0,
-  fontFamily: 'inherit',
-  cursor: 'pointer',
-} as const;
-
 export function PermissionDeniedDialog({ message }: { message?: string }) {
   const route = useRoute();
   return (
     <DialogLayer label="温馨提示">
-      <div style={{ width: '72%', borderRadius: 10, background: '#ffffff', overflow: 'hidden' }}>
-        <div style={{ ...Styles.style_333333_16, textAlign: 'center', padding: '20px 20px 0' }}>温馨提示</div>
-        <div style={{ ...Styles.style_999999_14, textAlign: 'center', lineHeight: 1.5, padding: '12px 20px 20px' }}>
+      <div className={styles.denied}>
+        <div className={styles.deniedTitle} style={Styles.style_333333_16}>
+          温馨提示
+        </div>
+        <div className={styles.deniedText} style={Styles.style_999999_14}>
           {message || defaultDeniedMessage}
         </div>
-        <div style={{ display: 'flex' }}>
+        <div className={styles.deniedButtons}>
           <button
             type="button"
-            style={{ ...buttonBase, ...Styles.style_999999_16, background: '#F9F9F9' }}
+            className={styles.deniedButton}
+            style={Styles.style_999999_16}
             onClick={() => close(route)}
           >
             取消
           </button>
           <button
             type="button"
-            style={{ ...buttonBase, ...Styles.style_26bfa0_16, background: '#E9F9F5' }}
+            className={`${styles.deniedButton} ${styles.confirm}`}
+            style={Styles.style_26bfa0_16}
             onClick={() => {
               appSettings.open();
               close(route);

@@ -5,6 +5,7 @@ import { useRoute } from '../../../platform/nav/route_view';
 import { Routes } from '../../routes/app_routes';
 import { ImageHelper } from '../../widget/image_helper';
 import { DialogLayer, dialogBarrier } from './dialog_layer';
+import styles from './dialogs.module.css';
 
 function close(route: RouteEntry | undefined): void {
   if (route) nav.removeRoute(route, true);
@@ -20,81 +21,34 @@ export function RealNameAuthDialog() {
   };
   return (
     <DialogLayer label="实名认证">
-      <div
-        style={{
-          position: 'relative',
-          width: '75%',
-          borderRadius: 10,
-          background: 'linear-gradient(90deg, #26BFA0, #2EBE9D, #37DEBC)',
-          padding: '20px 20px 14px',
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          color: '#ffffff',
-        }}
-      >
+      <div className={styles.realName}>
         <button
           type="button"
           aria-label="关闭"
           onClick={() => close(route)}
-          style={{
-            position: 'absolute',
-            top: 6,
-            right: 6,
-            width: 36,
-            height: 36,
-            border: 0,
-            padding: 0,
-            background: 'transparent',
-            color: '#ffffff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
+          className={styles.realNameClose}
         >
           <CloseOutline fontSize={20} />
         </button>
-        <div style={{ fontSize: 16, fontWeight: 700 }}>实名认证</div>
+        <div className={styles.realNameTitle}>实名认证</div>
         <img
           src={ImageHelper.assetSrc(ImageHelper.wrapAssets('ic_real.png'))}
           alt=""
           draggable={false}
-          style={{ width: 200, height: 150, margin: '12px 0', display: 'block' }}
+          className={styles.realNamePicture}
         />
-        <div style={{ fontSize: 14, textAlign: 'center', lineHeight: 1.5 }}>只有实名认证的学员才可以学习与考试</div>
+        <div className={styles.realNameText}>只有实名认证的学员才可以学习与考试</div>
         <button
           type="button"
           onClick={authenticate}
-          style={{
-            marginTop: 18,
-            width: '70%',
-            height: 35,
-            borderRadius: 17.5,
-            border: '0.5px solid #ffffff',
-            background: '#14E7BC',
-            color: '#ffffff',
-            fontSize: 14,
-            fontFamily: 'inherit',
-            cursor: 'pointer',
-          }}
+          className={styles.realNameButton}
         >
           实名认证
         </button>
         <button
           type="button"
           onClick={() => close(route)}
-          style={{
-            marginTop: 8,
-            padding: '6px 12px',
-            border: 0,
-            background: 'transparent',
-            color: '#ffffff',
-            fontSize: 13,
-            fontFamily: 'inherit',
-            cursor: 'pointer',
-          }}
+          className={styles.realNameLater}
         >
           以后再说
         </button>

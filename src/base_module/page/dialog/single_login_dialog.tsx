@@ -2,6 +2,7 @@
 import { nav, type RouteEntry } from '../../../platform/nav/navigator';
 import { useWillPop } from '../../../platform/nav/route_view';
 import { Styles } from '../../res/style';
+import styles from './dialogs.module.css';
 
 function SingleLoginCard({ onConfirm }: { onConfirm: () => void }) {
   useWillPop(() => false);
@@ -9,25 +10,18 @@ function SingleLoginCard({ onConfirm }: { onConfirm: () => void }) {
     <div
       role="dialog"
       aria-label="温馨提示"
-      style={{ width: '70%', background: '#fff', borderRadius: 10, paddingTop: 15, overflow: 'hidden' }}
+      className={styles.singleLogin}
     >
-      <div style={{ ...Styles.style_333333_14, padding: '0 20px', textAlign: 'center' }}>温馨提示</div>
-      <div style={{ ...Styles.style_999999_14, padding: '15px 20px', textAlign: 'center', lineHeight: 1.5 }}>
+      <div className={styles.singleLoginTitle} style={Styles.style_333333_14}>温馨提示</div>
+      <div className={styles.singleLoginText} style={Styles.style_999999_14}>
         检测到您当前账号已在其它设备登录，请退出后重新登录
       </div>
-      <div style={{ height: 1, background: '#eeeeee' }} />
+      <div className={styles.line} />
       <button
         type="button"
         onClick={onConfirm}
-        style={{
-          ...Styles.style_999999_14,
-          display: 'block',
-          width: '100%',
-          padding: '10px 0',
-          border: 0,
-          background: 'transparent',
-          cursor: 'pointer',
-        }}
+        className={styles.singleLoginButton}
+        style={Styles.style_999999_14}
       >
         确定
       </button>

@@ -9,6 +9,7 @@ import { looksLikePdf } from './pdf_cache';
 import { NoCourseware } from './no_courseware';
 import { readPdfArgs } from './pdf_route_args';
 import { PdfViewer } from './pdf_viewer';
+import styles from './pdf_viewer.module.css';
 import { PdfViewerController } from './pdf_viewer_controller';
 
 type Opened = { state: 'opening' } | { state: 'failed' } | { state: 'ready'; viewer: PdfViewerController };
@@ -47,9 +48,9 @@ export function LookLocalPdf() {
   }, [pdf]);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+    <div className={styles.pdfPage}>
       <CustomAppBar title={title} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className={styles.pdfBody}>
         {opened.state === 'ready' ? <PdfViewer controller={opened.viewer} /> : null}
         {opened.state === 'failed' ? <NoCourseware /> : null}
       </div>

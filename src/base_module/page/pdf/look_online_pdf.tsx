@@ -4,15 +4,16 @@ import { useRoute } from '../../../platform/nav/route_view';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { readPdfArgs } from './pdf_route_args';
 import { PdfContent, useLookPdfController } from './pdf_widget';
+import styles from './pdf_viewer.module.css';
 
 export function LookOnlinePdf() {
   const route = useRoute();
   const [{ title, pdf }] = useState(() => readPdfArgs(route?.args));
   const controller = useLookPdfController(pdf);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+    <div className={styles.pdfPage}>
       <CustomAppBar title={title} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className={styles.pdfBody}>
         <PdfContent controller={controller} />
       </div>
     </div>

@@ -1,8 +1,9 @@
 import { Styles } from '../../res/style';
+import styles from './pdf_viewer.module.css';
 
 export function NoCourseware() {
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+    <div className={styles.noCourseware}>
       <span style={Styles.style_000000_14}>暂无课件</span>
     </div>
   );

@@ -44,7 +44,7 @@ const DownloadProgress = observer(function DownloadProgress({ controller }: { co
   const percent = Math.min(100, Math.floor((progress.received * 100) / progress.total));
   return (
     <div className={styles.pdfProgress} role="progressbar" aria-valuenow={percent} aria-valuemin={0} aria-valuemax={100}>
-      <ProgressCircle percent={percent} style={{ '--size': '64px', '--track-width': '4px', '--fill-color': '#26BFA0' }}>
+      <ProgressCircle percent={percent} className={styles.pdfProgressRing}>
         {percent}%
       </ProgressCircle>
       <span>正在加载课件</span>
@@ -63,7 +63,7 @@ export const PdfContent = observer(function PdfContent({ controller }: { control
 export function PdfWidget({ pdf }: { pdf: string }) {
   const controller = useLookPdfController(pdf);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <div className={styles.pdfWidget}>
       <PdfContent controller={controller} />
     </div>
   );

@@ -35,8 +35,8 @@ describe('the web page', () => {
     openWeb({ url: 'https://h5.example.com/h5/user/results.html', type: 1 });
     expect(nav.stack.map((e) => e.name)).toEqual(['/web', '/loading']);
     const title = screen.getByRole('heading', { name: '柯维尔云课堂', hidden: true });
-    expect(title.style.color).toBe('rgb(255, 255, 255)');
-    expect(title.closest('header')?.style.background).toBe('rgb(38, 191, 160)');
+    expect(title.style.color).toBe('var(--color-white)');
+    expect(title.closest('header')?.style.background).toBe('var(--color-primary)');
     const frame = document.querySelector('iframe')!;
     expect(frame.getAttribute('src')).toBe('https://h5.example.com/h5/user/results.html');
     expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');

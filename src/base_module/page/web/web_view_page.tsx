@@ -6,6 +6,7 @@ import { find } from '../../../platform/di/registry';
 import { nav } from '../../../platform/nav/navigator';
 import { useRoute, useWillPop } from '../../../platform/nav/route_view';
 import { settings } from '../../../settings';
+import { Colors } from '../../res/style';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { webOriginOf } from './web_bridge';
 import { WebController } from './web_controller';
@@ -40,8 +41,6 @@ export function readWebArgs(args: Record<string, unknown> | undefined): WebArgs 
   return { url, type };
 }
 
-const green = '#26BFA0';
-
 export const WebViewPage = observer(function WebViewPage() {
   const route = useRoute();
   const [{ url, type }] = useState(() => readWebArgs(route?.args));
@@ -70,12 +69,12 @@ export const WebViewPage = observer(function WebViewPage() {
 
   useWillPop(() => session.systemBack());
 
-  const onColour = type === 1 ? '#ffffff' : '#000000';
+  const onColour = type === 1 ? Colors.white : Colors.black;
   return (
     <div ref={pageRef} className={styles.webViewPage}>
       <CustomAppBar
         title={controller.title}
-        backgroundColor={type === 1 ? green : '#ffffff'}
+        backgroundColor={type === 1 ? Colors.primary : Colors.white}
         titleColor={onColour}
         backIconColor={onColour}
         onBack={() => session.appBarBack()}

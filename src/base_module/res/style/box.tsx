@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Dimens, sizeCache } from './dimens';
+import styles from './box.module.css';
 
 // Empty spacer boxes; each element is built at its first use and kept.
 
@@ -15,10 +16,10 @@ function kept(key: string, build: () => ReactElement): ReactElement {
 }
 
 const widthBox = (key: string, width: number) =>
-  kept(key, () => <span data-box={key} style={{ display: 'inline-block', width, height: 0, flexShrink: 0 }} />);
+  kept(key, () => <span data-box={key} className={styles.widthBox} style={{ width }} />);
 
 const heightBox = (key: string, height: number) =>
-  kept(key, () => <div data-box={key} style={{ width: 0, height, flexShrink: 0 }} />);
+  kept(key, () => <div data-box={key} className={styles.heightBox} style={{ height }} />);
 
 export class Box {
   static get wBox3(): ReactElement {

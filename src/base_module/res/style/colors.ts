@@ -1,13 +1,15 @@
-// Colours the screens share; the accent is the app's primary colour.
+// The design's colours for values set from code. Each names its custom property
+// in tokens.css, the one place a colour is defined, so it works wherever CSS
+// takes a colour (a style prop, an antd-mobile variable).
 
 export class Colors {
-  static readonly primary = '#26BFA0';
-  static readonly text333 = '#333333';
-  static readonly text666 = '#666666';
-  static readonly text999 = '#999999';
-  static readonly line = '#EEEEEE';
-  static readonly pageBackground = '#F6F6F6';
-  static readonly inputBackground = '#F9F9F9';
-  static readonly white = '#FFFFFF';
-  static readonly black = '#000000';
+  static readonly primary = 'var(--color-primary)';
+  static readonly text333 = 'var(--color-text-333)';
+  static readonly text666 = 'var(--color-text-666)';
+  static readonly text999 = 'var(--color-text-999)';
+  static readonly line = 'var(--color-line)';
+  static readonly pageBackground = 'var(--color-page-background)';
+  static readonly inputBackground = 'var(--color-input-background)';
+  static readonly white = 'var(--color-white)';
+  static readonly black = 'var(--color-black)';
 }

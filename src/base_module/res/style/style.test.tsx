@@ -1,6 +1,8 @@
 import { render } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Box, configureScreen, Dimens, resetDimensForTest, Styles } from './index';
+import { Box, Colors, configureScreen, Dimens, resetDimensForTest, Styles } from './index';
 
 describe('screen scaling', () => {
   afterEach(() => resetDimensForTest());
@@ -25,9 +27,10 @@ describe('screen scaling', () => {
 
   it('builds text styles from the colour and the font-scaled size, with the listed weights', () => {
     configureScreen(720, 1380);
-    expect(Styles.style_26bfa0_14).toEqual({ color: '#26bfa0', fontSize: 28 });
-    expect(Styles.style_white_24).toEqual({ color: '#ffffff', fontSize: 48 });
-    expect(Styles.style_000000_18).toEqual({ color: '#000000', fontSize: 36, fontWeight: 400 });
+    expect(Styles.style_26bfa0_14).toEqual({ color: 'var(--color-primary)', fontSize: 28 });
+    expect(Styles.style_white_24).toEqual({ color: 'var(--color-white)', fontSize: 48 });
+    expect(Styles.style_000000_18).toEqual({ color: 'var(--color-black)', fontSize: 36, fontWeight: 400 });
+    expect(Styles.style_6b6b6b_13.color).toBe('#6b6b6b');
     expect(Styles.style_14e7bc_50.fontWeight).toBe(700);
     expect(Styles.style_145d4a_10.fontWeight).toBeUndefined();
   });
@@ -51,4 +54,15 @@ describe('screen scaling', () => {
     ]);
     expect(Dimens.w_12).toBe(24);
   });
+});
+
+it('every colour that code names by its custom property is defined in the tokens sheet', () => {
+  const sheet = readFileSync(join(import.meta.dirname, 'tokens.css'), 'utf8');
+  const defined = new Set([...sheet.matchAll(/(--[\w-]+)\s*:/g)].map((m) => m[1]));
+  const textStyles = Object.getOwnPropertyNames(Styles)
+    .filter((name) => name.startsWith('style_'))
+    .map((name) => (Styles as unknown as Record<string, { color?: string }>)[name].color ?? '');
+  const named = [...Object.values(Colors), ...textStyles].flatMap((c: string) => [...c.matchAll(/var\((--[\w-]+)\)/g)].map((m) => m[1]));
+  expect(named.length).toBeGreaterThan(10);
+  expect(named.filter((name) => !defined.has(name))).toEqual([]);
 });

@@ -7,12 +7,21 @@ export type TextStyle = Readonly<Pick<CSSProperties, 'color' | 'fontSize' | 'fon
 
 const cache = sizeCache<TextStyle>();
 
+// The design's colours are named by their custom property (tokens.css); the others are the style's own.
+const tokens: Readonly<Record<string, string>> = {
+  '26bfa0': 'var(--color-primary)',
+  '333333': 'var(--color-text-333)',
+  '666666': 'var(--color-text-666)',
+  '999999': 'var(--color-text-999)',
+  '000000': 'var(--color-black)',
+  white: 'var(--color-white)',
+};
+
 function style(color: string, size: number, fontWeight?: number): TextStyle {
   const key = `${color}_${size}`;
   let value = cache.get(key);
   if (!value) {
-    const hex = color === 'white' ? '#ffffff' : `#${color}`;
-    const base = { color: hex, fontSize: fontScaled(size) };
+    const base = { color: tokens[color] ?? `#${color}`, fontSize: fontScaled(size) };
     value = Object.freeze(fontWeight === undefined ? base : { ...base, fontWeight });
     cache.set(key, value);
   }

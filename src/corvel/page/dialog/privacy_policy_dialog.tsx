@@ -1,32 +1,11 @@
 // "服务协议和隐私政策": the consent asked for until it has been given once.
 // Closes with true for "同意" and false for "暂不使用"; nothing else closes it.
-import type { CSSProperties } from 'react';
 import { setAgreePolicy } from '../../../base_module/utils/sp_util';
 import { dialogBarrier } from '../../../base_module/page/dialog/dialog_layer';
 import { nav } from '../../../platform/nav/navigator';
 import { useWillPop } from '../../../platform/nav/route_view';
 import { settings } from '../../../settings';
-
-const green = '#26BFA0';
-
-const linkStyle: CSSProperties = {
-  color: green,
-  border: 0,
-  padding: 0,
-  background: 'none',
-  font: 'inherit',
-  cursor: 'pointer',
-};
-
-const buttonStyle: CSSProperties = {
-  flex: 1,
-  border: 0,
-  background: 'none',
-  fontSize: 14,
-  fontFamily: 'inherit',
-  padding: '4px 0',
-  cursor: 'pointer',
-};
+import styles from './privacy_policy_dialog.module.css';
 
 function openWeb(page: string): void {
   void nav.toNamed('/web', { arguments: { url: `${settings.webBaseUrl}${page}` }, preventDuplicates: false });
@@ -38,33 +17,33 @@ export function PrivacyPolicyDialog({ onClose }: { onClose: (agreed: boolean) =>
     <div
       role="dialog"
       aria-label="服务协议和隐私政策"
-      style={{ width: '65%', background: '#fff', borderRadius: 10, padding: 15, boxSizing: 'border-box' }}
+      className={styles.dialog}
     >
-      <div style={{ fontSize: 14, fontWeight: 700, color: '#333', textAlign: 'center' }}>服务协议和隐私政策</div>
-      <div style={{ height: 10 }} />
-      <p style={{ margin: 0, color: '#666666', fontSize: 13.5, lineHeight: 1.6 }}>
+      <div className={styles.title}>服务协议和隐私政策</div>
+      <div className={styles.gap} />
+      <p className={styles.text}>
         请你务必审慎阅读、充分理解“服务协议”和“隐私政策”各条款。我们需要收集你的设备信息、操作日志等个人信息。你可以在“设置”中查看、变更、删除个人信息并管理你的授权。
         你可阅读
-        <button type="button" style={linkStyle} onClick={() => openWeb('html/service.html')}>
+        <button type="button" className={styles.link} onClick={() => openWeb('html/service.html')}>
           《服务协议》
         </button>
         和
-        <button type="button" style={linkStyle} onClick={() => openWeb('html/privacy.html')}>
+        <button type="button" className={styles.link} onClick={() => openWeb('html/privacy.html')}>
           《隐私政策》
         </button>
         了解详细信息。如你同意，请点击“同意”开始接受我们的服务。
       </p>
-      <div style={{ height: 10 }} />
-      <div style={{ height: 1, background: '#EEEEEE' }} />
-      <div style={{ height: 10 }} />
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <button type="button" style={{ ...buttonStyle, color: '#333' }} onClick={() => onClose(false)}>
+      <div className={styles.gap} />
+      <div className={styles.line} />
+      <div className={styles.gap} />
+      <div className={styles.buttons}>
+        <button type="button" className={styles.button} onClick={() => onClose(false)}>
           暂不使用
         </button>
-        <div style={{ width: 1, height: 20, background: '#EEEEEE' }} />
+        <div className={styles.buttonDivider} />
         <button
           type="button"
-          style={{ ...buttonStyle, color: green }}
+          className={`${styles.button} ${styles.agree}`}
           onClick={() => {
             void setAgreePolicy();
             onClose(true);

@@ -13,6 +13,7 @@ import { Notice } from './widget/notice';
 import { QualityCourse } from './widget/quality_course';
 import { SignUpEntrance } from './widget/sign_up_entrance';
 import { TopBar } from './widget/top_bar';
+import styles from './home_page.module.css';
 
 /** The failure's text with the hint that a tap tries again. */
 export function retryMessage(error: string): string {
@@ -64,18 +65,9 @@ export function HomePage() {
     [controller],
   );
   return (
-    <div data-testid="home-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="home-page" className={styles.page}>
       <TopBar />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: '#F9F9F9',
-          padding: `0 ${Dimens.w_15}px`,
-        }}
-      >
+      <div className={styles.body} style={{ padding: `0 ${Dimens.w_15}px` }}>
         <HomeBody controller={controller} />
       </div>
     </div>

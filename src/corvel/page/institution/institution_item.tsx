@@ -7,6 +7,7 @@ import { toast } from '../../../base_module/utils/toast_util';
 import { ImageHelper } from '../../../base_module/widget/image_helper';
 import { WrapperImage } from '../../../base_module/widget/wrapper_image';
 import type { MechanismItem } from '../../model/mechanism_data';
+import styles from './institution.module.css';
 
 /** Dials the institution after the phone permission; an empty number is refused. */
 export async function callInstitution(item: MechanismItem): Promise<void> {
@@ -30,44 +31,29 @@ export function InstitutionItem({ item }: { item: MechanismItem }) {
       src={ImageHelper.assetSrc(ImageHelper.wrapAssets('ic_placeholder.png'))}
       alt=""
       draggable={false}
-      style={{ width: size, height: size, objectFit: 'fill', display: 'block', borderRadius: Dimens.w_30 }}
+      className={styles.placeholder}
+      style={{ width: size, height: size, borderRadius: Dimens.w_30 }}
     />
   );
   return (
-    <div style={{ background: '#fff', padding: '12px 15px', display: 'flex', alignItems: 'stretch' }}>
+    <div className={styles.item}>
       <WrapperImage url={item.logo} width={size} height={size} fit="cover" radius={Dimens.w_30} errorImage={placeholder} />
-      <span style={{ width: 12, flexShrink: 0 }} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-        <span style={{ ...Styles.style_333333_13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span className={styles.logoGap} />
+      <div className={styles.body}>
+        <span className={styles.title} style={Styles.style_333333_13}>
           {item.title ?? '暂无标题'}
         </span>
-        <span style={{ ...Styles.style_b9b9b9_12, marginTop: 5 }}>联系人：{item.contact ?? ''}</span>
-        <div style={{ marginTop: 5, display: 'flex', alignItems: 'center' }}>
-          <span
-            style={{
-              color: '#767678',
-              fontSize: 10,
-              background: '#F2F2F4',
-              borderRadius: 10,
-              padding: '3px 10px',
-              whiteSpace: 'nowrap',
-            }}
-          >
+        <span className={styles.contact} style={Styles.style_b9b9b9_12}>联系人：{item.contact ?? ''}</span>
+        <div className={styles.phoneRow}>
+          <span className={styles.phone}>
             联系电话：{item.mobile ?? ''}
           </span>
-          <span style={{ flex: 1 }} />
+          <span className={styles.spring} />
           <button
             type="button"
             aria-label="拨打电话"
             onClick={() => void callInstitution(item)}
-            style={{
-              background: '#fff',
-              border: '1px solid #E1E1E1',
-              borderRadius: 11,
-              padding: 3,
-              display: 'flex',
-              cursor: 'pointer',
-            }}
+            className={styles.call}
           >
             <PhoneFill fontSize={10} color="#26BFA0" />
           </button>

@@ -8,12 +8,9 @@ import { ViewStateErrorWidget } from '../../../base_module/widget/view_state_wid
 import { del, find, lazyPut } from '../../../platform/di/registry';
 import { InstitutionController } from './institution_controller';
 import { InstitutionItem } from './institution_item';
+import styles from './institution.module.css';
 
-const Separator = () => (
-  <div style={{ background: '#fff', padding: '0 15px 0 80px' }}>
-    <div style={{ height: 0, borderTop: '0.5px solid #E9E9E9' }} />
-  </div>
-);
+const Separator = () => <div className={styles.separator} />;
 
 const InstitutionBody = observer(function InstitutionBody({ controller }: { controller: InstitutionController }) {
   const state = controller.viewState;
@@ -49,7 +46,7 @@ export function InstitutionPage() {
   });
   useEffect(() => () => void del(InstitutionController), []);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div className={styles.page}>
       <CustomAppBar title="入驻机构" />
       <InstitutionBody controller={controller} />
     </div>

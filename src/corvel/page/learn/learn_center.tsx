@@ -10,6 +10,7 @@ import { TabBarView } from '../../../base_module/widget/tab_bar_view';
 import { TabController } from '../../../base_module/widget/tab_controller';
 import { PreJobTrain } from '../../../eleventh_module/page/before/pre_job_train';
 import { ContinueToTeach } from '../../../eleventh_module/page/continue/continue_to_teach';
+import styles from './learn_center.module.css';
 
 const titles = ['继续教育', '岗前培训'];
 
@@ -26,7 +27,7 @@ export function LearnCenter() {
     [],
   );
   return (
-    <div data-testid="learn-center" style={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="learn-center" className={styles.page}>
       <CustomAppBar title="学习中心" showBack={false} />
       <CustomTabbar tabs={titles} indicatorWidth={60} height={45} controller={controller} />
       <TabBarView controller={controller}>

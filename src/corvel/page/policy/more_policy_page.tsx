@@ -5,6 +5,7 @@ import { ViewStateEmptyWidget } from '../../../base_module/widget/view_state_wid
 import { useRoute } from '../../../platform/nav/route_view';
 import { Policy } from '../../model/home_data';
 import { PolicyItem } from './policy_item';
+import styles from './policy.module.css';
 
 /** The articles handed over by the route, or none when it carries no list. */
 export function policiesOf(args: Record<string, unknown> | undefined): Policy[] {
@@ -17,19 +18,19 @@ export function MorePolicyPage() {
   const args = useRoute()?.args;
   const policies = useMemo(() => policiesOf(args), [args]);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div className={styles.page}>
       <CustomAppBar title="资讯" />
       {policies.length === 0 ? (
         <ViewStateEmptyWidget message="暂无数据" />
       ) : (
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 15px 20px' }} data-testid="policy-list">
+        <div className={styles.list} data-testid="policy-list">
           <WindowedList
             count={policies.length}
             estimate={96}
             itemKey={(i) => String(policies[i].id ?? `i${i}`)}
             renderItem={(i) => (
               <>
-                {i > 0 ? <div style={{ height: 1, background: '#F4F4F4', margin: '10px 0' }} /> : null}
+                {i > 0 ? <div className={styles.divider} /> : null}
                 <PolicyItem policy={policies[i]} />
               </>
             )}

@@ -10,7 +10,7 @@ import { TabController } from '../../../base_module/widget/tab_controller';
 import { ViewStateEmptyWidget } from '../../../base_module/widget/view_state_widget';
 import { ViewState } from '../../../base_module/base/view_state';
 import { find } from '../../../platform/di/registry';
-import { useRoute } from '../../../platform/nav/route_view';
+import { InSight, useRoute } from '../../../platform/nav/route_view';
 import { VideoPlayerWidget } from '../../../player_module/video_player_widget';
 import { LiveCourseLearnList, type LiveLessonHost } from '../continue/widget/live_course_learn';
 import { LiveBroadCastPlaybackController, LOAD_FAILED } from './live_broadcast_playback_controller';
@@ -100,11 +100,13 @@ export const LiveBroadcastPlayback = observer(function LiveBroadcastPlayback() {
       <NoticeLine controller={controller} />
       <CustomTabbar tabs={TABS} indicatorWidth={30} height={40} controller={tabs} />
       <div className={styles.liveTabPages}>
-        <div className={styles.liveTabPage} hidden={tabs.index !== 0}>
+        <div className={styles.liveTabPage} hidden={tabs.index !== 0} data-testid="live-lessons-tab">
           <LessonsTab controller={controller} />
         </div>
         <div className={`${styles.liveTabPage} ${styles.liveTabPageFill}`} hidden={tabs.index !== 1}>
-          <ChatPage host={controller} />
+          <InSight shown={tabs.index === 1}>
+            <ChatPage host={controller} />
+          </InSight>
         </div>
         <div className={`${styles.liveTabPage} ${styles.liveTabPageFill}`} hidden={tabs.index !== 2}>
           {coursewareSeen ? <Courseware controller={controller} /> : null}

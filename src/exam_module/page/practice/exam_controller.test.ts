@@ -6,9 +6,10 @@ vi.mock('../../api/exam_service', () => ({ ExamService: { numberOfQuestion: vi.f
 import { StorageManager } from '../../../base_module/config/storage_manager';
 import { HttpResponse } from '../../../base_module/http/request/http_response';
 import { SubjectData, WorkList } from '../../../base_module/model/work_list_data';
-import { setCurrentWork, setModelType, setSubjects, setWorkId } from '../../../base_module/utils/sp_util';
+import { setCurrentWork, setModelType, setSubjects, setUserId, setWorkId } from '../../../base_module/utils/sp_util';
 import { ExamService } from '../../api/exam_service';
 import { countsQuery, ExamController } from './exam_controller';
+import { askKeptCounts, forgetKeptCounts } from './kept_counts';
 
 const numberOfQuestion = vi.mocked(ExamService.numberOfQuestion);
 const counts = (rate: number, complete: number) => HttpResponse.success({ rate, total: 300, sequence: 12, complete, simulate: 2 });
@@ -21,6 +22,7 @@ beforeEach(async () => {
   await StorageManager.init();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   numberOfQuestion.mockResolvedValue(counts(0.5, 10));
+  forgetKeptCounts();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -122,5 +124,63 @@ describe('the exam tab controller', () => {
     answerFirst(counts(0.1, 1));
     await first;
     expect(controller.counts?.complete).toBe(40);
+  });
+});
+
+describe('counts kept for the next open', () => {
+  const staffWork = async (userId: string, workId: string) => {
+    await setUserId(userId);
+    await setModelType(1);
+    await setWorkId(workId);
+  };
+  const opened = () => {
+    const controller = new ExamController();
+    controller.onInit();
+    return controller;
+  };
+  const deferred = () => {
+    let answer!: (r: HttpResponse) => void;
+    numberOfQuestion.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    return (r: HttpResponse) => answer(r);
+  };
+
+  it('a page opened again shows the last answer at once, asks again and shows what the server says now', async () => {
+    await staffWork('7', '101');
+    const first = opened();
+    await vi.waitFor(() => expect(first.counts?.complete).toBe(10));
+    const answer = deferred();
+    const again = opened();
+    expect(again.counts?.complete).toBe(10);
+    expect(lastQuery()).toEqual([1, 0, false]);
+    answer(counts(0.5, 14));
+    await vi.waitFor(() => expect(again.counts?.complete).toBe(14));
+    expect(opened().counts?.complete).toBe(14);
+  });
+
+  it('counts asked for at the start are kept, unless a later request has answered meanwhile', async () => {
+    await staffWork('7', '101');
+    const early = deferred();
+    const asking = askKeptCounts();
+    numberOfQuestion.mockResolvedValueOnce(counts(0.5, 20));
+    const page = opened();
+    await vi.waitFor(() => expect(page.counts?.complete).toBe(20));
+    early(counts(0.5, 3));
+    await asking;
+    expect(page.counts?.complete).toBe(20);
+    expect(opened().counts?.complete).toBe(20);
+  });
+
+  it("one user's or work's counts are never shown for another", async () => {
+    await staffWork('7', '101');
+    await askKeptCounts();
+    expect(opened().counts?.complete).toBe(10);
+    await setUserId('8');
+    expect(opened().counts).toBeUndefined();
+    await setUserId('7');
+    const page = opened();
+    numberOfQuestion.mockReturnValueOnce(new Promise(() => undefined));
+    page.setWork(new WorkList({ id: 102, moduleid: 1, title: '资料员' }));
+    // Until the new work's answer, no figure rather than the last work's.
+    expect(page.counts).toBeUndefined();
   });
 });

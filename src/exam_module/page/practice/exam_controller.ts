@@ -6,6 +6,7 @@ import { debugLog } from '../../../base_module/utils/log_util';
 import { getCurrentWork, getModelType, getSubjects, getWorkId } from '../../../base_module/utils/sp_util';
 import { ExamService } from '../../api/exam_service';
 import { NumberOfQuestion } from '../../model/number_of_question';
+import { countsRequest, keepCounts, keptCounts } from './kept_counts';
 
 /** Work types: the `moduleid` of a work, kept as "newModelType". */
 export const ModelType = { none: 0, staff: 1, engineer: 2, supervisor: 3 } as const;
@@ -107,7 +108,14 @@ export class ExamController extends BaseGetController {
   override onInit(): void {
     super.onInit();
     if (this.modelType === ModelType.engineer) this.subjects = storedSubjects(getSubjects());
+    // The page opens with the counts kept from an earlier answer, and asks again.
+    this.counts = this.keptForTab();
     if (this.modelType > 0) void this.numberOfQuestion();
+  }
+
+  private keptForTab(): NumberOfQuestion | undefined {
+    if (this.modelType <= 0) return undefined;
+    return keptCounts(this.workId, countsQuery(this.modelType, this.tabIndex, this.subjects, this.subjectId));
   }
 
   /** Adopts the work just chosen on the selection page. */
@@ -118,12 +126,17 @@ export class ExamController extends BaseGetController {
     if (this.modelType === ModelType.engineer) this.subjects = work.subjects;
     this.workId = work.id === undefined ? '' : String(work.id);
     this.workVersion += 1;
+    // The last work's counts are not this one's.
+    this.counts = this.keptForTab();
+    this.countsFailed = false;
     void this.numberOfQuestion();
   }
 
   async numberOfQuestion({ callback, isShowLoading = false }: NumberOfQuestionOptions = {}): Promise<void> {
-    const { examType, subjectId } = countsQuery(this.modelType, this.tabIndex, this.subjects, this.subjectId);
+    const query = countsQuery(this.modelType, this.tabIndex, this.subjects, this.subjectId);
+    const { examType, subjectId } = query;
     this.subjectId = subjectId;
+    const request = countsRequest(this.workId, query);
     const seq = ++this.requestSeq;
     this.inFlight += 1;
     try {
@@ -132,8 +145,10 @@ export class ExamController extends BaseGetController {
       if (!response.ok || response.data === undefined || response.data === null) {
         debugLog('题目数量加载失败：', response.msg ?? '');
         if (seq === this.requestSeq) runInAction(() => (this.countsFailed = true));
-      } else if (seq === this.requestSeq) {
+      } else {
         const counts = NumberOfQuestion.fromJson(response.data);
+        keepCounts(request, counts);
+        if (seq !== this.requestSeq) return;
         runInAction(() => {
           this.counts = counts;
           this.countsFailed = false;

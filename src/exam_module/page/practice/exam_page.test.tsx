@@ -16,6 +16,7 @@ import { nav } from '../../../platform/nav/navigator';
 import { ExamService } from '../../api/exam_service';
 import { ExamController } from './exam_controller';
 import { ExamPage } from './exam_page';
+import { forgetKeptCounts } from './kept_counts';
 
 const numberOfQuestion = vi.mocked(ExamService.numberOfQuestion);
 const titles = (n: number) => ['施工管理', '法规', '实务', '经济', '项目管理'].slice(0, n);
@@ -27,6 +28,7 @@ async function storeWork(moduleid: number, subjectCount = 0): Promise<void> {
 }
 
 beforeEach(async () => {
+  forgetKeptCounts();
   localStorage.clear();
   StorageManager.reset();
   await StorageManager.init();
@@ -58,7 +60,7 @@ describe('the exam tab layout per work type', () => {
     await storeWork(moduleid, subjectCount);
     render(<ExamPage />);
     expect(tabs()).toEqual(expectedTabs);
-    expect(document.querySelector('.custom-tabbar-scrollable') !== null).toBe(scrollable);
+    expect(screen.queryByTestId('custom-tabbar-scrollable') !== null).toBe(scrollable);
     expect(cardNames()).toEqual(
       moduleid === 2
         ? ['考前密押', '模拟考试', '每日一练', '易错题练习', '章节练习', '历届真题', '错题本', '收藏题']

@@ -15,6 +15,9 @@ import { cellOf, numberedCells } from '../../widget/numbered_cells';
 import { cellState, judgePractice, type JudgedPractice } from './result_judging';
 import styles from './result.module.css';
 
+// Rough height of a section before the browser lays it out: its title lines and rows of cells.
+const sectionEstimate = (cells: number) => 48 + Math.ceil(cells / 5) * 54;
+
 /** A section's cells, coloured by their judged state; the states were judged before the first frame. */
 const Section = observer(function Section({ name, list }: { name: string; list: TopicItem[] }) {
   observeAnswers();
@@ -31,7 +34,11 @@ const Section = observer(function Section({ name, list }: { name: string; list: 
     });
   };
   return (
-    <section className={styles.practiceResultSection} data-testid={`result-section-${name}`}>
+    <section
+      className={styles.practiceResultSection}
+      data-testid={`result-section-${name}`}
+      style={{ containIntrinsicSize: `auto ${sectionEstimate(list.length)}px` }}
+    >
       <div>
         <span className={styles.practiceResultName}>{name}</span>
         <span className={styles.practiceResultCount}>{`（共${list.length}题）`}</span>

@@ -5,6 +5,7 @@ import { ImageHelper } from '../../../../base_module/widget/image_helper';
 import { nav } from '../../../../platform/nav/navigator';
 import { settings } from '../../../../settings';
 import type { HomeNavData } from '../../../model/home_nav_data';
+import styles from './business_nav.module.css';
 
 /** Opens what a navigation entry leads to, by its kind and the user's sign-in and real-name state. */
 export function openNavEntry(kind: number): void {
@@ -36,11 +37,11 @@ export function NavItem({ entry }: { entry: HomeNavData }) {
     <div
       role="button"
       onClick={() => openNavEntry(entry.kind)}
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+      className={styles.item}
     >
-      <img src={ImageHelper.assetSrc(entry.picture)} alt="" draggable={false} style={{ width: 40, display: 'block' }} />
-      <span style={{ height: 5 }} />
-      <span style={{ color: 'rgba(0, 0, 0, 0.7)', fontSize: 13.5 }}>{entry.title}</span>
+      <img src={ImageHelper.assetSrc(entry.picture)} alt="" draggable={false} className={styles.picture} />
+      <span className={styles.gap} />
+      <span className={styles.label}>{entry.title}</span>
     </div>
   );
 }
@@ -48,10 +49,7 @@ export function NavItem({ entry }: { entry: HomeNavData }) {
 /** The card of the four business entries. */
 export function BusinessNav({ entries }: { entries: HomeNavData[] }) {
   return (
-    <div
-      data-testid="business-nav"
-      style={{ marginTop: 10, padding: '10px 0', background: '#fff', borderRadius: 10, display: 'flex' }}
-    >
+    <div data-testid="business-nav" className={styles.card}>
       {entries.map((entry) => (
         <NavItem key={entry.kind} entry={entry} />
       ))}

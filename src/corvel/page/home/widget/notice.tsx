@@ -5,6 +5,7 @@ import { nav } from '../../../../platform/nav/navigator';
 import type { Policy } from '../../../model/home_data';
 import { openArticle } from '../../policy/open_article';
 import { NoticeMessage } from './notice_message';
+import styles from './notice.module.css';
 
 /** The strip of rolling article titles with "更多"; absent when there are no articles. */
 export function Notice({ policies }: { policies: Policy[] | undefined }) {
@@ -13,20 +14,14 @@ export function Notice({ policies }: { policies: Policy[] | undefined }) {
   return (
     <div
       data-testid="notice"
-      style={{
-        marginTop: 12,
-        padding: `0 ${Dimens.w_8}px`,
-        background: '#E5FAF5',
-        borderRadius: Dimens.w_4,
-        display: 'flex',
-        alignItems: 'center',
-      }}
+      className={styles.strip}
+      style={{ padding: `0 ${Dimens.w_8}px`, borderRadius: Dimens.w_4 }}
     >
-      <img src={ImageHelper.assetSrc('assets/svg/ic_notice.svg')} alt="" style={{ width: Dimens.w_15, height: Dimens.w_16, flexShrink: 0 }} />
+      <img src={ImageHelper.assetSrc('assets/svg/ic_notice.svg')} alt="" className={styles.icon} style={{ width: Dimens.w_15, height: Dimens.w_16 }} />
       <NoticeMessage items={rolling} onTap={(item) => openArticle(item.link)} />
       <span
         role="button"
-        style={{ color: '#02C8AA', fontSize: 12, flexShrink: 0, cursor: 'pointer' }}
+        className={styles.more}
         onClick={() => void nav.toNamed(Routes.morePolicy, { arguments: { policy: policies } })}
       >
         更多

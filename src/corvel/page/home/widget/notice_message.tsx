@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useInSight } from '../../../../platform/nav/route_view';
 import type { Policy } from '../../../model/home_data';
+import styles from './notice.module.css';
 
 // The list's pull-to-refresh listens on its scroll box; a drag that starts here is the strip's own.
 const ownGestures = ['touchstart', 'touchmove', 'mousedown'] as const;
@@ -11,6 +12,8 @@ const autoDelay = 5000;
 const autoDuration = 3000;
 const settleDuration = 300;
 const dragThreshold = 12;
+// The drag works in pages of this height.
+const pageStyle = { height: pageHeight, lineHeight: `${pageHeight}px` };
 
 interface Track {
   /** Index of the title shown; -1 and n are the clones at either end while wrapping. */
@@ -61,7 +64,7 @@ export function NoticeMessage({ items, onTap }: { items: Policy[]; onTap: (item:
     return () => clearTimeout(timer);
   }, [pos, n, track.duration]);
 
-  if (n === 0) return <div style={{ flex: 1, height: pageHeight }} />;
+  if (n === 0) return <div className={styles.empty} style={{ height: pageHeight }} />;
 
   const onPointerDown = (e: PointerEvent) => {
     if (n < 2) return;
@@ -93,7 +96,8 @@ export function NoticeMessage({ items, onTap }: { items: Policy[]; onTap: (item:
     <div
       ref={boxRef}
       data-testid="notice-message"
-      style={{ flex: 1, minWidth: 0, height: pageHeight, overflow: 'hidden', touchAction: 'none' }}
+      className={styles.window}
+      style={{ height: pageHeight }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={endDrag}
@@ -116,17 +120,8 @@ export function NoticeMessage({ items, onTap }: { items: Policy[]; onTap: (item:
               aria-hidden={clone || i !== offset ? true : undefined}
               data-clone={clone ? 'true' : undefined}
               data-current={!clone && i === offset ? 'true' : undefined}
-              style={{
-                height: pageHeight,
-                lineHeight: `${pageHeight}px`,
-                padding: '0 10px 0 5px',
-                color: '#02C8AA',
-                fontSize: 12,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                cursor: 'pointer',
-              }}
+              className={styles.title}
+              style={pageStyle}
             >
               {item.title ?? ''}
             </div>

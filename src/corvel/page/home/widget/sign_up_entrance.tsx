@@ -1,6 +1,7 @@
 import { Routes } from '../../../../base_module/routes/app_routes';
 import { ImageHelper } from '../../../../base_module/widget/image_helper';
 import { nav } from '../../../../platform/nav/navigator';
+import styles from './sign_up_entrance.module.css';
 
 const entrances = [
   { picture: 'ic_pre_job.png', label: '岗前培训报名', open: () => nav.toNamed(Routes.preJobSign, { arguments: { type: 2 } }) },
@@ -10,7 +11,7 @@ const entrances = [
 /** The two sign-up pictures side by side; neither needs a sign-in here. */
 export function SignUpEntrance() {
   return (
-    <div style={{ marginTop: 10, display: 'flex', gap: 10 }}>
+    <div className={styles.row}>
       {entrances.map((entrance) => (
         <img
           key={entrance.picture}
@@ -20,7 +21,7 @@ export function SignUpEntrance() {
           alt={entrance.label}
           draggable={false}
           onClick={() => void entrance.open()}
-          style={{ flex: 1, minWidth: 0, width: 0, display: 'block', cursor: 'pointer' }}
+          className={styles.picture}
         />
       ))}
     </div>

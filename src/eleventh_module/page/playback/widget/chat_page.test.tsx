@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ReceiveData, Sender } from '../../../../base_module/model/socket_receive_data';
-import { ChatPage, NOT_CONNECTED, type ChatHost } from './chat_page';
+import { InSight } from '../../../../platform/nav/route_view';
+import { BUILT_AT_BOTTOM, ChatPage, NOT_CONNECTED, type ChatHost } from './chat_page';
 
 const toasts: string[] = [];
 vi.mock('../../../../base_module/utils/toast_util', () => ({ toast: (t: string) => void toasts.push(t) }));
@@ -86,22 +87,103 @@ describe('chat tab', () => {
     expect(input().value).toBe('新的');
   });
 
-  it('keeps the entries already shown when new ones come and the oldest go', () => {
-    const { h } = host();
+  describe('the list', () => {
     const text = (i: number) => new ReceiveData({ message: `m${i}`, side: 1 });
-    runInAction(() => (h.messages as ReceiveData[]).push(...Array.from({ length: 300 }, (_, i) => text(i))));
-    render(<ChatPage host={h} />);
-    const shown = () => [...screen.getByTestId('chat-list').children];
-    const before = shown().find((el) => el.textContent === 'm150');
-    act(() =>
-      runInAction(() => {
-        (h.messages as ReceiveData[]).splice(0, 10);
-        (h.messages as ReceiveData[]).push(...Array.from({ length: 10 }, (_, i) => text(300 + i)));
-      }),
-    );
-    expect(shown()).toHaveLength(300);
-    expect(shown()[0].textContent).toBe('m10');
-    expect(shown().find((el) => el.textContent === 'm150')).toBe(before);
+    const kept = (h: ChatHost) => h.messages as ReceiveData[];
+    const shown = () => [...screen.getByTestId('chat-list').children].map((el) => el.textContent);
+    /** The list's box as a browser lays it out: `height` px on screen, `entry` px an entry. */
+    function layOut(entry = 60, height = 400) {
+      const el = screen.getByTestId('chat-list');
+      let top = 0;
+      Object.defineProperties(el, {
+        clientHeight: { get: () => height },
+        scrollHeight: { get: () => el.children.length * entry },
+        scrollTop: { get: () => top, set: (v: number) => (top = Math.max(0, Math.min(v, el.children.length * entry - height))) },
+      });
+      return {
+        scrollTo(to: number) {
+          top = to;
+          fireEvent.scroll(el);
+        },
+        fromBottom: () => el.children.length * entry - top - height,
+      };
+    }
+    const arrive = (h: ChatHost, from: number, count: number) =>
+      act(() =>
+        runInAction(() => {
+          kept(h).push(...Array.from({ length: count }, (_, i) => text(from + i)));
+          kept(h).splice(0, Math.max(0, kept(h).length - 300));
+        }),
+      );
+
+    it('builds only the newest entries for a reader at the bottom, and keeps those built when new ones come', () => {
+      const { h } = host();
+      runInAction(() => kept(h).push(...Array.from({ length: 300 }, (_, i) => text(i))));
+      render(<ChatPage host={h} />);
+      expect(shown()).toEqual(Array.from({ length: BUILT_AT_BOTTOM }, (_, i) => `m${300 - BUILT_AT_BOTTOM + i}`));
+      const entry = () => [...screen.getByTestId('chat-list').children].find((el) => el.textContent === 'm295');
+      const before = entry();
+      arrive(h, 300, 10);
+      expect(shown()).toHaveLength(BUILT_AT_BOTTOM);
+      expect(shown().at(-1)).toBe('m309');
+      expect(entry()).toBe(before);
+    });
+
+    it('builds earlier entries as a reader scrolls up, up to the oldest kept, and follows again at the bottom', () => {
+      const { h } = host();
+      runInAction(() => kept(h).push(...Array.from({ length: 300 }, (_, i) => text(i))));
+      render(<ChatPage host={h} />);
+      const box = layOut();
+      // Up from the bottom, not near the top yet: what is built stays, new ones join below.
+      box.scrollTo(1000);
+      arrive(h, 300, 5);
+      expect(shown()[0]).toBe('m270');
+      expect(shown().at(-1)).toBe('m304');
+      for (let i = 0; i < 12; i++) box.scrollTo(0);
+      expect(shown()).toHaveLength(300);
+      expect(shown()[0]).toBe('m5');
+      // A reader up there is not moved by new messages, and the oldest ones still go.
+      box.scrollTo(100);
+      arrive(h, 305, 3);
+      expect(shown()[0]).toBe('m8');
+      expect(box.fromBottom()).toBeGreaterThan(1000);
+      // Back at the bottom: only the newest again, and the list follows them.
+      box.scrollTo(300 * 60);
+      expect(shown()).toHaveLength(BUILT_AT_BOTTOM);
+      arrive(h, 308, 2);
+      expect(shown().at(-1)).toBe('m309');
+      expect(box.fromBottom()).toBe(0);
+    });
+
+    it('builds nothing while out of sight, and the newest once shown again', () => {
+      const { h } = host();
+      const { rerender } = render(
+        <InSight shown>
+          <ChatPage host={h} />
+        </InSight>,
+      );
+      arrive(h, 0, 3);
+      rerender(
+        <InSight shown={false}>
+          <ChatPage host={h} />
+        </InSight>,
+      );
+      const list = screen.getByTestId('chat-list');
+      const changes: MutationRecord[] = [];
+      const watcher = new MutationObserver((records) => changes.push(...records));
+      watcher.observe(list, { childList: true, subtree: true, characterData: true });
+      arrive(h, 3, 100);
+      watcher.disconnect();
+      expect(changes).toEqual([]);
+      expect(shown()).toEqual(['m0', 'm1', 'm2']);
+      rerender(
+        <InSight shown>
+          <ChatPage host={h} />
+        </InSight>,
+      );
+      expect(shown()).toHaveLength(BUILT_AT_BOTTOM);
+      expect(shown().at(-1)).toBe('m102');
+    });
   });
 
   it('keeps the typed text and says so while the chat is not connected', () => {

@@ -2,13 +2,15 @@
 // messages (others on the left, the user's own on the right) and the input row.
 // Message texts, names and avatars come from other users: shown as text only.
 // The list builds only the entries that arrived (one render a frame, the chat's
-// own pace) and follows the newest only while the reader is at the bottom.
+// own pace) and only those near the screen, and follows the newest only while
+// the reader is at the bottom.
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import type { ReceiveData } from '../../../../base_module/model/socket_receive_data';
 import { toast } from '../../../../base_module/utils/toast_util';
 import { TextEditingController } from '../../../../base_module/widget/text_editing_controller';
 import { WrapperImage } from '../../../../base_module/widget/wrapper_image';
+import { useInSight } from '../../../../platform/nav/route_view';
 import { settings } from '../../../../settings';
 import { InputText } from './input_text';
 import styles from './chat_page.module.css';
@@ -51,6 +53,10 @@ const keyOf = (item: ReceiveData): number => {
 
 /** A reader this close to the end (px) is at the bottom. */
 const BOTTOM_SLACK = 24;
+/** Entries built while the reader follows the newest: a few screens of them. */
+export const BUILT_AT_BOTTOM = 30;
+/** A reader this close (px) to the first built entry gets earlier ones built. */
+const TOP_SLACK = 400;
 
 const MessageEntry = memo(function MessageEntry({ item, ownMaxWidth }: { item: ReceiveData; ownMaxWidth: number }) {
   if (item.side === 1) {
@@ -79,15 +85,37 @@ const MessageEntry = memo(function MessageEntry({ item, ownMaxWidth }: { item: R
   return null;
 });
 
+// Only the entries near the screen are built: the newest BUILT_AT_BOTTOM while the
+// reader follows them; a reader who scrolls up keeps what is built and gets earlier
+// entries built as the top comes near. Out of sight (another tab shows, a page
+// covers this one) the list stays as it was and builds nothing.
 const MessageList = observer(function MessageList({ host, ownMaxWidth }: { host: ChatHost; ownMaxWidth: number }) {
+  const inSight = useInSight();
   const list = useRef<HTMLDivElement>(null);
   const atBottom = useRef(true);
-  const newest = host.messages[host.messages.length - 1];
-  // The newest message stays in view unless the reader scrolled up to read.
+  // The oldest entry built for a reader further up; undefined while following the newest.
+  const [from, setFrom] = useState<ReceiveData | undefined>(undefined);
+  // The first entry's place before earlier ones are built above it.
+  const anchor = useRef<{ element: Element; top: number } | undefined>(undefined);
+  const built = useRef<readonly ReceiveData[]>([]);
+  if (inSight) {
+    const all = host.messages;
+    // An oldest entry that has dropped off the kept messages leaves the list from the first kept one.
+    const start = from === undefined ? Math.max(0, all.length - BUILT_AT_BOTTOM) : Math.max(0, all.indexOf(from));
+    built.current = all.slice(start);
+  }
+  const entries = built.current;
+  const newest = entries[entries.length - 1];
+  // The newest message stays in view unless the reader scrolled up to read; earlier
+  // entries built above keep what the reader sees in place.
   useLayoutEffect(() => {
     const el = list.current;
-    if (el && atBottom.current) el.scrollTop = el.scrollHeight;
-  }, [newest]);
+    if (!el) return;
+    const kept = anchor.current;
+    anchor.current = undefined;
+    if (kept) el.scrollTop += kept.element.getBoundingClientRect().top - kept.top;
+    else if (atBottom.current) el.scrollTop = el.scrollHeight;
+  }, [newest, entries[0]]);
   // Shown again (its tab comes back, which loses the scroll position) or resized: a
   // reader who was at the bottom is put back there.
   useEffect(() => {
@@ -104,10 +132,23 @@ const MessageList = observer(function MessageList({ host, ownMaxWidth }: { host:
     // A hidden list has no height: that is not a reader scrolling.
     if (el.clientHeight === 0) return;
     atBottom.current = el.scrollHeight - el.scrollTop - el.clientHeight <= BOTTOM_SLACK;
+    if (atBottom.current) {
+      if (from !== undefined) setFrom(undefined);
+      return;
+    }
+    const first = entries[0];
+    if (first === undefined) return;
+    const at = host.messages.indexOf(first);
+    if (el.scrollTop < TOP_SLACK && at > 0 && el.firstElementChild) {
+      anchor.current = { element: el.firstElementChild, top: el.firstElementChild.getBoundingClientRect().top };
+      setFrom(host.messages[Math.max(0, at - BUILT_AT_BOTTOM)]);
+    } else if (from === undefined) {
+      setFrom(first);
+    }
   };
   return (
     <div className={styles.chatList} ref={list} data-testid="chat-list" onScroll={onScroll}>
-      {host.messages.map((item) => (
+      {entries.map((item) => (
         <MessageEntry key={keyOf(item)} item={item} ownMaxWidth={ownMaxWidth} />
       ))}
     </div>

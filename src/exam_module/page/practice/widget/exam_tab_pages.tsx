@@ -31,6 +31,8 @@ export const EngineerExamPage = observer(function EngineerExamPage({ controller 
             tabs={subjects.map((s) => s.title ?? '')}
             indicatorWidth={20}
             scrollable={subjects.length >= 3}
+            // Subject names are long: a fixed bar shares its width and cuts a name short.
+            condensed
             onTap={(index) => (controller.currentTabIndex = index)}
           />
         </div>
