@@ -91,16 +91,18 @@ test.describe('long lists', () => {
     await expect(count).toHaveText(`1/${size}`);
     await expect(banner.locator('[data-phase="loaded"]').first()).toBeVisible();
     expect(await banner.locator('img').count()).toBe(3);
-    const box = (await banner.boundingBox())!;
-    const y = box.y + box.height / 2;
+    // The box is read at each try: the home may still be sliding in over the splash.
     const swipeBy = async (from: number, to: number, shown: string) =>
       expect(async () => {
+        const box = (await banner.boundingBox())!;
+        const y = box.y + box.height / 2;
         await swipe(page, { x: box.x + from, y }, { x: box.x + to, y });
         await expect(count).toHaveText(shown, { timeout: 2000 });
       }).toPass({ timeout: 15_000 });
-    await swipeBy(box.width - 30, 30, `2/${size}`);
-    await swipeBy(30, box.width - 30, `1/${size}`);
-    await swipeBy(30, box.width - 30, `${size}/${size}`);
+    const { width } = (await banner.boundingBox())!;
+    await swipeBy(width - 30, 30, `2/${size}`);
+    await swipeBy(30, width - 30, `1/${size}`);
+    await swipeBy(30, width - 30, `${size}/${size}`);
     expect(await banner.locator('img').count()).toBe(3);
     await shot(page, 'long-home-banner');
     // What the home shows again is kept: the banner and the articles, not the lists it never shows.
