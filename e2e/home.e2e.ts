@@ -70,10 +70,10 @@ test.describe('home tab content', () => {
     await expect(loadedBanner(page)).toBeVisible();
     const pictures = page.locator('[data-testid="main-page"] img');
     // The sign-up pictures, the four entries and the logo are the home's own; the course pictures come with the answer.
-    await expect.poll(() => pictures.evaluateAll((all) => all.filter((img) => img.src.endsWith('.png')).length)).toBeGreaterThanOrEqual(7);
+    await expect.poll(() => pictures.evaluateAll((all: HTMLImageElement[]) => all.filter((img) => img.src.endsWith('.png')).length)).toBeGreaterThanOrEqual(7);
     await expect
       .poll(() =>
-        pictures.evaluateAll((all) =>
+        pictures.evaluateAll((all: HTMLImageElement[]) =>
           all
             .filter((img) => {
               const box = img.getBoundingClientRect();
@@ -85,7 +85,7 @@ test.describe('home tab content', () => {
       )
       .toEqual([]);
     // A raster picture has at least a device pixel per pixel of its box (vector pictures scale by themselves).
-    const blurred = await pictures.evaluateAll((all) =>
+    const blurred = await pictures.evaluateAll((all: HTMLImageElement[]) =>
       all
         .filter((img) => /\.(png|jpe?g|webp)$/.test(new URL(img.src).pathname))
         .map((img) => ({ src: new URL(img.src).pathname, box: img.getBoundingClientRect(), w: img.naturalWidth, h: img.naturalHeight }))
