@@ -1,5 +1,6 @@
 // Strict readers for server JSON: a missing or null key reads as undefined,
 // a value of the wrong type fails the whole record.
+import { mapInSlices } from '../../platform/device/next_task';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -79,6 +80,19 @@ export function readList<T>(json: JsonMap, key: string, fromJson: (value: JsonMa
   if (!Array.isArray(value)) fail(key, 'a list', value);
   return value.map((item, i) => {
     if (!isJsonMap(item)) fail(`${key}[${i}]`, 'an object', item);
+    return fromJson(item);
+  });
+}
+
+/** `readList` over a long list, a slice of items per task: input and frames come in between. */
+export async function readListInSlices<T>(json: JsonMap, key: string, fromJson: (value: JsonMap) => T): Promise<T[] | undefined> {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) fail(key, 'a list', value);
+  let i = 0;
+  return mapInSlices(value as unknown[], (item) => {
+    if (!isJsonMap(item)) fail(`${key}[${i}]`, 'an object', item);
+    i++;
     return fromJson(item);
   });
 }

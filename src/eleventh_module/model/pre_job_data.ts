@@ -1,5 +1,5 @@
 // Pre-job certificates of the learner and the detail of one certificate's plan.
-import { asJsonMap, readInt, readObject, readText, type ModelInit } from '../../base_module/model/json_read';
+import { asJsonMap, isJsonMap, readInt, readObject, readText, type JsonMap, type ModelInit } from '../../base_module/model/json_read';
 import { ClassHours, Plan, Task } from './continues_learn_data';
 import { checked } from './model_read';
 
@@ -31,9 +31,21 @@ export class PreJobTrainData {
 
   static fromJson(value: unknown): PreJobTrainData {
     const json = asJsonMap(value, 'PreJobTrainData');
+    return PreJobTrainData.read(json, readObject(json, 'plan', Plan.fromJson));
+  }
+
+  /** `fromJson`, the plan's lessons read a slice per task. */
+  static async fromJsonInSlices(value: unknown): Promise<PreJobTrainData> {
+    const json = asJsonMap(value, 'PreJobTrainData');
+    const plan = json['plan'];
+    // A plan that is no object fails as `fromJson` fails.
+    return PreJobTrainData.read(json, plan === undefined || plan === null ? undefined : isJsonMap(plan) ? await Plan.fromJsonInSlices(plan) : readObject(json, 'plan', Plan.fromJson));
+  }
+
+  private static read(json: JsonMap, plan: Plan | undefined): PreJobTrainData {
     checked(json, 'learnHour', (j, k) => readObject(j, k, ClassHours.fromJson));
     return new PreJobTrainData({
-      plan: readObject(json, 'plan', Plan.fromJson),
+      plan,
       task: readObject(json, 'task', Task.fromJson),
       traffic_fee: readInt(json, 'traffic_fee'),
       trafficLinks: readText(json, 'trafficLinks'),
