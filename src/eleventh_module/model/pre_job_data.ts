@@ -1,5 +1,5 @@
 // Pre-job certificates of the learner and the detail of one certificate's plan.
-import { asJsonMap, isJsonMap, readInt, readObject, readText, type JsonMap, type ModelInit } from '../../base_module/model/json_read';
+import { asJsonMap, readInt, readObject, readObjectInSlices, readText, type JsonMap, type ModelInit } from '../../base_module/model/json_read';
 import { ClassHours, Plan, Task } from './continues_learn_data';
 import { checked } from './model_read';
 
@@ -37,9 +37,7 @@ export class PreJobTrainData {
   /** `fromJson`, the plan's lessons read a slice per task. */
   static async fromJsonInSlices(value: unknown): Promise<PreJobTrainData> {
     const json = asJsonMap(value, 'PreJobTrainData');
-    const plan = json['plan'];
-    // A plan that is no object fails as `fromJson` fails.
-    return PreJobTrainData.read(json, plan === undefined || plan === null ? undefined : isJsonMap(plan) ? await Plan.fromJsonInSlices(plan) : readObject(json, 'plan', Plan.fromJson));
+    return PreJobTrainData.read(json, await readObjectInSlices(json, 'plan', Plan.fromJsonInSlices));
   }
 
   private static read(json: JsonMap, plan: Plan | undefined): PreJobTrainData {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ClassHours, Plan, Task } from './continues_learn_data';
+import { ClassHours, ContinuesLearnData, Plan, Task } from './continues_learn_data';
 import { CourseData, SectionList, ValidateData } from './course_data';
 import { CourseDetailData } from './course_detail_data';
 import { CourseResponse, InitData } from './course_response';
@@ -20,6 +20,7 @@ describe('training models', () => {
     ['a lesson answer', LiveVideoData.fromJson, LiveVideoData.fromJsonInSlices, { id: 7, title: '计划', courseList: lessons, tips: { show: true } }],
     ['a pre-job plan', PreJobTrainData.fromJson, PreJobTrainData.fromJsonInSlices, { traffic_fee: 1, plan: { pwid: 3, course: lessons } }],
     ['a pre-job answer without a plan', PreJobTrainData.fromJson, PreJobTrainData.fromJsonInSlices, { traffic_fee: 0 }],
+    ['a certificate\'s continuing education', ContinuesLearnData.fromJson, ContinuesLearnData.fromJsonInSlices, { payFee: { live: 1 }, plan: { id: 2, course: lessons }, task: {} }],
   ])('%s read a slice per task is the whole read', async (_name, whole, sliced, json) => {
     expect(await sliced(json)).toEqual(whole(json));
   });
@@ -29,6 +30,7 @@ describe('training models', () => {
     ['a lesson that is no object', LiveVideoData.fromJson, LiveVideoData.fromJsonInSlices, { courseList: [...lessons, 5] }],
     ['lessons that are no list', LiveVideoData.fromJson, LiveVideoData.fromJsonInSlices, { courseList: {} }],
     ['a plan that is no object', PreJobTrainData.fromJson, PreJobTrainData.fromJsonInSlices, { plan: [lesson(1)] }],
+    ['a fee that is no object beside a long plan', ContinuesLearnData.fromJson, ContinuesLearnData.fromJsonInSlices, { payFee: 3, plan: { course: lessons } }],
     ['class hours with a text total beside a long plan', PreJobTrainData.fromJson, PreJobTrainData.fromJsonInSlices, { learnHour: { total: '8' }, plan: { course: lessons } }],
   ])('%s fails the sliced read as it fails the whole one', async (_name, whole, sliced, json) => {
     let message = '';
