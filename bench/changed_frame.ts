@@ -5,8 +5,9 @@
 // its style and layout, just before its paint: there the expected change is
 // looked for in what this frame lays out. The frame counts from the release of
 // the finger (the touchend's timestamp) to the first task after the frame that
-// has the change, which is after that frame's paint. A static page's tap is timed
-// the same way, as the floor.
+// has the change, which is after that frame's paint (a task of the highest
+// priority, so that tasks the page queued meanwhile do not count). A static
+// page's tap is timed the same way, as the floor.
 import type { Page } from '@playwright/test';
 
 /**
@@ -70,12 +71,20 @@ export function frameWatcherScript(): string {
           observer.disconnect();
           clearTimeout(timeout);
           removeEventListener('touchend', onRelease, { capture: true });
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
+          const end = () => {
             probe.remove();
             resolve({ ms: found && released !== null ? performance.now() - released : NaN, found });
           };
-          channel.port2.postMessage(0);
+          // The frame ends before any task: at the highest priority this runs right
+          // after it, not behind tasks the page queued for after the frame (a request
+          // sent once the frame is drawn), which are not part of it.
+          const post = (window as unknown as { scheduler?: { postTask?: (f: () => void, o: { priority: string }) => unknown } }).scheduler?.postTask;
+          if (post) post.call((window as unknown as { scheduler: unknown }).scheduler, end, { priority: 'user-blocking' });
+          else {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = end;
+            channel.port2.postMessage(0);
+          }
         };
         const observer = new ResizeObserver(() => {
           if (!done && released !== null && check()) finish(true);

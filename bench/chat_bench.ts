@@ -4,7 +4,9 @@
 // flood's last message is on screen, the page's heap before and after (used JS heap
 // right after a forced full collection, so what stays, not garbage not collected
 // yet), and the stand-in's memory (RSS) before and after 5000 refused 900 KB events,
-// as it is and once a full collection has freed the garbage on both sides.
+// as it is and once a full collection has freed the garbage on both sides. "Before"
+// is after a control round of 5000 ordinary events from the same senders at once,
+// whose own rise (from a fresh server) is a figure of its own.
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { io, type Socket } from 'socket.io-client';
@@ -134,8 +136,11 @@ function rssMb(pid: number): number {
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN) / 1024;
 }
 
-/** One signed-in socket sends one oversized message and waits until the server has closed it. */
-async function refusedEvent(chatUrl: string, account: string, token: string, payload: string): Promise<void> {
+/**
+ * One signed-in socket sends one message and goes: an oversized one waits until
+ * the server has closed the connection, an ordinary one for the server's answer.
+ */
+async function chatEvent(chatUrl: string, account: string, token: string, payload: string): Promise<void> {
   const socket: Socket = io(chatUrl, { transports: ['websocket'], reconnection: false, forceNew: true });
   try {
     await new Promise<void>((done, fail) => {
@@ -143,9 +148,10 @@ async function refusedEvent(chatUrl: string, account: string, token: string, pay
       socket.once('connect_error', fail);
     });
     await new Promise<void>((done) => socket.emit('login', { role: 'student', account, token }, () => done()));
-    const closed = new Promise<void>((done) => socket.once('disconnect', () => done()));
-    socket.emit('message', { toType: 'room', roomId: ROOM, moduleId: 1, message: payload });
-    await Promise.race([closed, new Promise((done) => setTimeout(done, 5000))]);
+    const message = { toType: 'room', roomId: ROOM, moduleId: 1, message: payload };
+    const gone = payload.length > 4096 ? new Promise<void>((done) => socket.once('disconnect', () => done())) : undefined;
+    const answered = new Promise<void>((done) => socket.emit('message', message, () => done()));
+    await Promise.race([gone ?? answered, new Promise((done) => setTimeout(done, 5000))]);
   } finally {
     socket.disconnect();
   }
@@ -154,43 +160,60 @@ async function refusedEvent(chatUrl: string, account: string, token: string, pay
 async function standInFigures(): Promise<Figure[]> {
   // --expose-gc only lets the bench ask for a full collection (`/__test/gc`).
   const standIn = await startStandIn(true, { NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --expose-gc`.trim() });
+  const rss = () => rssMb(standIn.child.pid!);
   /** RSS and JS heap once a full collection has freed the garbage: what the server keeps. */
   const collected = async () => {
     const gc = (await post(standIn.url, '__test/gc', {})) as { collected: boolean; heapUsed: number };
     if (!gc.collected) return { rss: NaN, heap: NaN };
     await new Promise((done) => setTimeout(done, 500));
-    return { rss: rssMb(standIn.child.pid!), heap: gc.heapUsed / 1048576 };
+    return { rss: rss(), heap: gc.heapUsed / 1048576 };
   };
   try {
     const chatUrl = `ws://127.0.0.1:${Number(new URL(standIn.url).port) + 2}`;
     const { token } = (await post(standIn.url, '__test/token', { userId: 10001 })) as { token: string };
-    const payload = 'x'.repeat(REFUSED_BYTES);
-    await refusedEvent(chatUrl, '10001', token, 'warm-up');
-    await new Promise((done) => setTimeout(done, 1000));
-    const before = rssMb(standIn.child.pid!);
-    const keptBefore = await collected();
-    // Two rounds: the second tells a bound from a leak.
-    const after: number[] = [];
-    const seconds: number[] = [];
-    for (let round = 0; round < 2; round++) {
+    /** A round of events from SENDERS sockets at once, each on a connection of its own; its seconds. */
+    const round = async (payload: string) => {
       const started = Date.now();
       let next = 0;
       await Promise.all(
         Array.from({ length: SENDERS }, async () => {
           while (next < REFUSED_EVENTS) {
             next += 1;
-            await refusedEvent(chatUrl, '10001', token, payload);
+            await chatEvent(chatUrl, '10001', token, payload);
           }
         }),
       );
-      seconds.push((Date.now() - started) / 1000);
       await new Promise((done) => setTimeout(done, 2000));
-      after.push(rssMb(standIn.child.pid!));
+      return (Date.now() - started - 2000) / 1000;
+    };
+    const payload = 'x'.repeat(REFUSED_BYTES);
+    await chatEvent(chatUrl, '10001', token, 'warm-up');
+    await new Promise((done) => setTimeout(done, 1000));
+    const fresh = rss();
+    // The control: as many ordinary events, from as many senders at once. What it
+    // adds comes from the connections as such; "before" the refused events is after it.
+    const controlSeconds = await round('大家好');
+    const before = rss();
+    const keptBefore = await collected();
+    // Two refused rounds: the second tells a bound from a leak.
+    const after: number[] = [];
+    const seconds: number[] = [];
+    for (let i = 0; i < 2; i++) {
+      seconds.push(await round(payload));
+      after.push(rss());
     }
     const keptAfter = await collected();
     const alive = await fetch(new URL('__test/chat/log', standIn.url)).then((r) => r.ok, () => false);
-    const percent = (mb: number) => `${(((mb - before) / before) * 100).toFixed(1)} %`;
+    const percent = (mb: number, from = before) => `${(((mb - from) / from) * 100).toFixed(1)} %`;
     return [
+      {
+        group: 'chat',
+        name: `stand-in RSS, fresh (one event) and after ${REFUSED_EVENTS} ordinary events from ${SENDERS} senders at once (control, MB)`,
+        unit: 'MB',
+        values: [fresh, before],
+        series: true,
+        note: `${percent(before, fresh)}, sent in ${controlSeconds.toFixed(0)} s: what the connections as such add`,
+      },
       {
         group: 'chat',
         name: `stand-in RSS before and after ${REFUSED_EVENTS} refused ${REFUSED_BYTES / 1024} KB events (MB)`,
@@ -198,31 +221,31 @@ async function standInFigures(): Promise<Figure[]> {
         values: [before, after[0]],
         series: true,
         target: { flatWithin: 0.1 },
-        note: `${percent(after[0])}, sent in ${seconds[0].toFixed(0)} s, ${alive ? 'still answering' : 'NOT answering'}`,
+        note: `${percent(after[0])}, sent in ${seconds[0].toFixed(0)} s, ${alive ? 'still answering' : 'NOT answering'}; "before" is after the control round (same senders, same concurrency), not a fresh server`,
       },
       {
         group: 'chat',
-        name: `stand-in RSS after a full collection, before and after both rounds (MB)`,
+        name: `stand-in RSS after a full collection, before and after both refused rounds (MB)`,
         unit: 'MB',
         values: [keptBefore.rss, keptAfter.rss],
         series: true,
         target: { flatWithin: 0.1 },
-        note: `${(((keptAfter.rss - keptBefore.rss) / keptBefore.rss) * 100).toFixed(1)} %, without garbage not collected yet`,
+        note: `${percent(keptAfter.rss, keptBefore.rss)}, without garbage not collected yet`,
       },
       {
         group: 'chat',
-        name: `stand-in JS heap in use after a full collection, before and after both rounds (MB)`,
+        name: `stand-in JS heap in use after a full collection, before and after both refused rounds (MB)`,
         unit: 'MB',
         values: [keptBefore.heap, keptAfter.heap],
         series: true,
-        note: `${(((keptAfter.heap - keptBefore.heap) / keptBefore.heap) * 100).toFixed(1)} %: the objects the server keeps`,
+        note: `${percent(keptAfter.heap, keptBefore.heap)}: the objects the server keeps`,
       },
       {
         group: 'chat',
-        name: `stand-in RSS after ${REFUSED_EVENTS} more (MB)`,
+        name: `stand-in RSS after ${REFUSED_EVENTS} more refused (MB)`,
         unit: 'MB',
         values: [after[1]],
-        note: `${percent(after[1])} over before, sent in ${seconds[1].toFixed(0)} s`,
+        note: `${percent(after[1])} over before, ${percent(after[1], fresh)} over fresh, sent in ${seconds[1].toFixed(0)} s`,
       },
     ];
   } finally {

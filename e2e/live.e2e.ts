@@ -141,6 +141,45 @@ test.describe('live lesson', () => {
     await screenshot(page, 'live-chat-too-fast');
   });
 
+  for (const where of ['worker', 'page'] as const) {
+    test(`the chat socket runs ${where === 'worker' ? 'in a worker' : 'on the page where no worker can run'}: sign-in, room, messages both ways, a refusal and a revoked token`, async ({
+      page,
+      server,
+    }) => {
+      if (where === 'page') await page.addInitScript(() => Object.defineProperty(window, 'Worker', { value: undefined }));
+      await openLearnCenter(page, server);
+      await openPreJob(page);
+      await page.getByTestId('pre-live-list').getByRole('button', { name: '直播中' }).click();
+      const live = livePage(page);
+      await live.getByRole('tab', { name: '聊天室' }).click();
+      await expect.poll(() => joins(server, 6101)).toBe(1);
+      expect(page.workers().some((w) => w.url().includes('chat_socket_worker'))).toBe(where === 'worker');
+
+      expect(await postAsOther(server, 6101, '同学们好')).toBe(1);
+      await expect(live.getByTestId('chat-other')).toHaveText(/同学们好/);
+      const input = live.getByPlaceholder('请输入');
+      for (let i = 1; i <= 6; i++) {
+        await input.fill(`${where} ${i}`);
+        await live.getByRole('button', { name: '发送' }).click();
+        if (i < 6) await expect(live.getByTestId('chat-own')).toHaveCount(i);
+      }
+      // The sixth in a row: the server's answer to the emit comes back as the reason.
+      await expect(page.getByText('发送太频繁，请稍后再试')).toBeVisible();
+      await expect(input).toHaveValue(`${where} 6`);
+      await screenshot(page, `live-chat-socket-${where}`);
+
+      // A revoked token takes the socket out of the room and ends it.
+      await server.post('__test/revoke', { userId: 10001 });
+      expect(await postAsOther(server, 6101, '还在吗')).toBe(0);
+      await input.fill('撤销后的消息');
+      await expect(async () => {
+        await live.getByRole('button', { name: '发送' }).click();
+        await expect(page.getByText('聊天室连接中，请稍后再发送')).toBeVisible({ timeout: 500 });
+      }).toPass();
+      await expect(input).toHaveValue('撤销后的消息');
+    });
+  }
+
   test('a replay resumes at the kept position after the page is closed and the app started again', async ({ page, server }) => {
     await openLearnCenter(page, server);
     await openContinuingLive(page);

@@ -87,6 +87,42 @@ test.describe('route pushes and tabs', () => {
     await shot(page, 'navigation-back-home');
   });
 
+  test('an opened page slides from the frame that first draws it, and its box follows the slide from the next frame', async ({
+    page,
+    server,
+  }) => {
+    await signInVerified(page, server, { guidanceSeen: true });
+    // On a slow phone the compositor tells the page late when it started a slide.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // Each frame (from its animation-frame callbacks): its time, the new page's
+    // left edge, and its slide's start time as the page knows it.
+    await page.evaluate(() => {
+      const frames: { time: number; left: number; start: number | null }[] = [];
+      (window as unknown as { slideFrames: typeof frames }).slideFrames = frames;
+      const watch = (time: number) => {
+        const el = document.querySelector('[data-route="/mock_practice"]');
+        if (el) {
+          const slide = el.getAnimations()[0];
+          frames.push({ time, left: el.getBoundingClientRect().left, start: (slide?.startTime as number | null) ?? null });
+        }
+        if (frames.length < 4) requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    });
+    await page.getByTestId('business-nav').getByText('模考练习').click();
+    await page.waitForFunction(() => (window as unknown as { slideFrames: unknown[] }).slideFrames.length >= 4);
+    const frames = await page.evaluate(() => (window as unknown as { slideFrames: { time: number; left: number; start: number | null }[] }).slideFrames);
+    // The first frame draws it at the screen's right edge; the slide's clock starts there.
+    expect(frames[0].left).toBeGreaterThanOrEqual(389);
+    expect(frames[1].start).toBe(frames[0].time);
+    expect(frames[1].left).toBeLessThan(frames[0].left);
+    expect(frames[2].left).toBeLessThan(frames[1].left);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await expect(examTab(page).getByTestId('exam-page')).toBeVisible();
+    await shot(page, 'navigation-slid-in');
+  });
+
   test('a hidden tab keeps its place and takes no taps; "首页" comes back where it was', async ({ page, server }) => {
     await signInVerified(page, server, { guidanceSeen: true });
     // A tap on "首页" straight after "我的" (built in its tap) still counts.

@@ -1,6 +1,6 @@
 // A stand-in Socket.IO client socket for unit tests: `fire` plays an event
 // from the server side, `sent` lists what the client emitted.
-import type { Socket } from 'socket.io-client';
+import type { ChatSocket } from './worker_socket';
 import { SocketIOUtil } from './socket_io_util';
 
 export class FakeSocket {
@@ -43,7 +43,7 @@ export function fakeSocketUtil(): { util: SocketIOUtil; sockets: FakeSocket[] } 
     () => {
       const s = new FakeSocket();
       sockets.push(s);
-      return s as unknown as Socket;
+      return s as unknown as ChatSocket;
     },
     () => 'ws://127.0.0.1:9',
   );

@@ -2,15 +2,16 @@
 // its own every 5 s, at most 10 times in a row, each time with a new socket:
 // the handlers given to `on` move to every new socket, and the connect
 // listeners run after every (re)connection so a page can sign in again.
-import { io, type Socket } from 'socket.io-client';
+import { io } from 'socket.io-client';
 import { settings } from '../../settings';
 import { debugLog } from './log_util';
+import { workerSocket, type ChatSocket } from './worker_socket';
 
 export const RECONNECT_INTERVAL_MS = 5000;
 export const MAX_RECONNECT_ATTEMPTS = 10;
 
 export type SocketHandler = (data: unknown) => void;
-type SocketFactory = (url: string) => Socket;
+type SocketFactory = (url: string) => ChatSocket;
 
 /** The chat server's address from the build settings; the page's scheme decides ws or wss. */
 export function chatServerUrl(host = settings.chatHost, port = settings.chatPort): string {
@@ -19,9 +20,11 @@ export function chatServerUrl(host = settings.chatHost, port = settings.chatPort
   return `${secure ? 'wss' : 'ws'}://${name.includes(':') ? `[${name}]` : name}${port ? `:${port}` : ''}`;
 }
 
-const defaultFactory: SocketFactory = (url) =>
-  // Reconnecting is ours (new socket every 5 s), not the client library's.
-  io(url, { autoConnect: true, transports: ['websocket'], reconnection: false, forceNew: true });
+// Reconnecting is ours (new socket every 5 s), not the client library's.
+const SOCKET_OPTIONS = { autoConnect: true, transports: ['websocket'], reconnection: false, forceNew: true };
+
+/** The socket runs in a worker where one can run, else on the page. */
+const defaultFactory: SocketFactory = (url) => workerSocket(url, SOCKET_OPTIONS) ?? (io(url, SOCKET_OPTIONS) as unknown as ChatSocket);
 
 export class SocketIOUtil {
   private static shared: SocketIOUtil | undefined;
@@ -30,7 +33,7 @@ export class SocketIOUtil {
     return (SocketIOUtil.shared ??= new SocketIOUtil());
   }
 
-  socket: Socket | undefined;
+  socket: ChatSocket | undefined;
   isConnected = false;
   reconnectCount = 0;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
@@ -157,7 +160,7 @@ export class SocketIOUtil {
     this.attach(socket, event, handler);
   }
 
-  private attach(socket: Socket, event: string, handler: SocketHandler): void {
+  private attach(socket: ChatSocket, event: string, handler: SocketHandler): void {
     try {
       socket.off(event);
       socket.on(event, (data: unknown) => {

@@ -1,4 +1,4 @@
-import { createContext, Suspense, type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createContext, Suspense, type ReactNode, type RefObject, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { keepExitStylesWarm, playExit } from './exit_snapshot';
 import { nav, type Navigator, type RouteEntry } from './navigator';
@@ -140,8 +140,26 @@ function useOutOfSight(covered: boolean): boolean {
   return covered && hidden;
 }
 
+/**
+ * Starts a page's slide-in at the frame that first draws it, on the main thread's
+ * clock. Left to itself, a slide the compositor runs starts when the compositor
+ * first draws it, and the page learns that time only a frame or two later: until
+ * then its boxes still say "off screen" although the page is sliding in.
+ */
+function useSlideStart(ref: RefObject<HTMLDivElement | null>, animateIn: boolean): void {
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!animateIn || !element || typeof element.getAnimations !== 'function') return;
+    const frame = requestAnimationFrame((now) => {
+      for (const slide of element.getAnimations()) if (slide.startTime === null) slide.startTime = now;
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [ref, animateIn]);
+}
+
 const Layer = observer(function Layer({ entry, index, top, covered, prepared }: LayerProps) {
   const ref = useExitCopy(entry, index, top);
+  useSlideStart(ref, entry.animateIn);
   const outOfSight = useOutOfSight(covered && entry.kind === 'page');
   const Page = entry.page;
   if (entry.kind === 'page') {
