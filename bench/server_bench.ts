@@ -18,12 +18,20 @@ const ROUND_MS = 3000;
 const ROUNDS = 5;
 const WARM_UP_MS = 2000;
 
-function answerOf(url: URL, body: string): Promise<Buffer> {
+/** Headers node:http writes itself, on both servers. */
+const OWN_HEADERS = new Set(['date', 'connection', 'keep-alive', 'transfer-encoding', 'content-length']);
+
+/** The stand-in's answer: its body and the headers it chose, which the bare server sends as they are. */
+function answerOf(url: URL, body: string): Promise<{ bytes: Buffer; headers: Record<string, string> }> {
   return new Promise((done, fail) => {
     const req = request(url, { method: 'POST', headers: { 'content-type': 'application/json' } }, (res) => {
       const chunks: Buffer[] = [];
+      const headers: Record<string, string> = {};
+      for (let i = 0; i < res.rawHeaders.length; i += 2) {
+        if (!OWN_HEADERS.has(res.rawHeaders[i].toLowerCase())) headers[res.rawHeaders[i]] = res.rawHeaders[i + 1];
+      }
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => (res.statusCode === 200 ? done(Buffer.concat(chunks)) : fail(new Error(`${url.pathname}: ${res.statusCode}`))));
+      res.on('end', () => (res.statusCode === 200 ? done({ bytes: Buffer.concat(chunks), headers }) : fail(new Error(`${url.pathname}: ${res.statusCode}`))));
     });
     req.on('error', fail);
     req.end(body);
@@ -48,12 +56,12 @@ export async function measureServer(_: BenchContext): Promise<Figure[]> {
     { name: 'app-home, body in "str"', path: '/api/app-home.html?sealed', body: JSON.stringify({ str: encryptStr('{}', key) }) },
   ];
   const dir = mkdtempSync(join(tmpdir(), 'bench-bare-'));
-  const files: Record<string, string> = {};
+  const files: Record<string, { file: string; headers: Record<string, string> }> = {};
   const sizes: number[] = [];
   for (const [i, e] of endpoints.entries()) {
-    const bytes = await answerOf(new URL(e.path, standIn.url), e.body);
-    files[e.path] = join(dir, `answer-${i}`);
-    writeFileSync(files[e.path], bytes);
+    const { bytes, headers } = await answerOf(new URL(e.path, standIn.url), e.body);
+    files[e.path] = { file: join(dir, `answer-${i}`), headers };
+    writeFileSync(files[e.path].file, bytes);
     sizes.push(bytes.length);
   }
   const bare = spawnTs('bench/bare_server.ts', [JSON.stringify(files)]);

@@ -10,14 +10,15 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { loadConfig, SERVER_DIR, type ServerConfig } from './config.js';
-import { encryptStr, openStr } from './crypto.js';
+import { openStr } from './crypto.js';
+import { SealedAnswers } from './sealed_answers.js';
+import { isObject, RequestCtx } from './request_ctx.js';
 import { State, type RequestRecord } from './state.js';
 import {
   httpStatus,
   ReplyError,
   type Api,
   type ClientHeaders,
-  type Ctx,
   type Handler,
   type JsonObject,
   type Reply,
@@ -55,10 +56,6 @@ class BadStr extends Error {
   }
 }
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function headerText(request: FastifyRequest, name: string): string | null {
   const value = request.headers[name.toLowerCase()];
   if (value === undefined) return null;
@@ -81,7 +78,7 @@ function decodeStr(value: unknown, key: string, where: string): unknown {
   }
 }
 
-function sendReply(reply: FastifyReply, answer: Reply, key: string): FastifyReply {
+function sendReply(reply: FastifyReply, answer: Reply, sealer: SealedAnswers): FastifyReply {
   if (answer.kind === 'status') {
     return reply.code(answer.status).type(JSON_TYPE).send(JSON.stringify(answer.body ?? {}));
   }
@@ -90,21 +87,11 @@ function sendReply(reply: FastifyReply, answer: Reply, key: string): FastifyRepl
   }
   // A sealed text is Base64, which JSON writes as it stands: the same bytes as
   // JSON.stringify of the envelope, without scanning several KB for escapes.
-  const sealed = encryptStr(JSON.stringify(answer.data), key);
+  const sealed = sealer.seal(JSON.stringify(answer.data));
   return reply
     .code(200)
     .type(JSON_TYPE)
     .send(`{"errcode":${JSON.stringify(answer.errcode)},"msg":${JSON.stringify(answer.msg)},"data":"${sealed}"}`);
-}
-
-function serverOrigin(app: FastifyInstance, request: FastifyRequest): string {
-  if (app.origins.app) return app.origins.app;
-  const address = app.server.address() as AddressInfo | string | null;
-  if (address && typeof address === 'object') {
-    const host = address.family === 'IPv6' || address.address.includes(':') ? `[${address.address}]` : address.address;
-    return `http://${host}:${address.port}`;
-  }
-  return `${request.protocol}://${request.host}`;
 }
 
 // ---------------------------------------------------------------- the server
@@ -215,6 +202,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   // The endpoint registry.
   const handlers = new Map<string, Handler>();
+  const sealer = new SealedAnswers(config.aesKey);
   const api: Api = {
     handle(path, handler) {
       const name = path.replace(/^\/+/, '');
@@ -235,7 +223,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     handler: async (request, reply) => {
       const path = (request.params as { '*': string })['*'];
       const rawQuery = { ...((request.query ?? {}) as JsonObject) };
-      const headers = Object.fromEntries(CLIENT_HEADERS.map((h) => [h, headerText(request, h)])) as unknown as ClientHeaders;
+      const headers = {} as Record<keyof ClientHeaders, string | null>;
+      for (const h of CLIENT_HEADERS) headers[h] = headerText(request, h);
       const record: RequestRecord = {
         method: request.method,
         path,
@@ -312,49 +301,12 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       const tokenUserId = token ? state.userIdForToken(token) : undefined;
       const user =
         tokenUserId !== undefined && headers.userid === String(tokenUserId) ? state.findUser(tokenUserId) : undefined;
-      const body = isObject(bodyValue) ? bodyValue : {};
-      const arg = (name: string): unknown => (name in query ? query[name] : body[name]);
-      const ctx: Ctx = {
-        method: request.method,
-        path,
-        query,
-        body,
-        bodyValue,
-        headers,
-        state,
-        config,
-        testMode,
-        files,
-        user,
-        requireUser() {
-          if (!user) throw new ReplyError(httpStatus(401));
-          return user;
-        },
-        arg,
-        text(name, fallback = '') {
-          const v = arg(name);
-          return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : fallback;
-        },
-        int(name, fallback = 0) {
-          const v = arg(name);
-          const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-          return Number.isInteger(n) ? n : fallback;
-        },
-        abs(p) {
-          if (/^[a-z][a-z0-9+.-]*:/i.test(p)) return p;
-          const path = p.startsWith('/') ? p : `/${p}`;
-          if (path.startsWith(WEB_PAGE_PREFIX) && app.origins.web) return app.origins.web + path;
-          return serverOrigin(app, request) + path;
-        },
-        setCookie(cookie) {
-          reply.header('set-cookie', cookie);
-        },
-        request,
-      };
+      const ctx = new RequestCtx({ path, query, bodyValue, headers, files, user }, state, config, testMode, request, reply, app);
 
       let answer: Reply;
       try {
-        answer = await handler(ctx);
+        const result = handler(ctx);
+        answer = result instanceof Promise ? await result : result;
       } catch (e) {
         if (e instanceof ReplyError) answer = e.reply;
         else {
@@ -362,7 +314,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
           answer = httpStatus(500, { errcode: 500, msg: '服务器内部错误', data: null });
         }
       }
-      return sendReply(reply, answer, config.aesKey);
+      return sendReply(reply, answer, sealer);
     },
   });
 

@@ -1,4 +1,4 @@
-import { createCipheriv } from 'node:crypto';
+import { createCipheriv, createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { decryptStr, encryptStr, ivTextOf, openStr } from './crypto.js';
 
@@ -38,6 +38,39 @@ describe('str layout', () => {
     const cipher = createCipheriv('aes-256-cbc', Buffer.from(KEY), Buffer.from(iv));
     const sealed = Buffer.concat([cipher.update('{}'), cipher.final()]).toString('base64');
     expect(openStr(Buffer.from(iv + sealed).toString('base64'), KEY)).toEqual({ ivText: iv, plain: '{}', matches: false });
+  });
+
+  it('gives node\'s own AES-CBC for every length around the block size, sealing and opening interleaved', () => {
+    // The cipher streams are kept open from one text to the next, so each text
+    // must come out as a cipher made for it alone would give, whatever came before.
+    const reference = (plain: Buffer) => {
+      const ivText = createHash('md5').update(plain).digest('hex').slice(0, 16);
+      const cipher = createCipheriv('aes-256-cbc', Buffer.from(KEY), Buffer.from(ivText));
+      return Buffer.from(ivText + Buffer.concat([cipher.update(plain), cipher.final()]).toString('base64')).toString('base64');
+    };
+    const texts = [0, 1, 15, 16, 17, 31, 32, 33, 100, 4096, 5583].map((n, i) => Buffer.from(Array.from({ length: n }, (_, k) => 97 + ((k * 7 + i) % 26))));
+    for (const plain of [...texts, ...texts.reverse()]) {
+      const str = encryptStr(plain.toString(), KEY);
+      expect(str).toBe(reference(plain));
+      expect(openStr(reference(plain), KEY)).toEqual({ ivText: ivTextOf(plain.toString()), plain: plain.toString(), matches: true });
+      // A refused text leaves the next one unharmed.
+      expect(() => decryptStr(Buffer.from(`${ivTextOf('x')}${'A'.repeat(22)}==`).toString('base64'), KEY)).toThrow();
+    }
+  });
+
+  it('refuses every padding that PKCS7 does not allow', () => {
+    const ivText = ivTextOf('x');
+    const withLastBlock = (last: number[]) => {
+      // Encrypt a chosen final block with padding off, so its "padding" is whatever we put there.
+      const cipher = createCipheriv('aes-256-cbc', Buffer.from(KEY), Buffer.from(ivText)).setAutoPadding(false);
+      const sealed = Buffer.concat([cipher.update(Buffer.from([...Array(16 - last.length).fill(65), ...last])), cipher.final()]);
+      return Buffer.from(ivText + sealed.toString('base64')).toString('base64');
+    };
+    expect(decryptStr(withLastBlock([3, 3, 3]), KEY)).toBe('A'.repeat(13));
+    expect(decryptStr(withLastBlock(Array(16).fill(16)), KEY)).toBe('');
+    for (const last of [[0], [17], [2, 3, 3], [3, 2, 3], [65, 4, 4, 4]]) {
+      expect(() => decryptStr(withLastBlock(last), KEY), String(last)).toThrow();
+    }
   });
 
   it('accepts a "+" turned into a space by a query decoder', () => {

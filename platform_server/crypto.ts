@@ -5,27 +5,79 @@
 //   cipher = Base64(AES-256-CBC/PKCS7(UTF-8(plain), key = UTF-8(key), iv = ASCII(ivText)))
 //   str    = Base64(UTF-8(ivText + cipher))
 //
+// The IV comes from the text itself, so the same text always seals to the same
+// "str" (sealed_answers.ts keeps recent answers on that ground).
+//
 // Every answer is sealed, so the text is turned into UTF-8 once and both the
-// MD5 and the cipher read those bytes; the key's object is made once per key.
-import { createCipheriv, createDecipheriv, createHash, createSecretKey, type KeyObject } from 'node:crypto';
+// MD5 and the cipher read those bytes.
+import { createCipheriv, createDecipheriv, createSecretKey, hash, type Cipher, type Decipher } from 'node:crypto';
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const IV_TEXT = /^[0-9a-f]{16}$/;
 const UTF8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+const BLOCK = 16;
 
-const keyObjects = new Map<string, KeyObject>();
+/**
+ * AES-256-CBC under one key, on one cipher and one decipher kept open with
+ * padding off. Building node's cipher objects costs more than sealing a few KB,
+ * and CBC under a fresh IV is the same chain continued: the stream's state is
+ * the last cipher block it saw, so correcting the first block by that block
+ * and the message's IV gives exactly the message's own CBC. PKCS7 is done here.
+ * Node runs each call to the end before the next, so the chain state is safe.
+ */
+class CbcKey {
+  private readonly cipher: Cipher;
+  private readonly decipher: Decipher;
+  /** The last cipher block each stream saw (zeros: the IV they were opened with). */
+  private readonly sealedLast = Buffer.alloc(BLOCK);
+  private readonly openedLast = Buffer.alloc(BLOCK);
 
-function keyOf(key: string): KeyObject {
-  let object = keyObjects.get(key);
-  if (object === undefined) {
+  constructor(key: Buffer) {
+    const secret = createSecretKey(key);
+    const zero = Buffer.alloc(BLOCK);
+    this.cipher = createCipheriv('aes-256-cbc', secret, zero).setAutoPadding(false);
+    this.decipher = createDecipheriv('aes-256-cbc', secret, zero).setAutoPadding(false);
+  }
+
+  seal(bytes: Uint8Array, iv: Uint8Array): Buffer {
+    const pad = BLOCK - (bytes.length % BLOCK);
+    const input = Buffer.allocUnsafe(bytes.length + pad);
+    input.set(bytes);
+    input.fill(pad, bytes.length);
+    for (let i = 0; i < BLOCK; i++) input[i] ^= iv[i] ^ this.sealedLast[i];
+    const out = this.cipher.update(input);
+    if (out.length !== input.length) throw new Error('cipher stream out of step');
+    out.copy(this.sealedLast, 0, out.length - BLOCK);
+    return out;
+  }
+
+  open(sealed: Buffer, iv: Uint8Array): Buffer {
+    if (sealed.length === 0 || sealed.length % BLOCK !== 0) throw new Error('cipher text is not whole blocks');
+    const out = this.decipher.update(sealed);
+    if (out.length !== sealed.length) throw new Error('cipher stream out of step');
+    for (let i = 0; i < BLOCK; i++) out[i] ^= iv[i] ^ this.openedLast[i];
+    sealed.copy(this.openedLast, 0, sealed.length - BLOCK);
+    const pad = out[out.length - 1];
+    let bad = pad < 1 || pad > BLOCK ? 1 : 0;
+    for (let i = out.length - Math.min(pad, BLOCK); i < out.length && !bad; i++) if (out[i] !== pad) bad = 1;
+    if (bad) throw new Error('bad decrypt');
+    return out.subarray(0, out.length - pad);
+  }
+}
+
+const keys = new Map<string, CbcKey>();
+
+function keyOf(key: string): CbcKey {
+  let cbc = keys.get(key);
+  if (cbc === undefined) {
     const bytes = Buffer.from(key, 'utf8');
     if (bytes.length !== 32) throw new Error('AES key must be 32 bytes');
-    object = createSecretKey(bytes);
+    cbc = new CbcKey(bytes);
     // The server has one key; tests use a few.
-    if (keyObjects.size >= 8) keyObjects.clear();
-    keyObjects.set(key, object);
+    if (keys.size >= 8) keys.clear();
+    keys.set(key, cbc);
   }
-  return object;
+  return cbc;
 }
 
 /** Strict standard Base64 (with padding); a "+" turned into a space by a query decoder is put back. */
@@ -35,7 +87,7 @@ function fromBase64(text: string): Buffer {
   return Buffer.from(clean, 'base64');
 }
 
-const ivTextOfBytes = (bytes: Buffer): string => createHash('md5').update(bytes).digest('hex').slice(0, 16);
+const ivTextOfBytes = (bytes: Uint8Array): string => hash('md5', bytes, 'hex').slice(0, 16);
 
 /** First 16 characters of the lowercase hex MD5 of the UTF-8 bytes of `plain`. */
 export function ivTextOf(plain: string): string {
@@ -43,10 +95,10 @@ export function ivTextOf(plain: string): string {
 }
 
 export function encryptStr(plain: string, key: string): string {
+  const cbc = keyOf(key);
   const bytes = Buffer.from(plain, 'utf8');
   const ivText = ivTextOfBytes(bytes);
-  const cipher = createCipheriv('aes-256-cbc', keyOf(key), Buffer.from(ivText, 'latin1'));
-  const sealed = Buffer.concat([cipher.update(bytes), cipher.final()]);
+  const sealed = cbc.seal(bytes, Buffer.from(ivText, 'latin1'));
   // ivText and Base64 are ASCII, so their UTF-8 is one byte a character.
   return Buffer.from(ivText + sealed.toString('base64'), 'latin1').toString('base64');
 }
@@ -60,8 +112,8 @@ export function openStr(str: string, key: string): { ivText: string; plain: stri
   if (inner.length <= 16) throw new Error('str too short');
   const ivText = inner.slice(0, 16);
   if (!IV_TEXT.test(ivText)) throw new Error('IV text is not 16 lowercase hex characters');
-  const decipher = createDecipheriv('aes-256-cbc', keyOf(key), Buffer.from(ivText, 'latin1'));
-  const bytes = Buffer.concat([decipher.update(fromBase64(inner.slice(16))), decipher.final()]);
+  const cbc = keyOf(key);
+  const bytes = cbc.open(fromBase64(inner.slice(16)), Buffer.from(ivText, 'latin1'));
   const plain = UTF8.decode(bytes);
   return { ivText, plain, matches: ivTextOfBytes(bytes) === ivText };
 }
