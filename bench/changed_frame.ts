@@ -68,12 +68,14 @@ export function frameWatcherScript(): string {
         requestAnimationFrame(tick);
         const finish = (found: boolean) => {
           done = true;
-          observer.disconnect();
-          clearTimeout(timeout);
-          removeEventListener('touchend', onRelease, { capture: true });
+          // The watcher's own clean-up comes after the time is taken, not in the frame.
           const end = () => {
+            const ms = found && released !== null ? performance.now() - released : NaN;
+            observer.disconnect();
+            clearTimeout(timeout);
+            removeEventListener('touchend', onRelease, { capture: true });
             probe.remove();
-            resolve({ ms: found && released !== null ? performance.now() - released : NaN, found });
+            resolve({ ms, found });
           };
           // The frame ends before any task: at the highest priority this runs right
           // after it, not behind tasks the page queued for after the frame (a request

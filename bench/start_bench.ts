@@ -77,11 +77,12 @@ declare global {
  * usable: its banner and the course pictures on screen, then 500 ms without a
  * long task. Cold starts.
  */
-async function homeUsable(browser: Browser, url: string, slow: boolean): Promise<{ usable: number[]; shown: number[]; longest: number[] }> {
+export async function homeUsable(browser: Browser, url: string, slow: boolean): Promise<{ usable: number[]; shown: number[]; longest: number[]; pictureKb: number[] }> {
   const quietMs = 500;
   const times: number[] = [];
   const shownTimes: number[] = [];
   const longest: number[] = [];
+  const pictureKb: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await phoneContext(browser);
     await context.addInitScript(() => {
@@ -147,9 +148,19 @@ async function homeUsable(browser: Browser, url: string, slow: boolean): Promise
     shownTimes.push(shown! - splashEnd);
     // The longest task from the splash's end to the end of the quiet window.
     longest.push(Math.max(0, ...long.filter((t) => t.end > splashEnd && t.start < usable + quietMs).map((t) => t.end - t.start)));
+    // The pictures fetched from the start to the frame that showed the home's.
+    pictureKb.push(
+      await page.evaluate(
+        (until) =>
+          (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((r) => r.initiatorType === 'img' && r.startTime < until)
+            .reduce((kb, r) => kb + r.encodedBodySize / 1024, 0),
+        shown!,
+      ),
+    );
     await context.close();
   }
-  return { usable: times, shown: shownTimes, longest };
+  return { usable: times, shown: shownTimes, longest, pictureKb };
 }
 
 export async function measureStart({ browser, url }: BenchContext): Promise<Figure[]> {
@@ -180,6 +191,7 @@ export async function measureStart({ browser, url }: BenchContext): Promise<Figu
       },
       { group: 'home', name: `  of which: pictures shown, ${where}`, unit: 'ms', values: home.shown, note: 'the frame with the banner and course pictures' },
       { group: 'home', name: `  longest task after the splash, ${where}`, unit: 'ms', values: home.longest, note: 'up to the end of the quiet window' },
+      { group: 'home', name: `  pictures fetched until then, ${where}`, unit: 'KB', values: home.pictureKb, note: 'img pictures asked for before that frame, encoded bytes' },
     );
   }
   return figures;

@@ -65,6 +65,37 @@ test.describe('home tab content', () => {
     expect(await kept(page, 'newHomeData')).toMatchObject({ article: expect.any(Array) });
   });
 
+  test("the first screen's pictures load and are as sharp as their boxes on a 3x screen", async ({ page, server }) => {
+    await startApp(page, server, { agreed: true });
+    await expect(loadedBanner(page)).toBeVisible();
+    const pictures = page.locator('[data-testid="main-page"] img');
+    // The sign-up pictures, the four entries and the logo are the home's own; the course pictures come with the answer.
+    await expect.poll(() => pictures.evaluateAll((all: HTMLImageElement[]) => all.filter((img) => img.src.endsWith('.png')).length)).toBeGreaterThanOrEqual(7);
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((all: HTMLImageElement[]) =>
+          all
+            .filter((img) => {
+              const box = img.getBoundingClientRect();
+              return box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+            })
+            .filter((img) => !img.complete || img.naturalWidth === 0)
+            .map((img) => img.src),
+        ),
+      )
+      .toEqual([]);
+    // A raster picture has at least a device pixel per pixel of its box (vector pictures scale by themselves).
+    const blurred = await pictures.evaluateAll((all: HTMLImageElement[]) =>
+      all
+        .filter((img) => /\.(png|jpe?g|webp)$/.test(new URL(img.src).pathname))
+        .map((img) => ({ src: new URL(img.src).pathname, box: img.getBoundingClientRect(), w: img.naturalWidth, h: img.naturalHeight }))
+        .filter(({ box, w, h }) => box.width > 0 && (w < box.width * devicePixelRatio - 1 || h < box.height * devicePixelRatio - 1))
+        .map(({ src, box, w, h }) => `${src}: ${w}x${h} for ${box.width}x${box.height}`),
+    );
+    expect(blurred).toEqual([]);
+    await screenshot(page, 'home-pictures');
+  });
+
   test('the articles roll every 5 s', async ({ page, server }) => {
     await page.clock.install();
     await startApp(page, server, { agreed: true });

@@ -94,8 +94,15 @@ test.describe('answering', () => {
     await option(shown(page), 'A').click();
     await option(shown(page), 'D').click();
     await expect(option(shown(page), 'D')).toHaveAttribute('data-color', green);
+    // A press takes no focus: removing the focused button would restyle the page again in the tap.
+    const focusMoves = await page.evaluateHandle(() => {
+      const moves: string[] = [];
+      document.addEventListener('focusout', (e) => moves.push((e.target as Element).textContent ?? ''), true);
+      return moves;
+    });
     await shown(page).getByRole('button', { name: '确定' }).click();
     await expect(option(shown(page), 'D')).toHaveAttribute('data-color', red);
+    expect(await focusMoves.evaluate((moves) => moves)).toEqual([]);
     for (const letter of ['A', 'B', 'C'])
       await expect(option(shown(page), letter)).toHaveAttribute('data-color', green);
     await expect(shown(page).getByRole('button', { name: '确定' })).toHaveCount(0);

@@ -9,9 +9,15 @@ export interface CommonButtonProps {
   margin?: CSSProperties['margin'];
   /** Greyed out; taps do nothing. */
   disabled?: boolean;
+  /**
+   * A press does not focus it (the keyboard still does): for a button the press
+   * removes, whose focus would otherwise be taken away again in the same frame,
+   * restyling the page twice.
+   */
+  noFocusOnPress?: boolean;
 }
 
-export function CommonButton({ text, onPressed, margin, disabled = false }: CommonButtonProps) {
+export function CommonButton({ text, onPressed, margin, disabled = false, noFocusOnPress = false }: CommonButtonProps) {
   return (
     <div style={{ margin }}>
       <button
@@ -20,6 +26,7 @@ export function CommonButton({ text, onPressed, margin, disabled = false }: Comm
         disabled={disabled}
         style={{ height: Dimens.w_40, borderRadius: Dimens.w_20, ...Styles.style_white_16 }}
         onClick={onPressed}
+        onMouseDown={noFocusOnPress ? (event) => event.preventDefault() : undefined}
       >
         {text}
       </button>

@@ -42,5 +42,5 @@ export const ConfirmButton = observer(function ConfirmButton({
   onConfirm: () => void;
 }) {
   if (question.isSettled) return null;
-  return <CommonButton text="确定" onPressed={onConfirm} margin="10px 15px 15px" />;
+  return <CommonButton text="确定" onPressed={onConfirm} margin="10px 15px 15px" noFocusOnPress />;
 });
