@@ -1,7 +1,8 @@
 // Live and replay lessons from the learning centre: a live lesson with its chat,
 // a replay that resumes where it stopped after the app is started again, and
 // switching lessons.
-import { expect, screenshot, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, screenshot, test, type StandInServer } from './fixtures';
 import {
   chatLog,
   floodAsOther,
@@ -17,6 +18,17 @@ import {
   videoSeconds,
 } from './live_steps';
 import { tab } from './sign_in_steps';
+
+/** The pre-job live lesson's chat tab, signed in and in its room. */
+async function openLiveChat(page: Page, server: StandInServer) {
+  await openLearnCenter(page, server);
+  await openPreJob(page);
+  await page.getByTestId('pre-live-list').getByRole('button', { name: '直播中' }).click();
+  const live = livePage(page);
+  await live.getByRole('tab', { name: '聊天室' }).click();
+  await expect.poll(() => joins(server, 6101)).toBe(1);
+  return live;
+}
 
 test.describe('live lesson', () => {
   // Streams and players start slowly on a busy machine.
@@ -83,12 +95,7 @@ test.describe('live lesson', () => {
   });
 
   test('under a flood the chat keeps the latest 300, builds those near the screen, follows only a reader at the bottom, and a too-fast sender is told', async ({ page, server }) => {
-    await openLearnCenter(page, server);
-    await openPreJob(page);
-    await page.getByTestId('pre-live-list').getByRole('button', { name: '直播中' }).click();
-    const live = livePage(page);
-    await live.getByRole('tab', { name: '聊天室' }).click();
-    await expect.poll(() => joins(server, 6101)).toBe(1);
+    const live = await openLiveChat(page, server);
     const list = live.getByTestId('chat-list');
     const entries = list.locator('> *');
     const fromBottom = () => list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
@@ -147,12 +154,7 @@ test.describe('live lesson', () => {
       server,
     }) => {
       if (where === 'page') await page.addInitScript(() => Object.defineProperty(window, 'Worker', { value: undefined }));
-      await openLearnCenter(page, server);
-      await openPreJob(page);
-      await page.getByTestId('pre-live-list').getByRole('button', { name: '直播中' }).click();
-      const live = livePage(page);
-      await live.getByRole('tab', { name: '聊天室' }).click();
-      await expect.poll(() => joins(server, 6101)).toBe(1);
+      const live = await openLiveChat(page, server);
       expect(page.workers().some((w) => w.url().includes('chat_socket_worker'))).toBe(where === 'worker');
 
       expect(await postAsOther(server, 6101, '同学们好')).toBe(1);
