@@ -3,6 +3,10 @@
 // Two endpoints: one whose request carries a "str" the stand-in opens, one
 // without. Rounds alternate stand-in and bare, after a warm-up at the most
 // clients; the stand-in's memory (its own process's RSS) after each round.
+// The floor sends stored bytes: it reads each body but neither opens the
+// request's "str" nor builds and seals the answer, which the stand-in does for
+// every request. A text's "str" is the same each time (its IV is the text's
+// MD5), so the stand-in reuses the sealed text while the JSON it builds is the same.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -85,7 +89,7 @@ export async function measureServer(_: BenchContext): Promise<Figure[]> {
           floor.push(await round(new URL(e.path, bareUrl), clients, ROUND_MS, e.body));
         }
         const failed = own.reduce((n, r) => n + r.failed, 0);
-        const note = `${clients} clients, ${ROUNDS} rounds of ${ROUND_MS / 1000} s, ${sizes[i]} B answers${failed ? `, ${failed} failed` : ''}`;
+        const note = `${clients} clients, ${ROUNDS} rounds of ${ROUND_MS / 1000} s, ${sizes[i]} B answers${failed ? `, ${failed} failed` : ''}; floor: the same bytes stored (no str opened, no JSON built, no sealing)`;
         figures.push(
           { group: 'stand-in', name: `${e.name}, ${clients} clients: answers per second`, unit: '/s', values: own.map((r) => r.perSecond), floor: floor.map((r) => r.perSecond), target: { ratioAtLeast: 0.6 }, note },
           { group: 'stand-in', name: `${e.name}, ${clients} clients: p99 latency`, unit: 'ms', values: own.map((r) => r.p99), floor: floor.map((r) => r.p99), target: { ratioAtMost: 2 }, note },

@@ -145,13 +145,6 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     }
     done();
   });
-  // A web page's pictures may be saved by the app, which fetches them from its own origin.
-  app.addHook('onSend', (request, reply, payload, done) => {
-    if (listenerOf(request.raw) === 'web' && String(reply.getHeader('content-type') ?? '').startsWith('image/')) {
-      reply.header('access-control-allow-origin', '*');
-    }
-    done(null, payload);
-  });
 
   // Bodies: JSON that may be empty, anything else kept as text; multipart by the plugin.
   app.removeContentTypeParser(['application/json', 'text/plain']);

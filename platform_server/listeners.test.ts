@@ -35,6 +35,21 @@ describe('the app and its web pages on two origins', () => {
     expect(res.status).toBe(status);
   });
 
+  it.each([
+    ['a web page: its own policy, framed by the app only', 'web', 'h5/html/privacy.html', 'frame-ancestors http://127.0.0.1:', null],
+    ["a web page's picture: open to the app, which saves it", 'web', 'h5/img/certificate.svg', null, '*'],
+    ["the app's page: the app's policy", 'app', '', "frame-ancestors 'none'", null],
+    ["the app's API answer: neither", 'app', 'api/app-home.html', null, null],
+  ])('headers: %s', async (_name, listener, path, policy, allowOrigin) => {
+    const res = await fetch(new URL(path, listening.urls[listener]));
+    expect(res.status).toBe(200);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    if (policy === null) expect(res.headers.get('content-security-policy')).toBeNull();
+    else expect(res.headers.get('content-security-policy')).toContain(policy);
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowOrigin);
+  });
+
   it('links to web pages in answers name the web origin, pictures the app origin', async () => {
     const res = await fetch(new URL('api/app-home.html', listening.urls.app));
     const home = openData(((await res.json()) as { data: unknown }).data) as {

@@ -63,18 +63,22 @@ export function webPagePolicy(request: FastifyRequest): string {
   ].join('; ');
 }
 
-function isHtml(reply: FastifyReply): boolean {
-  return String(reply.getHeader('content-type') ?? '').startsWith('text/html');
-}
+const typeOf = (reply: FastifyReply): string => String(reply.getHeader('content-type') ?? '');
 
-/** Adds the headers to every answer; an answer that set its own policy (uploads) keeps it. */
+/**
+ * Adds the headers to every answer; an answer that set its own policy (uploads) keeps it.
+ * A web page's pictures may be saved by the app, which fetches them from its own origin.
+ * (One hook for both: each hook costs every request a turn of the hook runner.)
+ */
 export function registerSecurityHeaders(app: FastifyInstance): void {
   app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'strict-origin-when-cross-origin');
-    if (!reply.hasHeader('content-security-policy') && isHtml(reply)) {
-      reply.header('content-security-policy', listenerOf(request.raw) === 'web' ? webPagePolicy(request) : appPolicy(request));
+    const via = listenerOf(request.raw);
+    if (!reply.hasHeader('content-security-policy') && typeOf(reply).startsWith('text/html')) {
+      reply.header('content-security-policy', via === 'web' ? webPagePolicy(request) : appPolicy(request));
     }
+    if (via === 'web' && typeOf(reply).startsWith('image/')) reply.header('access-control-allow-origin', '*');
     done(null, payload);
   });
 }

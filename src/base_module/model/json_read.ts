@@ -1,5 +1,6 @@
 // Strict readers for server JSON: a missing or null key reads as undefined,
 // a value of the wrong type fails the whole record.
+import { mapInSlices } from '../../platform/device/next_task';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -72,6 +73,14 @@ export function readObject<T>(json: JsonMap, key: string, fromJson: (value: Json
   return fromJson(value);
 }
 
+/** `readObject` with a reader that takes tasks of its own (a record holding a long list). */
+export async function readObjectInSlices<T>(json: JsonMap, key: string, fromJson: (value: JsonMap) => Promise<T>): Promise<T | undefined> {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (!isJsonMap(value)) fail(key, 'an object', value);
+  return fromJson(value);
+}
+
 /** A list of records in server order, created only when its key is present and not null. */
 export function readList<T>(json: JsonMap, key: string, fromJson: (value: JsonMap) => T): T[] | undefined {
   const value = json[key];
@@ -79,6 +88,19 @@ export function readList<T>(json: JsonMap, key: string, fromJson: (value: JsonMa
   if (!Array.isArray(value)) fail(key, 'a list', value);
   return value.map((item, i) => {
     if (!isJsonMap(item)) fail(`${key}[${i}]`, 'an object', item);
+    return fromJson(item);
+  });
+}
+
+/** `readList` over a long list, a slice of items per task: input and frames come in between. */
+export async function readListInSlices<T>(json: JsonMap, key: string, fromJson: (value: JsonMap) => T): Promise<T[] | undefined> {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) fail(key, 'a list', value);
+  let i = 0;
+  return mapInSlices(value as unknown[], (item) => {
+    if (!isJsonMap(item)) fail(`${key}[${i}]`, 'an object', item);
+    i++;
     return fromJson(item);
   });
 }

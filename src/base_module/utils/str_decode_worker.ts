@@ -1,6 +1,10 @@
 // Reads long "str" texts off the page's thread: Base64, AES-CBC and UTF-8 of a
-// list of thousands cost hundreds of ms at a phone's pace.
-import { readStr } from './str_codec';
+// list of thousands cost hundreds of ms at a phone's pace. A whole answer's
+// plain text comes back as bytes, moved rather than copied, with its heavy
+// lists written apart so that the page parses them a slice per task.
+import { splitJson } from './json_parts';
+import { readStr, readStrBytes, strictUtf8 } from './str_codec';
+import type { ReadBody } from './str_decoder';
 
 interface Ask {
   id: number;
@@ -12,13 +16,17 @@ interface Ask {
 
 let key: Promise<CryptoKey> | undefined;
 
-function decrypt(rawKey: Uint8Array, str: string): Promise<string> {
+function aes(rawKey: Uint8Array): (iv: Uint8Array, cipher: Uint8Array) => Promise<ArrayBuffer> {
   key ??= crypto.subtle.importKey('raw', rawKey as BufferSource, 'AES-CBC', false, ['decrypt']);
-  return key.then((aes) => readStr(str, (iv, cipher) => crypto.subtle.decrypt({ name: 'AES-CBC', iv: iv as BufferSource }, aes, cipher as BufferSource)));
+  return (iv, cipher) => key!.then((k) => crypto.subtle.decrypt({ name: 'AES-CBC', iv: iv as BufferSource }, k, cipher as BufferSource));
 }
 
+const utf8 = new TextEncoder();
+const own = (bytes: Uint8Array): ArrayBuffer =>
+  bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? (bytes.buffer as ArrayBuffer) : (bytes.slice().buffer as ArrayBuffer);
+
 /** An answer's bytes: its JSON, or its text; a successful envelope's "str" decoded apart. */
-async function readBody(rawKey: Uint8Array, bytes: ArrayBuffer): Promise<{ json?: unknown; text?: string; plain?: string }> {
+async function readBody(rawKey: Uint8Array, bytes: ArrayBuffer): Promise<ReadBody> {
   const text = new TextDecoder('utf-8').decode(bytes);
   let json: unknown;
   try {
@@ -29,21 +37,44 @@ async function readBody(rawKey: Uint8Array, bytes: ArrayBuffer): Promise<{ json?
   if (json === undefined) return { text };
   const envelope = json as { errcode?: unknown; data?: unknown };
   if (typeof json !== 'object' || json === null || Array.isArray(json) || envelope.errcode !== 0 || typeof envelope.data !== 'string') return { json };
+  let plain: ArrayBuffer;
+  let plainText: string;
   try {
-    const plain = await decrypt(rawKey, envelope.data);
-    return { json: { ...envelope, data: '' }, plain };
+    const read = await readStrBytes(envelope.data, aes(rawKey));
+    plainText = strictUtf8.decode(read);
+    plain = read instanceof ArrayBuffer ? read : own(read);
   } catch {
     // Left for the page, which reads an unreadable "str" as it always has.
     return { json };
   }
+  let parts: ReadBody['parts'];
+  try {
+    const split = splitJson(JSON.parse(plainText));
+    if (split) parts = { shell: own(utf8.encode(split.shell)), lists: split.lists.map(({ path, slices }) => ({ path, slices: slices.map((s) => own(utf8.encode(s))) })) };
+  } catch {
+    // No JSON: the page's parse fails on the text, as it always has.
+  }
+  return { json: { ...envelope, data: '' }, plain, parts };
+}
+
+/** The buffers a reply moves to the page. */
+function moved(body: ReadBody): ArrayBuffer[] {
+  const out = body.plain ? [body.plain] : [];
+  if (body.parts) out.push(body.parts.shell, ...body.parts.lists.flatMap((l) => l.slices));
+  return out;
 }
 
 self.onmessage = async (event: MessageEvent<Ask>) => {
   const { id, str, bytes } = event.data;
   try {
-    if (bytes) self.postMessage({ id, body: await readBody(event.data.key, bytes) });
-    else self.postMessage({ id, text: await decrypt(event.data.key, str ?? '') });
+    if (bytes) {
+      const body = await readBody(event.data.key, bytes);
+      self.postMessage({ id, body }, { transfer: moved(body) });
+    } else self.postMessage({ id, text: await readStr(str ?? '', aes(event.data.key)) });
   } catch (error) {
     self.postMessage({ id, failure: String(error) });
   }
 };
+
+// Tells the page it runs: from then on the page moves an answer's bytes here instead of copying them.
+self.postMessage({ ready: true });

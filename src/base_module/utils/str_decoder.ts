@@ -1,6 +1,7 @@
 // The page's side of the decoding worker: long "str" texts go to it, short ones
 // stay in the page (a message round trip costs more than they do).
 import { nextTask } from '../../platform/device/next_task';
+import type { JsonParts } from './json_parts';
 
 /** Texts from this length on are read by the worker. */
 export const workerFrom = 32 * 1024;
@@ -8,11 +9,17 @@ export const workerFrom = 32 * 1024;
 /** The worker could not run (no script, a crash): the caller reads the text itself. */
 export class WorkerLost extends Error {}
 
-/** A long answer read by the worker: its JSON (the envelope's "str" replaced by "" when decoded into `plain`), or its text when it is no JSON. */
+/**
+ * A long answer read by the worker: its JSON (the envelope's "str" replaced by ""
+ * when decoded into `plain`, the UTF-8 bytes of its plain text), or its text when
+ * it is no JSON. `parts`: the plain text's value with its heavy lists apart
+ * (`json_parts.ts`), each part UTF-8 bytes.
+ */
 export interface ReadBody {
   json?: unknown;
   text?: string;
-  plain?: string;
+  plain?: ArrayBuffer;
+  parts?: JsonParts<ArrayBuffer>;
 }
 
 interface Waiting {
@@ -24,10 +31,14 @@ interface Waiting {
 let worker: Worker | null | undefined;
 let nextId = 1;
 const waiting = new Map<number, Waiting>();
+// Settles when the worker has run its script (true) or failed to (false).
+let running: Promise<boolean> = Promise.resolve(false);
+let ran: (ok: boolean) => void = () => undefined;
 
 function lose(): void {
   worker?.terminate();
   worker = null;
+  ran(false);
   for (const w of waiting.values()) w.fail(new WorkerLost('the decoding worker stopped'));
   waiting.clear();
 }
@@ -41,8 +52,10 @@ function start(): Worker | undefined {
   } catch {
     return undefined;
   }
-  worker.onmessage = (event: MessageEvent<{ id: number; text?: string; body?: ReadBody; failure?: string }>) => {
-    const { id, text, body, failure } = event.data;
+  running = new Promise((done) => (ran = done));
+  worker.onmessage = (event: MessageEvent<{ id: number; ready?: boolean; text?: string; body?: ReadBody; failure?: string }>) => {
+    const { id, ready, text, body, failure } = event.data;
+    if (ready) return ran(true);
     const w = waiting.get(id);
     waiting.delete(id);
     if (!w) return;
@@ -69,11 +82,16 @@ export function readBodyOffThread(key: Uint8Array, bytes: ArrayBuffer): Promise<
   const w = start();
   if (!w) return undefined;
   const id = nextId++;
-  return new Promise<ReadBody>((done, fail) => {
-    waiting.set(id, { done: done as (value: unknown) => void, fail });
-    // Copied, not moved: should the worker stop, the page still has the bytes to read itself.
-    w.postMessage({ id, key, bytes });
-  });
+  // Moved once the worker runs (a copy of megabytes costs the page tens of ms); a worker
+  // that never ran leaves the bytes here, for the page to read itself.
+  return running.then(
+    (ok) =>
+      new Promise<ReadBody>((done, fail) => {
+        if (!ok || worker !== w) return fail(new WorkerLost('the decoding worker did not run'));
+        waiting.set(id, { done: done as (value: unknown) => void, fail });
+        w.postMessage({ id, key, bytes }, [bytes]);
+      }),
+  );
 }
 
 /**

@@ -3,6 +3,11 @@
 // two empty blocks of their height, measured once an item has been shown and
 // estimated before. The browser's scroll anchoring keeps what is on screen in
 // place when a measured item differs from its estimate.
+//
+// The first build shows the first screenful by the estimate and reads no style
+// or box: a new page's style and layout are then the frame's own work, not forced
+// into the task that builds it. The list finds its scroller and places its
+// window once that frame is laid out (its first resize observation).
 import { Fragment, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import styles from './base_layout.module.css';
 
@@ -44,6 +49,8 @@ export function rangeOf(offsets: ArrayLike<number>, top: number, bottom: number)
   return [first, Math.max(first, lo)];
 }
 
+const observes = typeof ResizeObserver === 'function';
+
 function scrollingAncestor(element: HTMLElement): HTMLElement | undefined {
   for (let node = element.parentElement; node; node = node.parentElement) {
     const overflow = getComputedStyle(node).overflowY;
@@ -71,7 +78,7 @@ export function WindowedList({ count, itemKey, renderItem, estimate, overscan = 
   sizesRef.current = sizes;
   // Bumped when a measured height changes, so that the offsets are made again.
   const [measured, setMeasured] = useState(0);
-  const [range, setRange] = useState<[number, number]>(() => [0, Math.min(count, Math.ceil(1200 / estimate)) - 1]);
+  const [range, setRange] = useState<[number, number]>([0, -1]);
 
   const offsets = useMemo(() => {
     const out = new Float64Array(count + 1);
@@ -87,20 +94,29 @@ export function WindowedList({ count, itemKey, renderItem, estimate, overscan = 
     if (!element) return;
     scrollerRef.current ??= scrollingAncestor(element);
     const scroller = scrollerRef.current;
-    // Nothing scrolls it (a page without its styles), or a short list: every item is built.
-    if (!scroller || whole) return setRange((was) => (was[0] === 0 && was[1] === count - 1 ? was : [0, count - 1]));
+    const n = offsetsRef.current.length - 1;
+    // Nothing scrolls it (a page without its styles): every item is built.
+    if (!scroller) return setRange((was) => (was[0] === 0 && was[1] === n - 1 ? was : [0, n - 1]));
     if (scroller.clientHeight === 0) return;
     const top = scroller.getBoundingClientRect().top - element.getBoundingClientRect().top;
     const next = rangeOf(offsetsRef.current, top - overscan, top + scroller.clientHeight + overscan);
     setRange((was) => (was[0] === next[0] && was[1] === next[1] ? was : next));
-  }, [overscan, count, whole]);
+  }, [overscan]);
 
-  useLayoutEffect(place, [place, offsets]);
+  // Items were on the page at the last commit. A list that comes where none was shown
+  // starts with the first screenful by the estimate and is placed once laid out (below);
+  // a change of a list on screen is placed at once.
+  const shown = useRef(false);
+  const placed = useRef(!observes);
+  useLayoutEffect(() => {
+    if (placed.current && (shown.current || !observes)) place();
+    shown.current = count > 0;
+  }, [place, offsets, count]);
 
   useEffect(() => {
     const element = box.current;
-    const scroller = element ? (scrollerRef.current = scrollingAncestor(element)) : undefined;
-    if (!scroller) return;
+    if (!element) return;
+    let scroller: HTMLElement | undefined;
     let frame = 0;
     const onScroll = () => {
       if (frame) return;
@@ -109,11 +125,25 @@ export function WindowedList({ count, itemKey, renderItem, estimate, overscan = 
         place();
       });
     };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(onScroll) : undefined;
-    resized?.observe(scroller);
+    const attach = () => {
+      scroller = scrollerRef.current ??= scrollingAncestor(element);
+      scroller?.addEventListener('scroll', onScroll, { passive: true });
+      if (scroller) resized?.observe(scroller);
+    };
+    // After layout: the style and boxes read here are already worked out.
+    const resized = observes
+      ? new ResizeObserver(() => {
+          if (!placed.current) {
+            placed.current = true;
+            attach();
+          }
+          place();
+        })
+      : undefined;
+    if (resized) resized.observe(element);
+    if (placed.current) attach();
     return () => {
-      scroller.removeEventListener('scroll', onScroll);
+      scroller?.removeEventListener('scroll', onScroll);
       resized?.disconnect();
       cancelAnimationFrame(frame);
     };
@@ -150,8 +180,9 @@ export function WindowedList({ count, itemKey, renderItem, estimate, overscan = 
     [observer],
   );
 
-  const first = Math.min(range[0], Math.max(0, count - 1));
-  const last = Math.min(range[1], count - 1);
+  const [from, to] = whole ? [0, count - 1] : range[1] < range[0] ? [0, Math.ceil(1200 / estimate) - 1] : range;
+  const first = Math.min(from, Math.max(0, count - 1));
+  const last = Math.min(to, count - 1);
   const items: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
     const key = itemKey(i);

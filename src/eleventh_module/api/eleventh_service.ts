@@ -64,7 +64,7 @@ export class EleventhService {
   }
 
   static async preJobPlanDetail(pwid: number, { isShow = false }: { isShow?: boolean } = {}): Promise<PreJobTrainData> {
-    return PreJobTrainData.fromJson(strict(await post('nine-learn-course-train.html', { pwid }, isShow)));
+    return PreJobTrainData.fromJsonInSlices(strict(await post('nine-learn-course-train.html', { pwid }, isShow)));
   }
 
   /** A pre-job certificate's lessons; `data` is the lesson answer. */

@@ -1,6 +1,6 @@
 // A certificate's continuing-education state: fees, plan, class hours and the
 // to-do notice.
-import { asJsonMap, readInt, readList, readObject, readText, type JsonMap, type ModelInit } from '../../base_module/model/json_read';
+import { asJsonMap, readInt, readList, readListInSlices, readObject, readObjectInSlices, readText, type JsonMap, type ModelInit } from '../../base_module/model/json_read';
 import { Course } from './live_video_data';
 import { checked, orNull } from './model_read';
 
@@ -49,6 +49,16 @@ export class Plan {
 
   static fromJson(value: unknown): Plan {
     const json = asJsonMap(value, 'Plan');
+    return Plan.read(json, readList(json, 'course', Course.fromJson));
+  }
+
+  /** `fromJson`, its lessons read a slice per task (a plan may hold thousands). */
+  static async fromJsonInSlices(value: unknown): Promise<Plan> {
+    const json = asJsonMap(value, 'Plan');
+    return Plan.read(json, await readListInSlices(json, 'course', Course.fromJson));
+  }
+
+  private static read(json: JsonMap, course: Course[] | undefined): Plan {
     checked(json, 'complete', readInt);
     const expireTime = readText(json, 'expireTime');
     const expire_time = readText(json, 'expire_time');
@@ -61,7 +71,7 @@ export class Plan {
       id: readInt(json, 'id'),
       title: readText(json, 'title'),
       mechTitle: mechTitle ?? orgTitle,
-      course: readList(json, 'course', Course.fromJson),
+      course,
     });
   }
 
@@ -205,9 +215,19 @@ export class ContinuesLearnData {
 
   static fromJson(value: unknown): ContinuesLearnData {
     const json = asJsonMap(value, 'ContinuesLearnData');
+    return ContinuesLearnData.read(json, readObject(json, 'plan', Plan.fromJson));
+  }
+
+  /** `fromJson`, the plan's lessons read a slice per task. */
+  static async fromJsonInSlices(value: unknown): Promise<ContinuesLearnData> {
+    const json = asJsonMap(value, 'ContinuesLearnData');
+    return ContinuesLearnData.read(json, await readObjectInSlices(json, 'plan', Plan.fromJsonInSlices));
+  }
+
+  private static read(json: JsonMap, plan: Plan | undefined): ContinuesLearnData {
     return new ContinuesLearnData({
       payFee: readObject(json, 'payFee', PayFee.fromJson),
-      plan: readObject(json, 'plan', Plan.fromJson),
+      plan,
       classHours: readObject(json, 'classHours', ClassHours.fromJson),
       task: readObject(json, 'task', Task.fromJson),
     });

@@ -5,6 +5,7 @@ import {
   readBool,
   readInt,
   readList,
+  readListInSlices,
   readObject,
   readText,
   type JsonMap,
@@ -115,6 +116,18 @@ export class LiveVideoData {
     return new LiveVideoData({
       ...readLiveVideoHead(json),
       courseList: readList(json, 'courseList', Course.fromJson),
+      initData: readObject(json, 'initData', InitData.fromJson),
+      tips: readObject(json, 'tips', TipsInfo.fromJson),
+    });
+  }
+
+  /** `fromJson`, its lessons read a slice per task (a plan may hold thousands). */
+  static async fromJsonInSlices(value: unknown): Promise<LiveVideoData> {
+    const json = asJsonMap(value, 'LiveVideoData');
+    const courseList = await readListInSlices(json, 'courseList', Course.fromJson);
+    return new LiveVideoData({
+      ...readLiveVideoHead(json),
+      courseList,
       initData: readObject(json, 'initData', InitData.fromJson),
       tips: readObject(json, 'tips', TipsInfo.fromJson),
     });

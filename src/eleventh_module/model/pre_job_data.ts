@@ -1,5 +1,5 @@
 // Pre-job certificates of the learner and the detail of one certificate's plan.
-import { asJsonMap, readInt, readObject, readText, type ModelInit } from '../../base_module/model/json_read';
+import { asJsonMap, readInt, readObject, readObjectInSlices, readText, type JsonMap, type ModelInit } from '../../base_module/model/json_read';
 import { ClassHours, Plan, Task } from './continues_learn_data';
 import { checked } from './model_read';
 
@@ -31,9 +31,19 @@ export class PreJobTrainData {
 
   static fromJson(value: unknown): PreJobTrainData {
     const json = asJsonMap(value, 'PreJobTrainData');
+    return PreJobTrainData.read(json, readObject(json, 'plan', Plan.fromJson));
+  }
+
+  /** `fromJson`, the plan's lessons read a slice per task. */
+  static async fromJsonInSlices(value: unknown): Promise<PreJobTrainData> {
+    const json = asJsonMap(value, 'PreJobTrainData');
+    return PreJobTrainData.read(json, await readObjectInSlices(json, 'plan', Plan.fromJsonInSlices));
+  }
+
+  private static read(json: JsonMap, plan: Plan | undefined): PreJobTrainData {
     checked(json, 'learnHour', (j, k) => readObject(j, k, ClassHours.fromJson));
     return new PreJobTrainData({
-      plan: readObject(json, 'plan', Plan.fromJson),
+      plan,
       task: readObject(json, 'task', Task.fromJson),
       traffic_fee: readInt(json, 'traffic_fee'),
       trafficLinks: readText(json, 'trafficLinks'),

@@ -1,17 +1,48 @@
 import { describe, expect, it } from 'vitest';
-import { ClassHours, Plan, Task } from './continues_learn_data';
+import { ClassHours, ContinuesLearnData, Plan, Task } from './continues_learn_data';
 import { CourseData, SectionList, ValidateData } from './course_data';
 import { CourseDetailData } from './course_detail_data';
 import { CourseResponse, InitData } from './course_response';
 import { ExamTicket } from './eleventh_home_data';
-import { Course } from './live_video_data';
+import { Course, LiveVideoData } from './live_video_data';
+import { PreJobTrainData } from './pre_job_data';
 import { daysUntil, PlanData } from './plan_data';
 import { LearnRecordLog, UploadProgress } from './upload_records';
 
 const section = { id: 1, timeLen: 120 };
 const validate = { startSeconds: 0, endSeconds: 10, statusEnum: 'PASS', validateTime: '2026-01-01 10:00' };
 
+const lesson = (id: number) => ({ id, title: `第${id}讲`, status: 2, video: [{ id: id * 10, courseid: id, url: 'x.mp4' }] });
+const lessons = Array.from({ length: 1201 }, (_, i) => lesson(i + 1));
+
 describe('training models', () => {
+  it.each<[string, (v: unknown) => unknown, (v: unknown) => Promise<unknown>, unknown]>([
+    ['a lesson answer', LiveVideoData.fromJson, LiveVideoData.fromJsonInSlices, { id: 7, title: '计划', courseList: lessons, tips: { show: true } }],
+    ['a pre-job plan', PreJobTrainData.fromJson, PreJobTrainData.fromJsonInSlices, { traffic_fee: 1, plan: { pwid: 3, course: lessons } }],
+    ['a pre-job answer without a plan', PreJobTrainData.fromJson, PreJobTrainData.fromJsonInSlices, { traffic_fee: 0 }],
+    ['a certificate\'s continuing education', ContinuesLearnData.fromJson, ContinuesLearnData.fromJsonInSlices, { payFee: { live: 1 }, plan: { id: 2, course: lessons }, task: {} }],
+  ])('%s read a slice per task is the whole read', async (_name, whole, sliced, json) => {
+    expect(await sliced(json)).toEqual(whole(json));
+  });
+
+  it.each<[string, (v: unknown) => unknown, (v: unknown) => Promise<unknown>, unknown]>([
+    ['a lesson late in the list with a text id', LiveVideoData.fromJson, LiveVideoData.fromJsonInSlices, { courseList: [...lessons, { id: '9' }] }],
+    ['a lesson that is no object', LiveVideoData.fromJson, LiveVideoData.fromJsonInSlices, { courseList: [...lessons, 5] }],
+    ['lessons that are no list', LiveVideoData.fromJson, LiveVideoData.fromJsonInSlices, { courseList: {} }],
+    ['a plan that is no object', PreJobTrainData.fromJson, PreJobTrainData.fromJsonInSlices, { plan: [lesson(1)] }],
+    ['a fee that is no object beside a long plan', ContinuesLearnData.fromJson, ContinuesLearnData.fromJsonInSlices, { payFee: 3, plan: { course: lessons } }],
+    ['class hours with a text total beside a long plan', PreJobTrainData.fromJson, PreJobTrainData.fromJsonInSlices, { learnHour: { total: '8' }, plan: { course: lessons } }],
+  ])('%s fails the sliced read as it fails the whole one', async (_name, whole, sliced, json) => {
+    let message = '';
+    try {
+      whole(json);
+    } catch (error) {
+      message = String(error);
+    }
+    expect(message).not.toBe('');
+    await expect(sliced(json)).rejects.toThrow(message.replace(/^\w+: /, ''));
+  });
+
   it.each([
     ['a section without timeLen', () => SectionList.fromJson({ id: 1 })],
     ['a validation without validateTime', () => ValidateData.fromJson({ ...validate, validateTime: undefined })],

@@ -1,7 +1,10 @@
 import { nextTask } from '../../../platform/device/next_task';
 import { EncryptUtil } from '../../utils/encrypt_util';
 import { readBodyOffThread, WorkerLost, workerFrom, type ReadBody } from '../../utils/str_decoder';
+import { joinJson } from '../../utils/json_parts';
 import { LongBody } from './long_body';
+
+const utf8 = new TextDecoder('utf-8');
 import { debugLog, debugLogging } from '../../utils/log_util';
 import { HttpResponse } from './http_response';
 import type { HttpTransformer } from './http_transformer';
@@ -55,7 +58,10 @@ export class DefaultHttpTransformer implements HttpTransformer {
     return response;
   }
 
-  /** A long answer read by the worker; then parsed into the envelope, and read into models by the caller, in tasks of their own. */
+  /**
+   * A long answer read by the worker; then its plain text parsed (a heavy list a slice
+   * per task), and read into models by the caller, in tasks of their own.
+   */
   private async parseLong(answer: TransportAnswer, body: LongBody): Promise<HttpResponse> {
     let read: ReadBody | undefined;
     try {
@@ -63,16 +69,31 @@ export class DefaultHttpTransformer implements HttpTransformer {
     } catch (error) {
       if (!(error instanceof WorkerLost)) throw error;
     }
-    // No worker: the bytes were not moved, and are read here as a short answer's are.
-    if (!read) return this.parseAsync({ ...answer, data: body.readHere() });
+    if (!read) {
+      // The worker stopped while it held the bytes.
+      if (body.bytes.byteLength === 0) throw new TypeError('the answer was lost with the decoding worker');
+      // No worker: the bytes were not moved, and are read here as a short answer's are.
+      return this.parseAsync({ ...answer, data: body.readHere() });
+    }
     await nextTask();
+    const envelope = { ...answer, data: read.json ?? read.text };
     const plain = read.plain;
-    const response = this.read({ ...answer, data: read.json ?? read.text }, (text) => plain ?? EncryptUtil.getInstance().aesDecode(text));
+    if (!plain) return this.read(envelope, (text) => EncryptUtil.getInstance().aesDecode(text));
+    const text = () => utf8.decode(plain);
+    let value: unknown;
+    if (read.parts) value = await joinJson(read.parts, (part) => utf8.decode(part), nextTask);
+    else {
+      const whole = text();
+      await nextTask();
+      value = JSON.parse(whole) as unknown;
+    }
+    const response = this.read(envelope, undefined, { value, text });
     await nextTask();
     return response;
   }
 
-  private read(answer: TransportAnswer, decode: (text: string) => string): HttpResponse {
+  /** The envelope's reply; a "str" is decoded and parsed by `decode`, or was already (`opened`). */
+  private read(answer: TransportAnswer, decode?: (text: string) => string, opened?: { value: unknown; text: () => string }): HttpResponse {
     if (!isObject(answer.data)) throw new TypeError('the answer is not a JSON object');
     const envelope = HttpResponse.fromJson(answer.data);
     // Without an errcode it is no answer of the platform, whatever its msg says.
@@ -80,14 +101,21 @@ export class DefaultHttpTransformer implements HttpTransformer {
     if (envelope.errcode !== 0) return HttpResponse.failure(envelope.errcode, envelope.msg);
     let data = envelope.data;
     let text: string | undefined;
+    let later: (() => string) | undefined;
     if (typeof data === 'string') {
-      text = decode(data);
-      data = JSON.parse(text) as unknown;
+      if (opened) {
+        data = opened.value;
+        later = opened.text;
+      } else {
+        text = decode!(data);
+        data = JSON.parse(text) as unknown;
+      }
       envelope.data = data;
       if (debugLogging) debugLog('解析后的数据：', JSON.stringify(withoutTokens(envelope.toJson())));
     }
     const response = HttpResponse.success(data, envelope.msg);
-    response.dataText = text;
+    if (later) response.dataTextWhenAsked(later);
+    else response.dataText = text;
     return response;
   }
 }

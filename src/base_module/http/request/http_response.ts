@@ -18,8 +18,28 @@ export class HttpResponse {
   ok = false;
   exception: HttpException | undefined;
   data: unknown;
+  private text: string | undefined;
+  private textLater: (() => string) | undefined;
+
   /** The JSON text `data` was read from, when it came as a "str": a copy of the reply as it came. */
-  dataText: string | undefined;
+  get dataText(): string | undefined {
+    if (this.textLater) {
+      this.text = this.textLater();
+      this.textLater = undefined;
+    }
+    return this.text;
+  }
+
+  set dataText(text: string | undefined) {
+    this.text = text;
+    this.textLater = undefined;
+  }
+
+  /** `dataText`, made only when asked for (the UTF-8 text of a long answer). */
+  dataTextWhenAsked(make: () => string): void {
+    this.text = undefined;
+    this.textLater = make;
+  }
   errcode: number | undefined = 0;
   msg: string | undefined;
 

@@ -124,11 +124,13 @@ export class ContinueToTeachController extends BaseGetController {
     if (response.ok) {
       let data: ContinuesLearnData;
       try {
-        data = ContinuesLearnData.fromJson(response.data);
+        data = await ContinuesLearnData.fromJsonInSlices(response.data);
       } catch (error) {
+        if (certId !== this.certId) return;
         this.setError(error, traceOf(error));
         return;
       }
+      if (certId !== this.certId) return;
       runInAction(() => (this.learnData = data));
       this.raisePrompts(data, isFirst);
       this.setIdle();

@@ -121,7 +121,8 @@ export class LiveBroadCastPlaybackController extends VideoPlayBaseController {
     if (this.closed) return;
     let data: LiveVideoData;
     try {
-      data = LiveVideoData.fromJson(response.data);
+      data = await LiveVideoData.fromJsonInSlices(response.data);
+      if (this.closed) return;
     } catch (e) {
       debugLog('直播课程解析失败：', e);
       this.loadFailed = true;
