@@ -100,7 +100,8 @@ test.describe('route pushes and tabs', () => {
     await page.evaluate(() => {
       const frames: { time: number; left: number; start: number | null }[] = [];
       (window as unknown as { slideFrames: typeof frames }).slideFrames = frames;
-      const watch = (time: number) => {
+      const watch = () => {
+        const time = document.timeline.currentTime as number;
         const el = document.querySelector('[data-route="/mock_practice"]');
         if (el) {
           const slide = el.getAnimations()[0];

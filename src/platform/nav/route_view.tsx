@@ -150,7 +150,9 @@ function useSlideStart(ref: RefObject<HTMLDivElement | null>, animateIn: boolean
   useLayoutEffect(() => {
     const element = ref.current;
     if (!animateIn || !element || typeof element.getAnimations !== 'function') return;
-    const frame = requestAnimationFrame((now) => {
+    const frame = requestAnimationFrame(() => {
+      // The animations' own clock (a page's timers may run on another, as under a test's fake clock).
+      const now = document.timeline.currentTime;
       for (const slide of element.getAnimations()) if (slide.startTime === null) slide.startTime = now;
     });
     return () => cancelAnimationFrame(frame);

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ViewState } from '../../../base_module/base/view_state';
 import { HttpResponse } from '../../../base_module/http/request/http_response';
-import { nextPaint } from '../../../base_module/utils/after_paint';
 import { bus } from '../../../base_module/utils/event_bus_util';
 import { toast } from '../../../base_module/utils/toast_util';
 import { nav } from '../../../platform/nav/navigator';
@@ -130,16 +129,14 @@ describe('answering', () => {
     await controller.orderPractice('init', 7035, { isFirstInit: true });
   });
 
-  it('colours at once and sends the chosen option ids as texts once the frame is drawn', async () => {
+  it('sends the chosen option ids as texts and colours, in the tap itself', () => {
     const submit = vi.spyOn(ExamService, 'orderPracticeSubmit').mockResolvedValue(ok(null));
     const q = controller.practiceList[0];
     controller.answerSingle(q, q.answer![1]);
     expect(q.answer!.map((o) => o.borderColor)).toEqual(['#26BFA0', '#FF6C63']);
     expect([q.isAnswered, controller.sheetList![34].is_right]).toEqual([true, 0]);
-    expect(submit).not.toHaveBeenCalled();
-    // A second tap before the request leaves changes nothing.
+    // A second tap changes nothing and sends nothing.
     controller.answerSingle(q, q.answer![0]);
-    await nextPaint();
     expect(submit.mock.calls).toEqual([[{ sqnum: '7035', qid: '1035', answers: ['352'] }]]);
   });
 

@@ -3,7 +3,6 @@
 // pages through the user's wrong questions instead.
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { dismissLoading, showLoading } from '../../../base_module/base/loading_overlay';
-import { nextPaint } from '../../../base_module/utils/after_paint';
 import { RefreshGetController } from '../../../base_module/base/refresh_controller';
 import { CustomException } from '../../../base_module/http/exception';
 import { debugLog } from '../../../base_module/utils/log_util';
@@ -189,14 +188,13 @@ export class OrderPracticeController extends RefreshGetController<TopicItem> {
   }
 
   /**
-   * Sends the answer held in `answers`, once the frame showing it is drawn.
+   * Sends the answer held in `answers`, in the tap that gave it.
    * Resolves whether the server took it (a refused answer is taken back, in
    * only-do-wrong practice too); in sequential practice an accepted
    * answer to the last question raises "order_practice_done".
    */
   async submitAnswer(question: TopicItem, { parentTopic }: { parentTopic?: TopicItem } = {}): Promise<boolean> {
     const body = new OrderPracticeSubmitBody(String(question.sqnum), String(question.id), this.answers).toJson();
-    await nextPaint();
     const onlyWrong = this.type === PracticeMode.onlyWrong;
     const response = await (onlyWrong ? ExamService.onlyDoErrorTopicSubmit(body) : ExamService.orderPracticeSubmit(body));
     if (onlyWrong) return response.ok;

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { nextPaint } from '../../../base_module/utils/after_paint';
 import { TopicItem } from '../../model/topic_item';
 import { SheetData } from '../../model/order_practice_data';
 import type { OrderPracticeController } from './order_practice_controller';
@@ -48,13 +47,11 @@ describe('the page listener', () => {
     expect([state.pageIndex, c.currentNumber]).toEqual([3, 4]);
   });
 
-  it('swiping from page 6 to 7 of a window of 10 asks for the next window once, after the frame', async () => {
+  it('swiping from page 6 to 7 of a window of 10 asks for the next window once, at once', () => {
     move(600);
     move(610, 650, 699, 700, 700.5, 701);
-    expect(c.orderPractice).not.toHaveBeenCalled();
-    await nextPaint();
+    expect(c.orderPractice).toHaveBeenCalledTimes(1);
     move(702, 700);
-    await nextPaint();
     expect(c.orderPractice).toHaveBeenCalledTimes(1);
     expect(c.orderPractice).toHaveBeenCalledWith('next', 7010);
   });

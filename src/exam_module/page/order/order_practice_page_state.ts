@@ -1,7 +1,6 @@
 // The practice page's own state: which page is on screen and which window
 // loads run. Its listener follows every position of the pager.
 import { action, makeObservable, observable } from 'mobx';
-import { afterPaint } from '../../../base_module/utils/after_paint';
 import { debugLog } from '../../../base_module/utils/log_util';
 import type { OrderPracticeController } from './order_practice_controller';
 
@@ -42,11 +41,8 @@ export class OrderPracticePageState {
     if (list.length === d + 3 && this.pageIndex < d && this.isLoadMore) {
       this.isLoadMore = false;
       const after = list[list.length - 1]?.sqnum ?? 0;
-      // Asked for once the frame of the swipe's release is drawn.
-      afterPaint(() => {
-        void controller.orderPractice('next', after).finally(() => {
-          this.isLoadMore = true;
-        });
+      void controller.orderPractice('next', after).finally(() => {
+        this.isLoadMore = true;
       });
     }
 
