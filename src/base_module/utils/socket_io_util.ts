@@ -9,6 +9,8 @@ import { workerSocket, type ChatSocket } from './worker_socket';
 
 export const RECONNECT_INTERVAL_MS = 5000;
 export const MAX_RECONNECT_ATTEMPTS = 10;
+/** How long a closed socket waits for the answers to its last emits. */
+export const CLOSE_WAIT_MS = 1000;
 
 export type SocketHandler = (data: unknown) => void;
 type SocketFactory = (url: string) => ChatSocket;
@@ -40,6 +42,10 @@ export class SocketIOUtil {
   /** One handler per event: registering again replaces it, so nothing arrives twice. */
   private readonly handlers = new Map<string, SocketHandler>();
   private readonly connectListeners = new Set<() => void>();
+  /** Emits of each socket still waiting for their answers. */
+  private readonly unanswered = new WeakMap<ChatSocket, number>();
+  /** Closes a dropped socket that waits for its answers. */
+  private readonly closing = new WeakMap<ChatSocket, () => void>();
 
   constructor(
     private readonly factory: SocketFactory = defaultFactory,
@@ -108,10 +114,28 @@ export class SocketIOUtil {
   private dropSocket(): void {
     const socket = this.socket;
     this.socket = undefined;
-    if (socket) {
-      socket.removeAllListeners();
+    if (!socket) return;
+    socket.removeAllListeners();
+    // The server drops events that reach it together with their connection's end,
+    // so a socket closed right after an emit (the room's "leave") closes once that
+    // emit is answered, or after CLOSE_WAIT_MS.
+    if (!this.unanswered.get(socket)) {
       socket.disconnect();
+      return;
     }
+    const timer = setTimeout(() => close(), CLOSE_WAIT_MS);
+    const close = () => {
+      clearTimeout(timer);
+      this.closing.delete(socket);
+      socket.disconnect();
+    };
+    this.closing.set(socket, close);
+  }
+
+  private answered(socket: ChatSocket): void {
+    const left = Math.max(0, (this.unanswered.get(socket) ?? 0) - 1);
+    this.unanswered.set(socket, left);
+    if (left === 0) this.closing.get(socket)?.();
   }
 
   /**
@@ -140,10 +164,21 @@ export class SocketIOUtil {
       debugLog('Socket is not connected');
       return false;
     }
+    let waiting = true;
+    const answered = () => {
+      if (!waiting) return;
+      waiting = false;
+      this.answered(socket);
+    };
+    this.unanswered.set(socket, (this.unanswered.get(socket) ?? 0) + 1);
     try {
-      socket.emit(event, payload, onAck);
+      socket.emit(event, payload, (answer: unknown) => {
+        answered();
+        onAck(answer);
+      });
       return true;
     } catch (e) {
+      answered();
       debugLog('Socket Failed to emit event: ', e);
       return false;
     }

@@ -122,14 +122,32 @@ describe('live lesson chat', () => {
     stop();
   });
 
-  it('closing leaves the room, disconnects and cancels a pending reconnection', () => {
+  it('closing leaves the room, disconnects once the leave is answered (or after a second) and cancels a pending reconnection', () => {
     chat.connect();
     chat.initSocket();
     signIn(last());
     const socket = last();
+    // Earlier emits were answered; the leave is not yet.
+    socket.acks.forEach((ack) => ack?.({ status: true }));
     chat.closeSocket();
     expect(socket.sent.at(-1)).toEqual({ event: 'leave', payload: { roomId: 9001 } });
+    expect(chat.isConnected).toBe(false);
+    // The server drops an event that comes with its connection's end: the socket
+    // stays open until the leave is answered.
+    expect(socket.closed).toBe(false);
+    socket.acks.at(-1)!({ status: true });
     expect(socket.closed).toBe(true);
+
+    // A leave the server never answers: closed a second later all the same.
+    chat.connect();
+    chat.initSocket();
+    signIn(last());
+    const silent = last();
+    chat.closeSocket();
+    vi.advanceTimersByTime(999);
+    expect(silent.closed).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(silent.closed).toBe(true);
 
     // The connection dropped first, then the page closed: nothing comes back.
     chat.connect();
@@ -137,7 +155,7 @@ describe('live lesson chat', () => {
     last().fire('disconnect', 'transport close');
     chat.closeSocket();
     vi.advanceTimersByTime(60_000);
-    expect(sockets).toHaveLength(2);
+    expect(sockets).toHaveLength(3);
   });
 
   it('moving to another live lesson leaves the old room and joins the new one', () => {

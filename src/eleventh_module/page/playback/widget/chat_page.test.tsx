@@ -3,7 +3,7 @@ import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ReceiveData, Sender } from '../../../../base_module/model/socket_receive_data';
 import { InSight } from '../../../../platform/nav/route_view';
-import { BUILT_AT_BOTTOM, ChatPage, NOT_CONNECTED, type ChatHost } from './chat_page';
+import { avatarBackground, BUILT_AT_BOTTOM, ChatPage, NOT_CONNECTED, type ChatHost } from './chat_page';
 
 const toasts: string[] = [];
 vi.mock('../../../../base_module/utils/toast_util', () => ({ toast: (t: string) => void toasts.push(t) }));
@@ -194,5 +194,14 @@ describe('chat tab', () => {
     expect(sent).toEqual([]);
     expect(toasts.at(-1)).toBe(NOT_CONNECTED);
     expect(input().value).toBe('老师好');
+  });
+
+  it.each([
+    ['an address', 'https://img.example/a.png', 'url("https://img.example/a.png"), url("/assets/images/ic_logo.png")'],
+    ['quotes and brackets that would end the url', 'x.png"), url("evil.png', 'url("x.png\\22 ), url(\\22 evil.png"), url("/assets/images/ic_logo.png")'],
+    ['a backslash and a line break', 'a\\b\nc', 'url("a\\5c b\\a c"), url("/assets/images/ic_logo.png")'],
+    ['none', '', 'url("/assets/images/ic_logo.png")'],
+  ])('an avatar is its box background over the logo: %s', (_name, url, css) => {
+    expect(avatarBackground(url)).toBe(css);
   });
 });

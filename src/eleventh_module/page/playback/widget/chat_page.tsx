@@ -9,7 +9,7 @@ import { memo, useEffect, useLayoutEffect, useRef, useState, type UIEvent } from
 import type { ReceiveData } from '../../../../base_module/model/socket_receive_data';
 import { toast } from '../../../../base_module/utils/toast_util';
 import { TextEditingController } from '../../../../base_module/widget/text_editing_controller';
-import { WrapperImage } from '../../../../base_module/widget/wrapper_image';
+import { ImageHelper } from '../../../../base_module/widget/image_helper';
 import { useInSight } from '../../../../platform/nav/route_view';
 import { settings } from '../../../../settings';
 import { InputText } from './input_text';
@@ -34,12 +34,20 @@ export function chatShown(course: ChatHost['chatCourse']): boolean {
   return (course?.status ?? 2) === 1 && course?.chat !== 1;
 }
 
+/** A CSS `url()` of an outside address, its quotes, backslashes and line breaks escaped. */
+export function cssUrl(url: string): string {
+  return `url("${url.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+}
+
+const LOGO = cssUrl(ImageHelper.assetSrc(ImageHelper.wrapAssets('ic_logo.png')));
+
+/** The avatar over the logo, which shows while it loads and when there is none or it fails. */
+export const avatarBackground = (url: string | undefined): string => (url ? `${cssUrl(url)}, ${LOGO}` : LOGO);
+
+// The avatar is its box's background: a flood of entries fetches each address once and
+// has no picture element, load event or re-render of its own per entry.
 function Avatar({ url }: { url?: string }) {
-  return (
-    <div className={styles.chatAvatar}>
-      <WrapperImage url={url ?? ''} width={40} height={40} radius={20} />
-    </div>
-  );
+  return <div className={styles.chatAvatar} data-testid="chat-avatar" style={{ backgroundImage: avatarBackground(url) }} />;
 }
 
 // Entries keep their key while older ones drop off the top.
