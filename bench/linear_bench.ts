@@ -201,10 +201,45 @@ interface Scrolled {
   frames: number;
   /** How far the box scrolled (px). */
   moved?: number;
-  /** Frames that came more than two frame times after the one before. */
-  dropped: number;
+  /** The page's animation frames that came more than two frame times after the one before. */
+  gaps: number;
   longestFrame: number;
   longest: number;
+  /** The compositor's frames while the list scrolled: presented, and dropped (a vsync missed). */
+  presented: number;
+  dropped: number;
+  /** Scroll updates the browser itself judged janky, and the vsyncs they missed. */
+  janky: number;
+  missedVsyncs: number;
+}
+
+/** Frames and scroll-jank verdicts of a trace, counted only where a scroll was under way. */
+function scrollFrames(trace: Buffer): Pick<Scrolled, 'presented' | 'dropped' | 'janky' | 'missedVsyncs'> {
+  const parsed = JSON.parse(trace.toString()) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+  const out = { presented: 0, dropped: 0, janky: 0, missedVsyncs: 0 };
+  for (const e of events) {
+    const frame = e.name === 'PipelineReporter' && e.ph === 'b' ? e.args?.frame_reporter : undefined;
+    if (frame && frame.scroll_state !== undefined && frame.scroll_state !== 'SCROLL_NONE') {
+      if (frame.state === 'STATE_DROPPED') out.dropped++;
+      else if (frame.state === 'STATE_PRESENTED_ALL' || frame.state === 'STATE_PRESENTED_PARTIAL') out.presented++;
+    }
+    const jank = e.name === 'ScrollJankV4' ? e.args?.scroll_jank_v4 : undefined;
+    if (jank?.is_janky) {
+      out.janky++;
+      out.missedVsyncs += (jank.missed_vsyncs_per_jank_reason ?? []).reduce((n, r) => n + (r.missed_vsyncs ?? 0), 0);
+    }
+  }
+  return out;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  args?: {
+    frame_reporter?: { state?: string; scroll_state?: string };
+    scroll_jank_v4?: { is_janky?: boolean; missed_vsyncs_per_jank_reason?: { missed_vsyncs?: number }[] };
+  };
 }
 
 /**
@@ -212,6 +247,12 @@ interface Scrolled {
  * (each stroke most of the box's height, a move a frame apart, the fling after
  * it let run), counting the frames drawn meanwhile. A synthesized scroll
  * gesture of touch source scrolls nothing in this Chromium; these strokes do.
+ *
+ * A dropped frame is one the compositor did not present at its vsync while the
+ * list scrolled, read from the browser's own frame records (a light trace of
+ * frames and scroll updates). Gaps between the page's animation frames are
+ * kept beside it: they also count the page's idle moments after a fling and
+ * between strokes, when nothing moved, and miss a frame late by one vsync.
  */
 async function scrollThrough(page: Page, box: Locator, distance: number): Promise<Scrolled> {
   const area = await box.boundingBox();
@@ -230,6 +271,8 @@ async function scrollThrough(page: Page, box: Locator, distance: number): Promis
     };
     requestAnimationFrame(frame);
   });
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline.frame', 'input.scrolling'] });
   const cdp = await page.context().newCDPSession(page);
   const x = Math.round(area.x + area.width / 2);
   // Above the tab bar, which a page below the home tabs shows over the list's end.
@@ -247,6 +290,7 @@ async function scrollThrough(page: Page, box: Locator, distance: number): Promis
   }
   await cdp.detach();
   await page.waitForTimeout(1000);
+  const frames = scrollFrames(await browser.stopTracing());
   const scrolled = await page.evaluate(() => {
     const w = window as unknown as { benchFrames: number[]; benchLong: number[]; benchStop: boolean; benchObserver: PerformanceObserver };
     w.benchStop = true;
@@ -254,13 +298,17 @@ async function scrollThrough(page: Page, box: Locator, distance: number): Promis
     const gaps = w.benchFrames.slice(1).map((t, i) => t - w.benchFrames[i]);
     return {
       frames: w.benchFrames.length,
-      dropped: gaps.filter((g) => g > 2 * (1000 / 60) + 1).length,
+      gaps: gaps.filter((g) => g > 2 * (1000 / 60) + 1).length,
       longestFrame: Math.max(0, ...gaps),
       longest: Math.max(0, ...w.benchLong),
     };
   });
-  return { ...scrolled, moved: (await box.evaluate((el) => el.scrollTop)) - before };
+  return { ...scrolled, ...frames, moved: (await box.evaluate((el) => el.scrollTop)) - before };
 }
+
+const frameNote = (s: Scrolled) =>
+  `scrolled ${s.moved} px; compositor frames while scrolling ${s.presented} presented, ${s.dropped} dropped; ` +
+  `janky scroll updates ${s.janky} (${s.missedVsyncs} vsyncs missed); page frame gaps ${s.gaps} of ${s.frames}, longest ${s.longestFrame.toFixed(0)} ms`;
 
 interface LongList {
   name: string;
@@ -399,10 +447,31 @@ function settle(page: Page): Promise<number> {
 /** Which parts of this file run: BENCH_LINEAR=lists or paper (both when unset). */
 const linearPart = (name: 'lists' | 'paper') => !process.env.BENCH_LINEAR || process.env.BENCH_LINEAR === name;
 
+/** The floor of a list's scroll: a static page of 300 plain rows in a box that scrolls, the same strokes, in the same run. */
+async function measureStaticScroll(phone: PhonePages, group: string): Promise<Figure> {
+  const { page, close } = await phone.open();
+  try {
+    const rows = Array.from(
+      { length: 300 },
+      (_, i) => `<div class="row"><b>第${i + 1}次模拟考试</b><p>用时 12分30秒 · 错题 3 · 未答 2</p><p>2026-12-27 10:00</p></div>`,
+    ).join('');
+    await page.setContent(
+      `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>
+html,body{margin:0;height:100%}#list{height:100%;overflow-y:auto}.row{height:100px;padding:8px 16px;box-sizing:border-box;border-bottom:1px solid #eee;background:#fff}p{margin:6px 0;color:#666}
+</style></head><body><div id="list">${rows}</div></body></html>`,
+    );
+    await rest(page);
+    const scrolled = await scrollThrough(page, page.locator('#list'), 3000);
+    return { group, name: 'a static list (floor): dropped frames, 3000 px of finger strokes', unit: 'count', values: [scrolled.dropped], note: frameNote(scrolled) };
+  } finally {
+    await close();
+  }
+}
+
 async function measureLongLists(url: string, phone: PhonePages): Promise<Figure[]> {
   const size = 10_000;
-  const figures: Figure[] = [];
   const g = `lists of ${size}`;
+  const figures: Figure[] = [await measureStaticScroll(phone, g)];
   const { page, close } = await phone.open();
   page.setDefaultTimeout(30_000);
   try {
@@ -430,7 +499,7 @@ async function measureLongLists(url: string, phone: PhonePages): Promise<Figure[
           name: `${list.name}: dropped frames, 3000 px of finger strokes`,
           unit: 'count',
           values: [scrolled.dropped],
-          note: `target 0; scrolled ${scrolled.moved} px, ${scrolled.frames} frames, longest ${scrolled.longestFrame.toFixed(0)} ms, longest task ${scrolled.longest.toFixed(0)} ms`,
+          note: `target 0; ${frameNote(scrolled)}, longest task ${scrolled.longest.toFixed(0)} ms`,
         });
         await list.leave(page);
       } catch (error) {
@@ -481,7 +550,7 @@ async function measureLongHome(url: string, phone: PhonePages): Promise<Figure[]
         name: 'home: dropped frames, touch scroll',
         unit: 'count',
         values: [scrolled.dropped],
-        note: `target 0; scrolled ${scrolled.moved} px, ${scrolled.frames} frames, longest ${scrolled.longestFrame.toFixed(0)} ms`,
+        note: `target 0; ${frameNote(scrolled)}`,
       },
     ];
   } catch (error) {

@@ -116,7 +116,7 @@ test.describe('route pushes and tabs', () => {
     const frames = await page.evaluate(() => (window as unknown as { slideFrames: { time: number; left: number; start: number | null }[] }).slideFrames);
     // The first frame draws it at the screen's right edge; the slide's clock starts there.
     expect(frames[0].left).toBeGreaterThanOrEqual(389);
-    expect(frames[1].start).toBe(frames[0].time);
+    expect(frames[1].start).toBeCloseTo(frames[0].time, 3);
     expect(frames[1].left).toBeLessThan(frames[0].left);
     expect(frames[2].left).toBeLessThan(frames[1].left);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -6,6 +6,9 @@ import { _getGlobalState, createAtom, type IAtom } from 'mobx';
 
 type Slots = Record<symbol, unknown>;
 
+/** A field's value before its constructor set it (kept on the prototype). */
+const unset: unique symbol = Symbol('unset');
+
 /**
  * Makes `keys` observable fields of every instance of `type`. A class using it
  * declares those fields (`declare isChecked: boolean`) and sets their first
@@ -20,19 +23,21 @@ export function lazyObservable<T extends object>(
   for (const key of keys) {
     const value = Symbol(key);
     const atom = Symbol(`${key} atom`);
+    // Read through the prototype until the instance has its own: no presence test on each write.
+    (type.prototype as Slots)[value] = unset;
     Object.defineProperty(type.prototype, key, {
       configurable: true,
       enumerable: true,
       get(this: Slots) {
         if (state.trackingDerivation) ((this[atom] ??= createAtom(key)) as IAtom).reportObserved();
-        return this[value];
+        const current = this[value];
+        return current === unset ? undefined : current;
       },
       set(this: Slots, next: unknown) {
-        // The constructor's first value is no change.
-        const first = !(value in this);
         const before = this[value];
         this[value] = next;
-        if (first || Object.is(before, next)) return;
+        // The constructor's first value is no change.
+        if (before === unset || Object.is(before, next)) return;
         (this[atom] as IAtom | undefined)?.reportChanged();
         changed?.();
       },

@@ -99,8 +99,16 @@ export function WindowedList({ count, itemKey, renderItem, estimate, overscan = 
     if (!scroller) return setRange((was) => (was[0] === 0 && was[1] === n - 1 ? was : [0, n - 1]));
     if (scroller.clientHeight === 0) return;
     const top = scroller.getBoundingClientRect().top - element.getBoundingClientRect().top;
-    const next = rangeOf(offsetsRef.current, top - overscan, top + scroller.clientHeight + overscan);
-    setRange((was) => (was[0] === next[0] && was[1] === next[1] ? was : next));
+    const bottom = top + scroller.clientHeight;
+    const offsets = offsetsRef.current;
+    setRange((was) => {
+      // Still built at least half the overscan beyond the screen on both sides: kept, so that a
+      // scroll rebuilds the window every few hundred pixels rather than at every row.
+      const [needFirst, needLast] = rangeOf(offsets, top - overscan / 2, bottom + overscan / 2);
+      if (was[0] <= was[1] && was[0] <= needFirst && was[1] >= needLast && was[1] - was[0] <= 3 * (needLast - needFirst + 1)) return was;
+      const next = rangeOf(offsets, top - overscan, bottom + overscan);
+      return was[0] === next[0] && was[1] === next[1] ? was : next;
+    });
   }, [overscan]);
 
   // Items were on the page at the last commit. A list that comes where none was shown

@@ -52,10 +52,10 @@ export class Answer {
   /** The colour marking the option; none shows as white. */
   declare borderColor?: string;
 
-  constructor(init: ModelInit<Answer> = {}) {
+  constructor(init?: ModelInit<Answer>) {
     this.isChecked = false;
     this.borderColor = undefined;
-    Object.assign(this, init);
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(value: unknown): Answer {
@@ -80,6 +80,9 @@ export class Answer {
   }
 }
 
+// A paper's hundreds of questions share one text until their stems are read.
+const blankStem = wrapStem(undefined);
+
 /** One question of a practice, paper, mistakes or collections reply. */
 export class TopicItem {
   id?: number;
@@ -89,7 +92,7 @@ export class TopicItem {
   is_cp?: number;
   title?: string;
   /** The stem as HTML, wrapped (see wrapStem). */
-  subject_m = wrapStem(undefined);
+  subject_m = blankStem;
   declare iscollect?: number;
   declare isMark: number;
   answer?: Answer[];
@@ -119,7 +122,7 @@ export class TopicItem {
   sectionType?: number = undefined;
   sectionSize?: number = undefined;
 
-  constructor(init: ModelInit<TopicItem> = {}) {
+  constructor(init?: ModelInit<TopicItem>) {
     this.iscollect = undefined;
     this.isMark = 0;
     this.is_right = AnswerState.none;
@@ -127,7 +130,7 @@ export class TopicItem {
     this.isAnswered = false;
     this.isJudgedRight = undefined;
     this.isVisible = true;
-    Object.assign(this, init);
+    if (init) Object.assign(this, init);
   }
 
   get isCollect(): number | undefined {

@@ -215,9 +215,10 @@ export class ExamTopicCon extends BaseGetController {
       return;
     }
     if (!this.show(data, 0)) return;
+    // The clock starts with the paper shown, so the paper is kept once, clock and all.
+    if (!isFirstUse()) this.clock.start();
     this.kept?.keep(this.keptKey, response.data, this.progress(), response.dataText);
     this.keepAnswering();
-    if (!isFirstUse()) this.countDown();
   }
 
   /** Shows a paper on a page; false when it has no question (the empty state). */

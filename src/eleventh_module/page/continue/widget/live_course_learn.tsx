@@ -2,7 +2,7 @@
 // live section of the pre-job page, the course card both share, and the plan
 // description card.
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useRef, type ReactNode } from 'react';
 import type { Video } from '../../../../base_module/model/live_video_data';
 import { jumpToWeb } from '../../../../base_module/routes/jump_util';
 import { Routes } from '../../../../base_module/routes/app_routes';
@@ -180,20 +180,32 @@ function CourseRows({
   item: (course: LiveCourseLike) => ReactNode;
 }) {
   const itemKey = useCallback((i: number) => String(courses[i].id ?? `i${i}`), [courses]);
-  return (
-    <WindowedList
-      count={courses.length}
-      estimate={estimate}
-      itemKey={itemKey}
-      renderItem={(i) => (
-        <>
-          <CourseHeader course={courses[i]} index={i} onLiveTap={() => onLiveTap(courses[i])} />
-          {item(courses[i])}
-        </>
-      )}
-    />
+  // Stable while this list renders the same: a scroll that moves the window builds only the new rows.
+  const renderItem = useCallback(
+    (i: number) => <CourseRow course={courses[i]} index={i} onLiveTap={onLiveTap} item={item} />,
+    [courses, onLiveTap, item],
   );
+  return <WindowedList count={courses.length} estimate={estimate} itemKey={itemKey} renderItem={renderItem} />;
 }
+
+const CourseRow = memo(function CourseRow({
+  course,
+  index,
+  onLiveTap,
+  item,
+}: {
+  course: LiveCourseLike;
+  index: number;
+  onLiveTap: (course: LiveCourseLike) => void;
+  item: (course: LiveCourseLike) => ReactNode;
+}) {
+  return (
+    <>
+      <CourseHeader course={course} index={index} onLiveTap={() => onLiveTap(course)} />
+      {item(course)}
+    </>
+  );
+});
 
 /** The "视频" tab of the live page: every course of the plan with its lessons. */
 export const LiveCourseLearnList = observer(function LiveCourseLearnList({ host }: { host: LiveLessonHost }) {
