@@ -73,14 +73,6 @@ export function readObject<T>(json: JsonMap, key: string, fromJson: (value: Json
   return fromJson(value);
 }
 
-/** `readObject` with a reader that takes tasks of its own (a record holding a long list). */
-export async function readObjectInSlices<T>(json: JsonMap, key: string, fromJson: (value: JsonMap) => Promise<T>): Promise<T | undefined> {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (!isJsonMap(value)) fail(key, 'an object', value);
-  return fromJson(value);
-}
-
 /** A list of records in server order, created only when its key is present and not null. */
 export function readList<T>(json: JsonMap, key: string, fromJson: (value: JsonMap) => T): T[] | undefined {
   const value = json[key];

@@ -1,6 +1,6 @@
 // A certificate's continuing-education state: fees, plan, class hours and the
 // to-do notice.
-import { asJsonMap, readInt, readList, readListInSlices, readObject, readObjectInSlices, readText, type JsonMap, type ModelInit } from '../../base_module/model/json_read';
+import { asJsonMap, readInt, readList, readListInSlices, readObject, readText, type JsonMap, type ModelInit } from '../../base_module/model/json_read';
 import { Course } from './live_video_data';
 import { checked, orNull } from './model_read';
 
@@ -221,7 +221,7 @@ export class ContinuesLearnData {
   /** `fromJson`, the plan's lessons read a slice per task. */
   static async fromJsonInSlices(value: unknown): Promise<ContinuesLearnData> {
     const json = asJsonMap(value, 'ContinuesLearnData');
-    return ContinuesLearnData.read(json, await readObjectInSlices(json, 'plan', Plan.fromJsonInSlices));
+    return ContinuesLearnData.read(json, await readObject(json, 'plan', Plan.fromJsonInSlices));
   }
 
   private static read(json: JsonMap, plan: Plan | undefined): ContinuesLearnData {

@@ -1,5 +1,5 @@
 // Pre-job certificates of the learner and the detail of one certificate's plan.
-import { asJsonMap, readInt, readObject, readObjectInSlices, readText, type JsonMap, type ModelInit } from '../../base_module/model/json_read';
+import { asJsonMap, readInt, readObject, readText, type JsonMap, type ModelInit } from '../../base_module/model/json_read';
 import { ClassHours, Plan, Task } from './continues_learn_data';
 import { checked } from './model_read';
 
@@ -37,7 +37,7 @@ export class PreJobTrainData {
   /** `fromJson`, the plan's lessons read a slice per task. */
   static async fromJsonInSlices(value: unknown): Promise<PreJobTrainData> {
     const json = asJsonMap(value, 'PreJobTrainData');
-    return PreJobTrainData.read(json, await readObjectInSlices(json, 'plan', Plan.fromJsonInSlices));
+    return PreJobTrainData.read(json, await readObject(json, 'plan', Plan.fromJsonInSlices));
   }
 
   private static read(json: JsonMap, plan: Plan | undefined): PreJobTrainData {
