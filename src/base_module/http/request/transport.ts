@@ -41,6 +41,10 @@ export class Transport {
       responseType: 'arraybuffer',
       transformResponse: [readBody],
       transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: true },
+      // The platform signs requests with its headers and sets no XSRF cookie. Read
+      // for a same-origin address, the cookie would hold the send back behind an
+      // asynchronous cookie-store lookup, after the frame of the tap that sent it.
+      withXSRFToken: false,
     });
   }
 
