@@ -41,9 +41,9 @@ export class Transport {
       responseType: 'arraybuffer',
       transformResponse: [readBody],
       transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: true },
-      // The platform signs requests with its headers and sets no XSRF cookie. Read
-      // for a same-origin address, the cookie would hold the send back behind an
-      // asynchronous cookie-store lookup, after the frame of the tap that sent it.
+      // The platform takes no XSRF cookie. Looking for one goes through the browser's
+      // asynchronous cookie store, which holds every same-origin request back until a
+      // task of the page takes the answer (behind whatever long task runs then).
       withXSRFToken: false,
     });
   }
