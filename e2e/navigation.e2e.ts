@@ -87,40 +87,72 @@ test.describe('route pushes and tabs', () => {
     await shot(page, 'navigation-back-home');
   });
 
-  test('an opened page slides from the frame that first draws it, and its box follows the slide from the next frame', async ({
+  test('an opened page is drawn already sliding, on the clock of the tap that opened it; the page below moves with it', async ({
     page,
     server,
   }) => {
     await signInVerified(page, server, { guidanceSeen: true });
-    // On a slow phone the compositor tells the page late when it started a slide.
+    // Opened once before, so that its code is loaded and the tap alone opens it.
+    await page.getByTestId('business-nav').getByText('模考练习').click();
+    await expect(examTab(page).getByTestId('exam-page')).toBeVisible();
+    await page.goBack();
+    await expect(examTab(page)).toHaveCount(0);
+    await expect(page.locator('[data-route="/home"]')).not.toHaveAttribute('data-covered');
+    // A slow phone: the page takes several frames to build.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // Each frame (from its animation-frame callbacks): its time, the new page's
-    // left edge, and its slide's start time as the page knows it.
+    // Each frame, after its layout (a probe resized in every frame wakes a
+    // ResizeObserver there): its time and both pages' left edges and slide starts.
     await page.evaluate(() => {
-      const frames: { time: number; left: number; start: number | null }[] = [];
-      (window as unknown as { slideFrames: typeof frames }).slideFrames = frames;
-      const watch = () => {
-        const time = document.timeline.currentTime as number;
+      type Frame = { time: number; left: number; start: number | null; homeLeft: number; homeStart: number | null };
+      const w = window as unknown as { slideFrames: Frame[]; tapAt: number };
+      w.slideFrames = [];
+      w.tapAt = NaN;
+      addEventListener('pointerup', (e) => (w.tapAt = e.timeStamp), { capture: true, once: true });
+      const probe = document.createElement('div');
+      probe.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;visibility:hidden;contain:strict';
+      document.documentElement.appendChild(probe);
+      const started = (el: Element) => (el.getAnimations()[0]?.startTime as number | null | undefined) ?? null;
+      new ResizeObserver(() => {
         const el = document.querySelector('[data-route="/mock_practice"]');
-        if (el) {
-          const slide = el.getAnimations()[0];
-          frames.push({ time, left: el.getBoundingClientRect().left, start: (slide?.startTime as number | null) ?? null });
-        }
-        if (frames.length < 4) requestAnimationFrame(watch);
+        const home = document.querySelector('[data-route="/home"]')!;
+        if (!el || w.slideFrames.length >= 12) return;
+        w.slideFrames.push({
+          time: document.timeline.currentTime as number,
+          left: el.getBoundingClientRect().left,
+          start: started(el),
+          homeLeft: home.getBoundingClientRect().left,
+          homeStart: started(home),
+        });
+      }).observe(probe);
+      const tick = () => {
+        probe.style.width = probe.style.width === '1px' ? '2px' : '1px';
+        if (w.slideFrames.length < 12) requestAnimationFrame(tick);
       };
-      requestAnimationFrame(watch);
+      requestAnimationFrame(tick);
     });
     await page.getByTestId('business-nav').getByText('模考练习').click();
-    await page.waitForFunction(() => (window as unknown as { slideFrames: unknown[] }).slideFrames.length >= 4);
-    const frames = await page.evaluate(() => (window as unknown as { slideFrames: { time: number; left: number; start: number | null }[] }).slideFrames);
-    // The first frame draws it at the screen's right edge; the slide's clock starts there.
-    expect(frames[0].left).toBeGreaterThanOrEqual(389);
-    expect(frames[1].start).toBeCloseTo(frames[0].time, 3);
-    expect(frames[1].left).toBeLessThan(frames[0].left);
-    expect(frames[2].left).toBeLessThan(frames[1].left);
+    await page.waitForFunction(() => (window as unknown as { slideFrames: unknown[] }).slideFrames.length >= 12);
+    const { frames, tapAt } = await page.evaluate(() => {
+      const w = window as unknown as { slideFrames: { time: number; left: number; start: number; homeLeft: number; homeStart: number }[]; tapAt: number };
+      return { frames: w.slideFrames, tapAt: w.tapAt };
+    });
+    const [first] = frames;
+    // The slide's clock is the tap's, or a third of the slide before the first frame
+    // when the build took longer (a frame's time can even precede the tap: then the frame's).
+    const expected = first.time > tapAt ? Math.max(tapAt, first.time - 100) : first.time;
+    expect(first.start).toBeCloseTo(expected, 0);
+    // Drawn where the curve is at that frame's time: at the edge only when no time has gone by.
+    if (first.time - first.start >= 1) expect(first.left).toBeLessThan(389);
+    // The page below moves aside on the same clock, and both keep moving to their places.
+    expect(first.homeStart).toBeCloseTo(first.start, 0);
+    for (let i = 1; i < frames.length; i++) {
+      expect(frames[i].left).toBeLessThanOrEqual(frames[i - 1].left);
+      expect(frames[i].homeLeft).toBeLessThanOrEqual(frames[i - 1].homeLeft);
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await expect(examTab(page).getByTestId('exam-page')).toBeVisible();
+    await expect.poll(() => examTab(page).evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
     await shot(page, 'navigation-slid-in');
   });
 

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
-import { RouteView, useFirstInSight, useInSight, useWillPop } from './route_view';
+import { RouteView, slideStartAt, useFirstInSight, useInSight, useWillPop } from './route_view';
 
 function Counter() {
   const [n, setN] = useState(0);
@@ -209,5 +209,19 @@ describe('route view', () => {
       expect(layer('/list').hasAttribute('data-covered')).toBe(false);
       button.remove();
     });
+  });
+});
+
+describe("a slide's start", () => {
+  // The frame that first draws the page is at 1000 ms.
+  it.each([
+    ['a tap 40 ms before: the tap', 960, 960],
+    ['a tap just before: the tap', 999, 999],
+    ['a long build after the tap: a third of the slide back', 800, 900],
+    ['an input long ago (a page opened by an answer): the frame', 600, 1000],
+    ['no input yet: the frame', Number.NEGATIVE_INFINITY, 1000],
+    ['an input after the frame began: the frame', 1005, 1000],
+  ])('%s', (_case, inputAt, start) => {
+    expect(slideStartAt(1000, inputAt)).toBe(start);
   });
 });

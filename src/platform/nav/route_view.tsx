@@ -140,28 +140,64 @@ function useOutOfSight(covered: boolean): boolean {
   return covered && hidden;
 }
 
+// The newest input that may have opened a page (a tap's release, a click, a key), on
+// the document's clock (an event's time and the animations' clock share an origin).
+let lastInputAt = Number.NEGATIVE_INFINITY;
+const inputTypes = ['pointerup', 'click', 'keydown'] as const;
+
+function watchInput(): () => void {
+  const note = (event: Event) => {
+    lastInputAt = Math.max(lastInputAt, event.timeStamp);
+  };
+  for (const type of inputTypes) window.addEventListener(type, note, { capture: true, passive: true });
+  return () => {
+    for (const type of inputTypes) window.removeEventListener(type, note, { capture: true });
+  };
+}
+
+/** At most this much of a slide has gone by when the page is first drawn (a third of it). */
+const slideHeadStartMs = 100;
+/** A page opened longer than this after the last input starts its slide when it is first drawn. */
+const slideFromInputWithinMs = 250;
+
 /**
- * Starts a page's slide-in at the frame that first draws it, on the main thread's
- * clock. Left to itself, a slide the compositor runs starts when the compositor
- * first draws it, and the page learns that time only a frame or two later: until
- * then its boxes still say "off screen" although the page is sliding in.
+ * When a slide first drawn at `now` started: at the input that opened it, as on a
+ * phone's own screens (the page is drawn already moving, at the point of the same
+ * curve, never a frame at the edge), but no earlier than a third of the slide back.
  */
-function useSlideStart(ref: RefObject<HTMLDivElement | null>, animateIn: boolean): void {
+export function slideStartAt(now: number, inputAt: number = lastInputAt): number {
+  const since = now - inputAt;
+  if (!(since > 0 && since <= slideFromInputWithinMs)) return now;
+  return now - Math.min(since, slideHeadStartMs);
+}
+
+/**
+ * Sets the start of a page's slide (in, or aside under a new page) in the frame that
+ * first draws it, on the main thread's clock. Left to itself, a slide the compositor
+ * runs starts when the compositor first draws it, and the page learns that time only
+ * a frame or two later: until then its boxes still say "off screen" although the
+ * page is sliding in.
+ */
+function useSlideStart(ref: RefObject<HTMLDivElement | null>, sliding: boolean): void {
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!animateIn || !element || typeof element.getAnimations !== 'function') return;
+    if (!sliding || !element || typeof element.getAnimations !== 'function') return;
     const frame = requestAnimationFrame(() => {
       // The animations' own clock (a page's timers may run on another, as under a test's fake clock).
       const now = document.timeline.currentTime;
-      for (const slide of element.getAnimations()) if (slide.startTime === null) slide.startTime = now;
+      if (typeof now !== 'number') return;
+      const start = slideStartAt(now);
+      for (const slide of element.getAnimations()) if (slide.startTime === null) slide.startTime = start;
     });
     return () => cancelAnimationFrame(frame);
-  }, [ref, animateIn]);
+  }, [ref, sliding]);
 }
 
 const Layer = observer(function Layer({ entry, index, top, covered, prepared }: LayerProps) {
   const ref = useExitCopy(entry, index, top);
   useSlideStart(ref, entry.animateIn);
+  // The page below moves aside on the same clock as the page sliding in over it.
+  useSlideStart(ref, covered && entry.kind === 'page');
   const outOfSight = useOutOfSight(covered && entry.kind === 'page');
   const Page = entry.page;
   if (entry.kind === 'page') {
@@ -208,6 +244,7 @@ const Layer = observer(function Layer({ entry, index, top, covered, prepared }: 
 export const RouteView = observer(function RouteView({ navigator = nav }: { navigator?: Navigator }) {
   useEffect(() => bindHistory(navigator), [navigator]);
   useEffect(() => keepExitStylesWarm(), []);
+  useEffect(() => watchInput(), []);
   const stack = navigator.stack;
   // A page with another page above it is shifted aside, as on iOS.
   let pageAbove = false;

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReceiveData, Sender } from '../../../../base_module/model/socket_receive_data';
 import { InSight } from '../../../../platform/nav/route_view';
-import { avatarBackground, BUILT_AT_BOTTOM, ChatPage, NOT_CONNECTED, type ChatHost } from './chat_page';
+import { avatarBackground, BUILT_AT_BOTTOM, ChatPage, entriesThatFit, NOT_CONNECTED, type ChatHost } from './chat_page';
 
 const toasts: string[] = [];
 vi.mock('../../../../base_module/utils/toast_util', () => ({ toast: (t: string) => void toasts.push(t) }));
@@ -98,7 +98,7 @@ describe('chat tab', () => {
       Object.defineProperties(el, {
         clientHeight: { get: () => height },
         scrollHeight: { get: () => el.children.length * entry },
-        scrollTop: { get: () => top, set: (v: number) => (top = Math.max(0, Math.min(v, el.children.length * entry - height))) },
+        scrollTop: { get: () => Math.max(0, Math.min(top, el.children.length * entry - height)), set: (v: number) => (top = Math.max(0, Math.min(v, el.children.length * entry - height))) },
       });
       return {
         scrollTo(to: number) {
@@ -115,18 +115,70 @@ describe('chat tab', () => {
           kept(h).splice(0, Math.max(0, kept(h).length - 300));
         }),
       );
+    const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `m${from + i}`);
 
-    it('builds only the newest entries for a reader at the bottom, and keeps those built when new ones come', () => {
+    // Size observations as a frame delivers them after its layout: only for what was
+    // newly observed or resized since the last frame.
+    let pending = new Map<ResizeObserverCallback, Set<Element>>();
+    beforeEach(() => {
+      pending = new Map();
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(private readonly callback: ResizeObserverCallback) {}
+          observe(el: Element) {
+            pending.set(this.callback, (pending.get(this.callback) ?? new Set()).add(el));
+          }
+          unobserve(el: Element) {
+            pending.get(this.callback)?.delete(el);
+          }
+          disconnect() {
+            pending.delete(this.callback);
+          }
+        },
+      );
+    });
+    afterEach(() => vi.unstubAllGlobals());
+    const frame = () =>
+      act(() => {
+        const due = pending;
+        pending = new Map();
+        for (const [callback, targets] of due) if (targets.size) callback([...targets].map((target) => ({ target })) as ResizeObserverEntry[], {} as ResizeObserver);
+      });
+    const resized = (el: Element) => {
+      for (const targets of pending.values()) targets.add(el);
+      if (pending.size === 0) throw new Error('nothing observes the list');
+    };
+
+    it('builds of a batch only what fits on the screen, keeps those built while few come, up to BUILT_AT_BOTTOM, and follows them in the frame', () => {
       const { h } = host();
       runInAction(() => kept(h).push(...Array.from({ length: 300 }, (_, i) => text(i))));
       render(<ChatPage host={h} />);
-      expect(shown()).toEqual(Array.from({ length: BUILT_AT_BOTTOM }, (_, i) => `m${300 - BUILT_AT_BOTTOM + i}`));
-      const entry = () => [...screen.getByTestId('chat-list').children].find((el) => el.textContent === 'm295');
+      // Before the list is laid out the window bounds what can show.
+      expect(shown()).toEqual(range(300 - entriesThatFit(0), 300));
+      const box = layOut(60, 400);
+      frame();
+      expect(box.fromBottom()).toBe(0);
+      // A flood's batch in a list 400 px high: what fits, not BUILT_AT_BOTTOM.
+      arrive(h, 300, 70);
+      const fit = entriesThatFit(400);
+      expect(fit).toBeLessThan(BUILT_AT_BOTTOM);
+      expect(shown()).toEqual(range(370 - fit, 370));
+      frame();
+      // Few at a time join what is built, which stays as it was.
+      const entry = () => [...screen.getByTestId('chat-list').children].find((el) => el.textContent === 'm365');
       const before = entry();
-      arrive(h, 300, 10);
-      expect(shown()).toHaveLength(BUILT_AT_BOTTOM);
-      expect(shown().at(-1)).toBe('m309');
+      arrive(h, 370, 3);
+      expect(shown()).toEqual(range(370 - fit, 373));
       expect(entry()).toBe(before);
+      // The list follows the newest once the frame has laid it out, not before.
+      expect(box.fromBottom()).toBeGreaterThan(0);
+      frame();
+      expect(box.fromBottom()).toBe(0);
+      for (let i = 0; i < 10; i++) arrive(h, 373 + i * 3, 3);
+      expect(shown()).toEqual(range(403 - BUILT_AT_BOTTOM, 403));
+      frame();
+      expect(box.fromBottom()).toBe(0);
     });
 
     it('builds earlier entries as a reader scrolls up, up to the oldest kept, and follows again at the bottom', () => {
@@ -134,28 +186,34 @@ describe('chat tab', () => {
       runInAction(() => kept(h).push(...Array.from({ length: 300 }, (_, i) => text(i))));
       render(<ChatPage host={h} />);
       const box = layOut();
+      frame();
+      const first = 300 - entriesThatFit(0);
       // Up from the bottom, not near the top yet: what is built stays, new ones join below.
-      box.scrollTo(1000);
+      box.scrollTo(450);
       arrive(h, 300, 5);
-      expect(shown()[0]).toBe('m270');
+      frame();
+      expect(shown()[0]).toBe(`m${first}`);
       expect(shown().at(-1)).toBe('m304');
+      expect(box.fromBottom()).toBeGreaterThan(24);
       for (let i = 0; i < 12; i++) box.scrollTo(0);
       expect(shown()).toHaveLength(300);
       expect(shown()[0]).toBe('m5');
       // A reader up there is not moved by new messages, and the oldest ones still go.
       box.scrollTo(100);
       arrive(h, 305, 3);
+      frame();
       expect(shown()[0]).toBe('m8');
       expect(box.fromBottom()).toBeGreaterThan(1000);
       // Back at the bottom: only the newest again, and the list follows them.
       box.scrollTo(300 * 60);
       expect(shown()).toHaveLength(BUILT_AT_BOTTOM);
       arrive(h, 308, 2);
+      frame();
       expect(shown().at(-1)).toBe('m309');
       expect(box.fromBottom()).toBe(0);
     });
 
-    it('builds nothing while out of sight, and the newest once shown again', () => {
+    it('builds nothing while out of sight, and once shown again the newest that fit, at the bottom', () => {
       const { h } = host();
       const { rerender } = render(
         <InSight shown>
@@ -163,6 +221,8 @@ describe('chat tab', () => {
         </InSight>,
       );
       arrive(h, 0, 3);
+      const box = layOut(60, 400);
+      frame();
       rerender(
         <InSight shown={false}>
           <ChatPage host={h} />
@@ -181,8 +241,11 @@ describe('chat tab', () => {
           <ChatPage host={h} />
         </InSight>,
       );
-      expect(shown()).toHaveLength(BUILT_AT_BOTTOM);
-      expect(shown().at(-1)).toBe('m102');
+      expect(shown()).toEqual(range(103 - entriesThatFit(400), 103));
+      // Shown again, the list gets its height back in the frame and is put at the bottom.
+      resized(list);
+      frame();
+      expect(box.fromBottom()).toBe(0);
     });
   });
 

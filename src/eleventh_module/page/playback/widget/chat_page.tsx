@@ -5,7 +5,7 @@
 // own pace) and only those near the screen, and follows the newest only while
 // the reader is at the bottom.
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import type { ReceiveData } from '../../../../base_module/model/socket_receive_data';
 import { toast } from '../../../../base_module/utils/toast_util';
 import { TextEditingController } from '../../../../base_module/widget/text_editing_controller';
@@ -63,8 +63,26 @@ const keyOf = (item: ReceiveData): number => {
 const BOTTOM_SLACK = 24;
 /** Entries built while the reader follows the newest: a few screens of them. */
 export const BUILT_AT_BOTTOM = 30;
+/** The least room (px) an entry takes: its avatar box and the margin between entries. */
+export const ENTRY_MIN_PX = 50;
 /** A reader this close (px) to the first built entry gets earlier ones built. */
 const TOP_SLACK = 400;
+
+/** How many entries can show at once in a list `height` px high (unknown: the window's). */
+export const entriesThatFit = (height: number): number =>
+  Math.min(BUILT_AT_BOTTOM, Math.ceil((height > 0 ? height : typeof window !== 'undefined' ? window.innerHeight : 0) / ENTRY_MIN_PX) + 1);
+
+/**
+ * The first message to build for a reader who follows the newest. What was built
+ * stays while few arrive, up to BUILT_AT_BOTTOM; more at once than fit on the
+ * screen would push the rest out unseen, so only those that fit are built.
+ */
+export function followStart(all: readonly ReceiveData[], built: readonly ReceiveData[], fit: number): number {
+  const firstAt = built.length ? all.indexOf(built[0]) : -1;
+  const arrived = all.length - 1 - (built.length ? all.lastIndexOf(built[built.length - 1]) : -1);
+  const keepFrom = firstAt >= 0 && arrived <= fit ? firstAt : all.length - fit;
+  return Math.max(0, keepFrom, all.length - BUILT_AT_BOTTOM);
+}
 
 const MessageEntry = memo(function MessageEntry({ item, ownMaxWidth }: { item: ReceiveData; ownMaxWidth: number }) {
   if (item.side === 1) {
@@ -93,14 +111,19 @@ const MessageEntry = memo(function MessageEntry({ item, ownMaxWidth }: { item: R
   return null;
 });
 
-// Only the entries near the screen are built: the newest BUILT_AT_BOTTOM while the
-// reader follows them; a reader who scrolls up keeps what is built and gets earlier
-// entries built as the top comes near. Out of sight (another tab shows, a page
-// covers this one) the list stays as it was and builds nothing.
+// Only the entries near the screen are built: the newest while the reader follows
+// them (at most BUILT_AT_BOTTOM, and of a flood's batch only those that fit on the
+// screen); a reader who scrolls up keeps what is built and gets earlier entries
+// built as the top comes near. Out of sight (another tab shows, a page covers this
+// one) the list stays as it was and builds nothing.
 const MessageList = observer(function MessageList({ host, ownMaxWidth }: { host: ChatHost; ownMaxWidth: number }) {
   const inSight = useInSight();
   const list = useRef<HTMLDivElement>(null);
   const atBottom = useRef(true);
+  // The list's height when last laid out on screen (0: not yet).
+  const height = useRef(0);
+  const sizes = useRef<ResizeObserver | undefined>(undefined);
+  const followed = useRef<Element | null>(null);
   // The oldest entry built for a reader further up; undefined while following the newest.
   const [from, setFrom] = useState<ReceiveData | undefined>(undefined);
   // The first entry's place before earlier ones are built above it.
@@ -109,11 +132,31 @@ const MessageList = observer(function MessageList({ host, ownMaxWidth }: { host:
   if (inSight) {
     const all = host.messages;
     // An oldest entry that has dropped off the kept messages leaves the list from the first kept one.
-    const start = from === undefined ? Math.max(0, all.length - BUILT_AT_BOTTOM) : Math.max(0, all.indexOf(from));
+    const start = from === undefined ? followStart(all, built.current, entriesThatFit(height.current)) : Math.max(0, all.indexOf(from));
     built.current = all.slice(start);
   }
   const entries = built.current;
   const newest = entries[entries.length - 1];
+  // The list follows the newest in the frame that lays it out: the list's box and the
+  // newest entry are watched for their size, which the frame gives after its layout,
+  // and a reader at the bottom is put back there before the paint. Nothing here asks
+  // for a layout of its own. A reader at the bottom shown again (its tab comes back,
+  // which loses the scroll position) or resized is put back there too.
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (el.clientHeight === 0) return;
+      height.current = el.clientHeight;
+      if (atBottom.current) el.scrollTop = el.scrollHeight;
+    });
+    observer.observe(el);
+    sizes.current = observer;
+    return () => {
+      observer.disconnect();
+      sizes.current = undefined;
+    };
+  }, []);
   // The newest message stays in view unless the reader scrolled up to read; earlier
   // entries built above keep what the reader sees in place.
   useLayoutEffect(() => {
@@ -121,20 +164,21 @@ const MessageList = observer(function MessageList({ host, ownMaxWidth }: { host:
     if (!el) return;
     const kept = anchor.current;
     anchor.current = undefined;
-    if (kept) el.scrollTop += kept.element.getBoundingClientRect().top - kept.top;
-    else if (atBottom.current) el.scrollTop = el.scrollHeight;
+    if (kept) {
+      el.scrollTop += kept.element.getBoundingClientRect().top - kept.top;
+      return;
+    }
+    const observer = sizes.current;
+    if (!observer) {
+      if (atBottom.current) el.scrollTop = el.scrollHeight;
+      return;
+    }
+    const last = el.lastElementChild;
+    if (last === followed.current) return;
+    if (followed.current) observer.unobserve(followed.current);
+    followed.current = last;
+    if (last) observer.observe(last);
   }, [newest, entries[0]]);
-  // Shown again (its tab comes back, which loses the scroll position) or resized: a
-  // reader who was at the bottom is put back there.
-  useEffect(() => {
-    const el = list.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      if (atBottom.current && el.clientHeight > 0) el.scrollTop = el.scrollHeight;
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const el = event.currentTarget;
     // A hidden list has no height: that is not a reader scrolling.
@@ -162,6 +206,7 @@ const MessageList = observer(function MessageList({ host, ownMaxWidth }: { host:
     </div>
   );
 });
+
 
 export const ChatPage = observer(function ChatPage({ host }: { host: ChatHost }) {
   const [input] = useState(() => new TextEditingController());
