@@ -29,6 +29,8 @@ export interface StandInServer {
   clearRecords(): Promise<void>;
   set(switches: Record<string, unknown>): Promise<void>;
   post(hook: string, body?: unknown): Promise<unknown>;
+  /** When the server started: the day its demo's dates are laid out around. */
+  startedAt(): Promise<Date>;
 }
 
 /** "PLATFORM_SERVER_READY <app url> <name>=<url> ..." as {app, name, ...}. */
@@ -110,6 +112,7 @@ export const test = base.extend<{ server: StandInServer; app: Page }, { workerSe
         clearRecords: async () => void (await post('__test/records/clear')),
         set: async (switches) => void (await post('__test/set', switches)),
         post,
+        startedAt: async () => new Date(((await call(new URL('__test/started', url).toString())) as { startedAt: string }).startedAt),
       };
       await use(server);
       child.kill('SIGTERM');

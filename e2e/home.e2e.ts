@@ -65,6 +65,20 @@ test.describe('home tab content', () => {
     expect(await kept(page, 'newHomeData')).toMatchObject({ article: expect.any(Array) });
   });
 
+  test("the home's requests go out without waiting on the browser's cookie store", async ({ page, server }) => {
+    // A cookie store that never answers: a request that waited on it would never be sent.
+    await page.addInitScript(() => {
+      const store = (window as { cookieStore?: { get: unknown } }).cookieStore;
+      if (store) store.get = () => new Promise(() => undefined);
+    });
+    await startApp(page, server, { agreed: true });
+    await expect.poll(async () => (await server.records('app-home.html')).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await server.records('course-tj.html')).length).toBeGreaterThan(0);
+    await expect(loadedBanner(page)).toBeVisible();
+    await expect(page.getByTestId('quality-course').getByRole('button').first()).toBeVisible();
+    await screenshot(page, 'home-no-cookie-store');
+  });
+
   test("the first screen's pictures load and are as sharp as their boxes on a 3x screen", async ({ page, server }) => {
     await startApp(page, server, { agreed: true });
     await expect(loadedBanner(page)).toBeVisible();

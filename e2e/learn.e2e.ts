@@ -104,8 +104,10 @@ test.describe('learning centre', () => {
     await expect(continuePage(page).getByText('岗位名称：施工员(土建)')).toBeVisible();
     await expect(continuePage(page).getByTestId('cert-position')).toHaveText('1/2');
     await expect(continuePage(page).getByText('共有2个证书')).toBeVisible();
-    await expect(continuePage(page).getByText(datedText('{y}年度施工员继续教育培训计划', new Date()))).toBeVisible();
-    await expect(continuePage(page).getByText(datedText('请于{cn+120}前完成全部学时', new Date()))).toBeVisible();
+    // The server's own day, which a run crossing midnight does not share with the clock now.
+    const day = await server.startedAt();
+    await expect(continuePage(page).getByText(datedText('{y}年度施工员继续教育培训计划', day))).toBeVisible();
+    await expect(continuePage(page).getByText(datedText('请于{cn+120}前完成全部学时', day))).toBeVisible();
     await expect(hours(page)).toContainText('9/32学时');
     await settledScreenshot(page, 'learn-continue-top');
 

@@ -207,6 +207,7 @@ describe('static files and modes', () => {
     try {
       for (const [method, url] of [
         ['GET', '/__test/records'],
+        ['GET', '/__test/started'],
         ['POST', '/__test/reset'],
         ['POST', '/__test/revoke'],
         ['GET', '/api/test/echo.html'],

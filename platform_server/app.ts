@@ -337,6 +337,8 @@ function registerTestHooks(app: FastifyInstance, state: State): void {
     return { ok: true };
   });
   app.get('/__test/records', async () => state.records);
+  // The demo's dates are laid out around this moment, so a test works its expected dates out from it.
+  app.get('/__test/started', async () => ({ startedAt: state.startedAt.toISOString() }));
   app.post('/__test/records/clear', async () => {
     state.records = [];
     return { ok: true };

@@ -43,6 +43,40 @@ describe('home data', () => {
     expect(() => HomeData.fromJson(value)).toThrow();
   });
 
+  describe('read: a short home at once, a long one a slice per task', () => {
+    const many = (n: number, make: (i: number) => unknown) => Array.from({ length: n }, (_, i) => make(i));
+    const long = {
+      swiper: many(2000, (i) => ({ thumb: `http://h/${i}.svg`, type: 0 })),
+      live: many(2000, (i) => ({ planId: i })),
+      article: many(2000, (i) => ({ id: i, title: `通知${i}`, category: { id: 2, title: '政策法规' } })),
+      notice: many(2000, (i) => ({ id: i })),
+      minorNav: many(2000, (i) => ({ weight: i })),
+    };
+
+    it('a short home is read at once, as a first build needs it', () => {
+      const data = HomeData.read(answer);
+      expect(data).toBeInstanceOf(HomeData);
+      expect((data as HomeData).toJson()).toEqual(HomeData.fromJson(answer).toJson());
+    });
+
+    it('a long home gives what fromJson gives, with other tasks run before it ends', async () => {
+      let between = false;
+      setTimeout(() => (between = true), 0);
+      const read = HomeData.read(long);
+      expect(read).toBeInstanceOf(Promise);
+      expect((await read).toJson()).toEqual(HomeData.fromJson(long).toJson());
+      expect(between).toBe(true);
+    });
+
+    it.each([
+      ['a short home', answer],
+      ['a long home', long],
+    ])('%s with an item of the wrong type deep in a list fails', async (_name, good) => {
+      const bad = { ...good, minorNav: [...good.minorNav, { weight: 'x' }] };
+      await expect(Promise.resolve().then(() => HomeData.read(bad))).rejects.toThrow(/weight/);
+    });
+  });
+
   it('models keep the server keys', () => {
     expect(new Policy({ id: 1 }).toJson()).toMatchObject({ id: 1, createtime: null });
     const item = MechanismItem.fromJson({ id: 8, title: '培训中心', contact: '王老师', mobile: '023-60007919', logo: null });

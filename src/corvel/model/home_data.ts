@@ -2,11 +2,13 @@ import {
   asJsonMap,
   readInt,
   readList,
+  readListInSlices,
   readObject,
   readText,
   type JsonMap,
   type ModelInit,
 } from '../../base_module/model/json_read';
+import { nextTask } from '../../platform/device/next_task';
 
 /** One banner picture and the link it follows. */
 export class SwiperData {
@@ -187,6 +189,12 @@ export class MinorNav {
   }
 }
 
+/** The keys of the home's lists, as the server names them. */
+const listKeys = ['swiper', 'live', 'article', 'notice', 'minorNav'] as const;
+
+/** Items of all lists that are read in one task; a longer home is read a slice per task. */
+const HOME_ITEMS_AT_ONCE = 500;
+
 /** The data of "app-home.html", also kept under "newHomeData". Each list exists only when its key does. */
 export class HomeData {
   swiper?: SwiperData[];
@@ -207,6 +215,36 @@ export class HomeData {
       policy: readList(json, 'article', Policy.fromJson),
       notice: readList(json, 'notice', Notice.fromJson),
       minorNav: readList(json, 'minorNav', MinorNav.fromJson),
+    });
+  }
+
+  /**
+   * `fromJson`, at once when its lists are short together, so that a first build
+   * can show it; a long home a slice of items per task, so input and frames come
+   * in between. Fails as `fromJson` does.
+   */
+  static read(value: unknown): HomeData | Promise<HomeData> {
+    const json = asJsonMap(value, 'HomeData');
+    let items = 0;
+    for (const key of listKeys) {
+      const list = json[key];
+      if (Array.isArray(list)) items += list.length;
+    }
+    return items <= HOME_ITEMS_AT_ONCE ? HomeData.fromJson(json) : HomeData.readInSlices(json);
+  }
+
+  private static async readInSlices(json: JsonMap): Promise<HomeData> {
+    // Each list starts a task of its own, so no task reads more than one slice.
+    const list = async <T>(key: string, fromJson: (value: JsonMap) => T) => {
+      await nextTask();
+      return readListInSlices(json, key, fromJson);
+    };
+    return new HomeData({
+      swiper: await list('swiper', SwiperData.fromJson),
+      live: await list('live', Live.fromJson),
+      policy: await list('article', Policy.fromJson),
+      notice: await list('notice', Notice.fromJson),
+      minorNav: await list('minorNav', MinorNav.fromJson),
     });
   }
 

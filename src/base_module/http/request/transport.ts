@@ -41,6 +41,10 @@ export class Transport {
       responseType: 'arraybuffer',
       transformResponse: [readBody],
       transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: true },
+      // The platform takes no XSRF cookie. Looking for one goes through the browser's
+      // asynchronous cookie store, which holds every same-origin request back until a
+      // task of the page takes the answer (behind whatever long task runs then).
+      withXSRFToken: false,
     });
   }
 

@@ -98,6 +98,24 @@ describe('home data', () => {
     expect(controller.errorMessage).toBe('首页数据加载失败');
   });
 
+  it('a long answer is shown once read, and an answer read later wins over one still being read', async () => {
+    const long = { swiper: Array.from({ length: 3000 }, (_, i) => ({ thumb: `http://h/${i}.svg`, type: 0, links: 'http://h/long.html' })) };
+    await store().write('newHomeData', long);
+    vi.mocked(ApiService.home).mockResolvedValueOnce(HttpResponse.success(long));
+    const controller = new HomeController(links());
+    // The kept home and the first answer are both long: both are still being read when the pull's answer comes.
+    const first = controller.home();
+    vi.mocked(ApiService.home).mockResolvedValueOnce(HttpResponse.success(homeAnswer));
+    const pulled = controller.home({ refresh: true });
+    await Promise.all([first, pulled]);
+    expect([controller.viewState, controller.data?.swiper?.length, controller.data?.policy?.[0].title]).toEqual([ViewState.idle, 1, '通知']);
+    expect(controller.refreshController.headerStatus).toBe('completed');
+
+    vi.mocked(ApiService.home).mockResolvedValueOnce(HttpResponse.success(long));
+    await controller.home({ refresh: true });
+    expect(controller.data?.swiper?.length).toBe(3000);
+  });
+
   it('a failed course call keeps the courses shown', async () => {
     let fail = false;
     const controller = new HomeController(

@@ -47,6 +47,8 @@ export class HomeController extends BaseGetController {
   private early: EarlyAnswer<HttpResponse> | undefined;
   /** The splash's answer had come by the first build and is shown (or its fault is). */
   private shownEarly = false;
+  /** Home data read so far: only the latest read is shown. */
+  private reads = 0;
 
   constructor(private readonly links: HomeLinks = homeLinks) {
     super();
@@ -61,7 +63,7 @@ export class HomeController extends BaseGetController {
     if (settled?.ok) {
       this.early = undefined;
       this.shownEarly = true;
-      this.answered(settled, false);
+      void this.answered(settled, false);
     }
   }
 
@@ -87,17 +89,7 @@ export class HomeController extends BaseGetController {
       return Promise.resolve();
     }
     const stored = StorageManager.localStorage?.read(homeDataKey);
-    if (stored !== undefined && stored !== null) {
-      try {
-        const data = HomeData.fromJson(stored);
-        runInAction(() => {
-          this.data = data;
-          this.setIdle();
-        });
-      } catch (error) {
-        debugLog('首页缓存解析失败：', String(error));
-      }
-    }
+    if (stored !== undefined && stored !== null) void this.show(stored, { refresh: false, kept: true });
     return this.request(false);
   }
 
@@ -107,36 +99,63 @@ export class HomeController extends BaseGetController {
     let response = early ? await early.promise : undefined;
     // A failure during the splash is asked again rather than shown.
     if (!response?.ok) response = await ApiService.home();
-    this.answered(response, refresh);
+    await this.answered(response, refresh);
   }
 
   /** Shows a home answer (or its failure) and keeps good data. */
-  private answered(response: HttpResponse, refresh: boolean): void {
+  private answered(response: HttpResponse, refresh: boolean): Promise<void> | undefined {
     void this.getCourse();
     if (!response.ok) {
+      this.reads++;
       runInAction(() => {
         if (refresh) this.refreshController.refreshFailed();
         this.setError(response.exception ?? new CustomException(response.msg), response.exception?.stack);
       });
-      return;
+      return undefined;
     }
-    let data: HomeData;
-    try {
-      data = HomeData.fromJson(response.data);
-    } catch (error) {
+    return this.show(response.data, { refresh, kept: false });
+  }
+
+  /**
+   * Reads home data (a long one a slice per task) and shows it, unless a later
+   * answer came meanwhile; an answer's data is kept for the next start. Data that
+   * is not home data shows the retry placeholder, or for the kept data only a log.
+   */
+  private show(json: unknown, { refresh, kept }: { refresh: boolean; kept: boolean }): Promise<void> | undefined {
+    const read = ++this.reads;
+    const shown = (data: HomeData) => {
+      if (read !== this.reads) return;
+      runInAction(() => {
+        this.data = data;
+        if (refresh) this.refreshController.refreshCompleted({ resetFooterState: true });
+        this.setIdle();
+      });
+      if (!kept) void keepHome(data);
+    };
+    const failed = (error: unknown) => {
+      if (kept) {
+        debugLog('首页缓存解析失败：', String(error));
+        return;
+      }
+      if (read !== this.reads) return;
       // An answer that is not home data would otherwise leave the spinner up for good.
       runInAction(() => {
         if (refresh) this.refreshController.refreshFailed();
         this.setError(new CustomException('数据异常'), traceOf(error));
       });
-      return;
+    };
+    let data: HomeData | Promise<HomeData>;
+    try {
+      data = HomeData.read(json);
+    } catch (error) {
+      failed(error);
+      return undefined;
     }
-    runInAction(() => {
-      this.data = data;
-      if (refresh) this.refreshController.refreshCompleted({ resetFooterState: true });
-      this.setIdle();
-    });
-    void keepHome(data);
+    if (data instanceof HomeData) {
+      shown(data);
+      return undefined;
+    }
+    return data.then(shown, failed);
   }
 
   /** Reloads the signed-in user's profile; failures are only logged. */

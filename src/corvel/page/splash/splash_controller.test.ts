@@ -45,4 +45,23 @@ describe('splash timing', () => {
   it('a splash opened later shows a full 2 s', async () => {
     expect(await waitOf(1500, false)).toBe(2000);
   });
+
+  it("asks for the home's data when the start's splash is registered, builds below it after its first frame, and neither for a later splash", async () => {
+    vi.useFakeTimers();
+    const { SplashController } = await import('./splash_controller');
+    const ask = vi.fn();
+    const build = vi.fn();
+    const calls = () => [ask.mock.calls.length, build.mock.calls.length];
+    const first = new SplashController(build, ask);
+    first.onInit();
+    expect(calls()).toEqual([1, 0]);
+    first.onReady();
+    expect(calls()).toEqual([1, 1]);
+    first.onClose();
+    const later = new SplashController(build, ask);
+    later.onInit();
+    later.onReady();
+    later.onClose();
+    expect(calls()).toEqual([1, 1]);
+  });
 });

@@ -19,8 +19,19 @@ export function sinceFirstPaint(): number {
 export class SplashController implements Lifecycle {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  /** `whileStarting` runs while the start's splash shows (the home data is asked for). */
-  constructor(private readonly whileStarting?: () => void) {}
+  /**
+   * At the start only: `askAtStart` runs when the controller is registered, before
+   * the splash's first build (the home data is asked for); `whileStarting` after
+   * the splash's first frame (the main page is built under it).
+   */
+  constructor(
+    private readonly whileStarting?: () => void,
+    private readonly askAtStart?: () => void,
+  ) {}
+
+  onInit(): void {
+    if (atStart) this.askAtStart?.();
+  }
 
   onReady(): void {
     const starting = atStart;
