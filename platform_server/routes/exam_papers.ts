@@ -231,28 +231,43 @@ export interface Tally {
   mineRight: number;
 }
 
+/** A question's members before its counters. */
+const headOf = (q: PoolQuestion): JsonObject => ({
+  id: q.id,
+  type: q.kind.toLowerCase(),
+  subject_m: q.stem,
+  analysis: q.analysis,
+  fraction: q.fraction,
+  is_right: 2,
+  user_answer: null,
+  iscollect: 0,
+  isMark: 0,
+});
+
+/** A question's members after its counters, before its children. */
+function restOf(q: PoolQuestion): JsonObject {
+  const rest: JsonObject = {};
+  if (q.kind !== 'TEXT') rest.s_type = kindNumber[q.kind];
+  if (q.options) rest.answer = q.options.map((o) => ({ ...o, q_id: q.id }));
+  return rest;
+}
+
+/** A sub-question's members after its own: its parent. */
+const parentOf = (parent: PoolQuestion): JsonObject => ({ is_cp: 1, parent_id: parent.id, parentTitle: parent.stem });
+
 /** A question as a paper or practice set gives it, with its counters. */
 export function questionJson(tallyOf: (id: number) => Tally, q: PoolQuestion, parent?: PoolQuestion): JsonObject {
   const tally = tallyOf(q.id);
   const json: JsonObject = {
-    id: q.id,
-    type: q.kind.toLowerCase(),
-    subject_m: q.stem,
-    analysis: q.analysis,
-    fraction: q.fraction,
-    is_right: 2,
-    user_answer: null,
-    iscollect: 0,
-    isMark: 0,
+    ...headOf(q),
     totalNum: q.totalNum + tally.total,
     rightNum: q.rightNum + tally.right,
     selfTotalNum: tally.mineTotal,
     selfRightNum: tally.mineRight,
+    ...restOf(q),
   };
-  if (q.kind !== 'TEXT') json.s_type = kindNumber[q.kind];
-  if (q.options) json.answer = q.options.map((o) => ({ ...o, q_id: q.id }));
   if (q.children) json.children = q.children.map((c) => questionJson(tallyOf, c, q));
-  if (parent) Object.assign(json, { is_cp: 1, parent_id: parent.id, parentTitle: parent.stem });
+  if (parent) Object.assign(json, parentOf(parent));
   return json;
 }
 
@@ -280,22 +295,9 @@ const members = (value: JsonObject): string => {
 function piecesFor(q: PoolQuestion, parent?: PoolQuestion): QuestionPieces {
   let pieces = piecesOf.get(q);
   if (pieces) return pieces;
-  const head = JSON.stringify({
-    id: q.id,
-    type: q.kind.toLowerCase(),
-    subject_m: q.stem,
-    analysis: q.analysis,
-    fraction: q.fraction,
-    is_right: 2,
-    user_answer: null,
-    iscollect: 0,
-    isMark: 0,
-  }).slice(0, -1);
-  const rest: JsonObject = {};
-  if (q.kind !== 'TEXT') rest.s_type = kindNumber[q.kind];
-  if (q.options) rest.answer = q.options.map((o) => ({ ...o, q_id: q.id }));
-  const end = parent ? members({ is_cp: 1, parent_id: parent.id, parentTitle: parent.stem }) : '';
-  pieces = { part: q, head, rest: members(rest), children: q.children?.map((c) => piecesFor(c, q)), end: `${end}}` };
+  const head = JSON.stringify(headOf(q)).slice(0, -1);
+  const end = parent ? members(parentOf(parent)) : '';
+  pieces = { part: q, head, rest: members(restOf(q)), children: q.children?.map((c) => piecesFor(c, q)), end: `${end}}` };
   piecesOf.set(q, pieces);
   return pieces;
 }
