@@ -228,6 +228,8 @@ test.describe('staff work', () => {
     await scrollToEnd(records.getByTestId('pull-refresh'));
     await expect(rows).toHaveCount(12);
     await expect(records.getByText('没有更多数据了')).toBeVisible();
+    await scrollToEnd(records.getByTestId('pull-refresh'));
+    await shot(page, 'exam-records-end');
   });
 
   test('a failed records load can be tapped to reload', async ({ page, server }) => {

@@ -115,6 +115,26 @@ test.describe('live lesson', () => {
     expect(await entries.count()).toBeLessThanOrEqual(40);
     await liveScreenshot(page, 'live-chat-flood');
 
+    // A reader who scrolls up a little from the few built keeps the entry they read in
+    // its place while earlier ones are built above it.
+    const builtAtBottom = await entries.count();
+    // Scrolled up first when asked, in the same task: before the list hears of it.
+    // Off the bottom and near the top of what is built, so earlier entries get built.
+    const readAt = (scrollUp = false) =>
+      list.evaluate((el, scrollUp) => {
+        if (scrollUp) el.scrollTop = Math.min(300, el.scrollHeight - el.clientHeight - 100);
+        const top = el.getBoundingClientRect().top;
+        const entry = document.elementFromPoint(200, top + 100)?.closest('[data-testid="chat-other"]');
+        return { text: entry?.textContent, y: entry ? entry.getBoundingClientRect().top - top : NaN };
+      }, scrollUp);
+    const before = await readAt(true);
+    await expect.poll(() => entries.count()).toBeGreaterThan(builtAtBottom);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect(before.text).toContain('刷屏');
+    const after = await readAt();
+    expect(after.text).toBe(before.text);
+    expect(Math.abs(after.y - before.y)).toBeLessThanOrEqual(1);
+
     // Scrolling up builds the earlier ones, as far as the latest 300.
     const upToTheTop = async () => {
       await list.evaluate((el) => el.scrollTo(0, 0));

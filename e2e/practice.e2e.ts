@@ -162,6 +162,44 @@ test.describe('answering', () => {
     ]);
   });
 
+  test("an answer's request leaves in the tap's own task, before the page is drawn again", async ({ page, server }) => {
+    await openStaffExamTab(page, server, { guidanceSeen: true });
+    await openPractice(page);
+    // Each request's send, marked with whether the task of the last click was still running.
+    await page.evaluate(() => {
+      const w = window as unknown as { sends: { url: string; inClickTask: boolean }[] };
+      w.sends = [];
+      let inClickTask = false;
+      addEventListener(
+        'click',
+        () => {
+          inClickTask = true;
+          // Runs as soon as the click's task (and its microtasks) are over.
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => (inClickTask = false);
+          channel.port2.postMessage(0);
+        },
+        { capture: true },
+      );
+      const open = XMLHttpRequest.prototype.open;
+      const send = XMLHttpRequest.prototype.send;
+      const urls = new WeakMap<XMLHttpRequest, string>();
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['open']>) {
+        urls.set(this, String(args[1]));
+        return open.apply(this, args);
+      } as XMLHttpRequest['open'];
+      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+        w.sends.push({ url: urls.get(this) ?? '', inClickTask });
+        return send.call(this, body);
+      };
+    });
+    await option(shown(page), 'A').click();
+    await expect.poll(async () => (await server.records('exam/sequence-submit.html')).length).toBe(1);
+    const sends = await page.evaluate(() => (window as unknown as { sends: { url: string; inClickTask: boolean }[] }).sends);
+    expect(sends.filter((s) => s.url.includes('sequence-submit.html')).map((s) => s.inClickTask)).toEqual([true]);
+    await expect(option(shown(page), 'A')).toHaveAttribute('data-color', green);
+  });
+
   test('a refused answer is told and the question can be answered again', async ({ page, server }) => {
     await openStaffExamTab(page, server, { guidanceSeen: true });
     await openPractice(page);

@@ -19,6 +19,12 @@ export interface BaseLoadRefreshWidgetProps<C> extends ControllerSource<C> {
 
 type AnyRefresh = RefreshGetController<unknown>;
 
+// The items follow the list by themselves: a page that comes in renders them, not
+// the pull-to-refresh list around them.
+const ListContent = observer(function ListContent({ controller, builder }: { controller: AnyRefresh; builder: (controller: AnyRefresh) => ReactNode }) {
+  return <>{builder(controller)}</>;
+});
+
 const BaseLoadRefreshView = observer(function BaseLoadRefreshView({
   controller,
   builder,
@@ -52,7 +58,7 @@ const BaseLoadRefreshView = observer(function BaseLoadRefreshView({
         fillContent={!idle}
       >
         {idle ? (
-          builder(controller)
+          <ListContent controller={controller} builder={builder} />
         ) : state === ViewState.error ? (
           <ViewStateErrorWidget message={controller.errorText} onRetry={() => void controller.initData()} />
         ) : (

@@ -89,9 +89,31 @@ export function WindowedList({ count, itemKey, renderItem, estimate, overscan = 
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
 
+  // The screen's band in the list's own coordinates, as last read from the boxes.
+  const view = useRef<{ top: number; bottom: number } | undefined>(undefined);
+  const wholeRef = useRef(whole);
+  wholeRef.current = whole;
+
+  /** The window for the band [top, bottom]: kept while it still reaches half the overscan beyond it. */
+  const windowFor = useCallback(
+    (top: number, bottom: number) => {
+      const offsets = offsetsRef.current;
+      setRange((was) => {
+        // Still built at least half the overscan beyond the screen on both sides: kept, so that a
+        // scroll rebuilds the window every few hundred pixels rather than at every row.
+        const [needFirst, needLast] = rangeOf(offsets, top - overscan / 2, bottom + overscan / 2);
+        if (was[0] <= was[1] && was[0] <= needFirst && was[1] >= needLast && was[1] - was[0] <= 3 * (needLast - needFirst + 1)) return was;
+        const next = rangeOf(offsets, top - overscan, bottom + overscan);
+        return was[0] === next[0] && was[1] === next[1] ? was : next;
+      });
+    },
+    [overscan],
+  );
+
   const place = useCallback(() => {
     const element = box.current;
-    if (!element) return;
+    // A list built whole has no window to place.
+    if (!element || wholeRef.current) return;
     scrollerRef.current ??= scrollingAncestor(element);
     const scroller = scrollerRef.current;
     const n = offsetsRef.current.length - 1;
@@ -100,26 +122,26 @@ export function WindowedList({ count, itemKey, renderItem, estimate, overscan = 
     if (scroller.clientHeight === 0) return;
     const top = scroller.getBoundingClientRect().top - element.getBoundingClientRect().top;
     const bottom = top + scroller.clientHeight;
-    const offsets = offsetsRef.current;
-    setRange((was) => {
-      // Still built at least half the overscan beyond the screen on both sides: kept, so that a
-      // scroll rebuilds the window every few hundred pixels rather than at every row.
-      const [needFirst, needLast] = rangeOf(offsets, top - overscan / 2, bottom + overscan / 2);
-      if (was[0] <= was[1] && was[0] <= needFirst && was[1] >= needLast && was[1] - was[0] <= 3 * (needLast - needFirst + 1)) return was;
-      const next = rangeOf(offsets, top - overscan, bottom + overscan);
-      return was[0] === next[0] && was[1] === next[1] ? was : next;
-    });
-  }, [overscan]);
+    view.current = { top, bottom };
+    windowFor(top, bottom);
+  }, [windowFor]);
 
   // Items were on the page at the last commit. A list that comes where none was shown
-  // starts with the first screenful by the estimate and is placed once laid out (below);
-  // a change of a list on screen is placed at once.
+  // starts with the first screenful by the estimate and is placed once laid out (below).
+  // A change of a list on screen is placed at once from the band last read, so that
+  // the page's new layout is not forced here; when the change moves the list's box,
+  // its resize observation places it again from the laid-out boxes.
   const shown = useRef(false);
   const placed = useRef(!observes);
   useLayoutEffect(() => {
-    if (placed.current && (shown.current || !observes)) place();
+    // A list built whole keeps no band: the list may scroll meanwhile.
+    if (whole) view.current = undefined;
+    else if (placed.current && (shown.current || !observes)) {
+      if (view.current && observes) windowFor(view.current.top, view.current.bottom);
+      else place();
+    }
     shown.current = count > 0;
-  }, [place, offsets, count]);
+  }, [place, windowFor, offsets, count, whole]);
 
   useEffect(() => {
     const element = box.current;

@@ -3,7 +3,7 @@
 import { appVersion } from '../../../platform/device/app_version';
 import { settings } from '../../../settings';
 import { EncryptUtil } from '../../utils/encrypt_util';
-import { debugLog } from '../../utils/log_util';
+import { debugLog, debugLogging } from '../../utils/log_util';
 import { getModelType, getToken, getUserId, getWorkId } from '../../utils/sp_util';
 import { isMultipart, type Interceptor, type RequestOptions } from '../request/request_options';
 import { TransportError } from '../request/transport_error';
@@ -35,8 +35,10 @@ export class HeaderInterceptor implements Interceptor {
       }
       headers[name] = identity[name];
     }
-    const { Authorization: _hidden, ...logged } = identity;
-    debugLog(`headers-----: ${JSON.stringify(logged)}`);
+    if (debugLogging) {
+      const { Authorization: _hidden, ...logged } = identity;
+      debugLog(`headers-----: ${JSON.stringify(logged)}`);
+    }
 
     const next: RequestOptions = { ...options, headers };
     if (options.queryParameters && Object.keys(options.queryParameters).length > 0) {

@@ -1,5 +1,8 @@
 // A scrolling list with pull-down refresh (water-drop header) and load-more
-// (classic footer), driven by a PullRefreshController.
+// (classic footer), driven by a PullRefreshController. The footer follows its
+// state by itself: a load that starts or ends in a scroll renders the footer,
+// not the list.
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ClassicFooter } from './classic_footer';
@@ -21,6 +24,10 @@ export interface PullRefreshListProps {
   fillContent?: boolean;
 }
 
+const LoadMoreFooter = observer(function LoadMoreFooter({ controller, onTap }: { controller: PullRefreshController; onTap: () => void }) {
+  return <ClassicFooter status={controller.footerStatus} onTap={onTap} />;
+});
+
 export const PullRefreshList = observer(function PullRefreshList(props: PullRefreshListProps) {
   const { controller, enablePullUp = false, children, scrollStyle, fillContent } = props;
   const latest = useRef(props);
@@ -41,7 +48,6 @@ export const PullRefreshList = observer(function PullRefreshList(props: PullRefr
   };
 
   const headerStatus = controller.headerStatus;
-  const footerStatus = controller.footerStatus;
 
   // Refreshing holds the header open; an outcome shows, then the list springs back.
   useEffect(() => {
@@ -100,15 +106,23 @@ export const PullRefreshList = observer(function PullRefreshList(props: PullRefr
 
   // A finished load holds the footer briefly before the next one may start.
   useEffect(() => {
-    if (footerStatus === 'loading') {
-      return () => {
-        loadEndedAt.current = Date.now();
-      };
-    }
-    if (footerStatus !== 'idle' || headerStatus !== 'idle') return;
-    const timer = setTimeout(maybeLoad, RefreshDefaults.footerCompleteDuration + 20);
-    return () => clearTimeout(timer);
-  }, [footerStatus, headerStatus, maybeLoad]);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const dispose = reaction(
+      () => [controller.footerStatus, controller.headerStatus] as const,
+      ([footer, header], was) => {
+        clearTimeout(timer);
+        timer = undefined;
+        if (was?.[0] === 'loading' && footer !== 'loading') loadEndedAt.current = Date.now();
+        if (footer === 'idle' && header === 'idle') timer = setTimeout(maybeLoad, RefreshDefaults.footerCompleteDuration + 20);
+      },
+      { fireImmediately: true, equals: (a, b) => a[0] === b[0] && a[1] === b[1] },
+    );
+    return () => {
+      dispose();
+      clearTimeout(timer);
+      if (controller.footerStatus === 'loading') loadEndedAt.current = Date.now();
+    };
+  }, [controller, maybeLoad]);
 
   // Touch listeners are not passive, so that a pull can stop the page from scrolling.
   useEffect(() => {
@@ -200,7 +214,7 @@ export const PullRefreshList = observer(function PullRefreshList(props: PullRefr
         <div ref={contentRef} className={styles.pullRefreshContent}>
           {children}
         </div>
-        {showFooter ? <ClassicFooter status={footerStatus} onTap={retry} /> : null}
+        {showFooter ? <LoadMoreFooter controller={controller} onTap={retry} /> : null}
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 // "/exam_record": the earlier hand-ins, ten a page; a row does not react to taps.
+import { memo } from 'react';
 import { BaseLoadRefreshWidget } from '../../../base_module/widget/base_load_refresh_widget';
 import { CustomAppBar } from '../../../base_module/widget/custom_app_bar';
 import { ImageHelper } from '../../../base_module/widget/image_helper';
@@ -11,7 +12,8 @@ import { WindowedList } from '../../../base_module/widget/windowed_list';
 
 const icon = (name: string) => ImageHelper.assetSrc(`assets/svg/${name}.svg`);
 
-export function ExamTopicRecordItem({ record }: { record: ExamTopicRecordData }) {
+// Built once: a page that comes in renders its own rows only.
+export const ExamTopicRecordItem = memo(function ExamTopicRecordItem({ record }: { record: ExamTopicRecordData }) {
   const texts = recordTexts(record);
   return (
     <div className={styles.recordRow} data-testid="record-row">
@@ -35,7 +37,7 @@ export function ExamTopicRecordItem({ record }: { record: ExamTopicRecordData })
       </div>
     </div>
   );
-}
+});
 
 export function ExamTopicRecord() {
   const controller = find(ExamTopicRecordController);
