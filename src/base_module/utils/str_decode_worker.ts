@@ -59,6 +59,14 @@ async function readBody(rawKey: Uint8Array, bytes: ArrayBuffer): Promise<{ body:
   return { body: { json: { ...envelope, data: '' }, plain, parts }, plainText };
 }
 
+function keptText(plainText: string): string | undefined {
+  try {
+    return JSON.stringify(plainText);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The buffers a reply moves to the page. */
 function moved(body: ReadBody): ArrayBuffer[] {
   const out = body.plain ? [body.plain] : [];
@@ -73,8 +81,8 @@ self.onmessage = async (event: MessageEvent<Ask>) => {
       const { body, plainText } = await readBody(event.data.key, bytes);
       const keeps = event.data.keepText === true && plainText !== undefined;
       self.postMessage({ id, body: keeps ? { ...body, keptFollows: true } : body }, { transfer: moved(body) });
-      // The text as the page stores it, made while the page parses the answer.
-      if (keeps) self.postMessage({ id, kept: JSON.stringify(plainText) });
+      // The text as the page stores it, made while the page parses the answer; null tells the page to make it itself.
+      if (keeps) self.postMessage({ id, kept: keptText(plainText) ?? null });
     } else self.postMessage({ id, text: await readStr(str ?? '', aes(event.data.key)) });
   } catch (error) {
     self.postMessage({ id, failure: String(error) });

@@ -64,11 +64,11 @@ function start(): Worker | undefined {
     return undefined;
   }
   running = new Promise((done) => (ran = done));
-  worker.onmessage = (event: MessageEvent<{ id: number; ready?: boolean; text?: string; body?: ReadBody; kept?: string; failure?: string }>) => {
+  worker.onmessage = (event: MessageEvent<{ id: number; ready?: boolean; text?: string; body?: ReadBody; kept?: string | null; failure?: string }>) => {
     const { id, ready, text, body, kept, failure } = event.data;
     if (ready) return ran(true);
-    if (typeof kept === 'string') {
-      keptWaiting.get(id)?.(kept);
+    if (kept !== undefined) {
+      keptWaiting.get(id)?.(kept ?? undefined);
       keptWaiting.delete(id);
       return;
     }
