@@ -115,6 +115,31 @@ test.describe('a paper in progress', () => {
     expect(await server.records('exam/getquestion.html')).toHaveLength(2);
   });
 
+  test('a paper of 500 questions reloaded as soon as it shows comes back from the device, and so does an answer given then', async ({
+    page,
+    server,
+  }) => {
+    await server.set({ paper_size: 500 });
+    await openStaffExamTab(page, server, { guidanceSeen: true });
+    await examTab(page).getByRole('button', { name: '模拟考试' }).click();
+    await expect(number(page)).toHaveText('1/500');
+    await page.reload();
+    await reopenPaper(page);
+    await expect(number(page)).toHaveText('1/500');
+    await option(shownIn(exam(page)), 'A').click();
+    await expect(number(page)).toHaveText('2/500');
+    await page.reload();
+    await reopenPaper(page);
+    await expect(number(page)).toHaveText('2/500');
+    // The last section's stems came back whole: the 426th question is the first fill-in's copy.
+    await sheetJump(page, 4, 0, '426/500');
+    await expect(shownIn(exam(page)).getByTestId('topic-stem')).toContainText('（426）');
+    await exam(page).getByRole('button', { name: '答题卡' }).click();
+    expect((await sheetColours(page, 0)).slice(0, 3)).toEqual(['#26BFA0', '#D5DCE4', '#D5DCE4']);
+    await shot(page, 'mock-exam-500-kept-after-reload');
+    expect(await server.records('exam/getquestion.html')).toHaveLength(1);
+  });
+
   test('a tab closed for longer than the time left meets the automatic hand-in\'s result on return', async ({ page, server }) => {
     await openAnswered(page, server);
     const left = await page.evaluate(() => Date.now());

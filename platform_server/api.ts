@@ -12,6 +12,11 @@ export type Reply =
   | { kind: 'envelope'; errcode: number; msg: string; data: unknown; plain: boolean }
   | { kind: 'status'; status: number; body: unknown };
 
+/** A reply's data already written as JSON text, sent as it stands. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
 /** Success (errcode 0). `data` goes out encrypted as a "str" text unless `plain`; null/undefined data goes out as null. */
 export function ok(data?: unknown, opts: { plain?: boolean; msg?: string } = {}): Reply {
   return { kind: 'envelope', errcode: 0, msg: opts.msg ?? 'success', data: data ?? null, plain: opts.plain ?? false };

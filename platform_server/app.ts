@@ -16,6 +16,7 @@ import { isObject, RequestCtx } from './request_ctx.js';
 import { State, type RequestRecord } from './state.js';
 import {
   httpStatus,
+  JsonText,
   ReplyError,
   type Api,
   type ClientHeaders,
@@ -82,12 +83,17 @@ function sendReply(reply: FastifyReply, answer: Reply, sealer: SealedAnswers): F
   if (answer.kind === 'status') {
     return reply.code(answer.status).type(JSON_TYPE).send(JSON.stringify(answer.body ?? {}));
   }
-  if (answer.plain || answer.data === null || answer.data === undefined) {
-    return reply.code(200).type(JSON_TYPE).send(JSON.stringify({ errcode: answer.errcode, msg: answer.msg, data: answer.data ?? null }));
+  const data = answer.data;
+  if (data instanceof JsonText) {
+    const head = `{"errcode":${JSON.stringify(answer.errcode)},"msg":${JSON.stringify(answer.msg)},"data":`;
+    return reply.code(200).type(JSON_TYPE).send(answer.plain ? `${head}${data.text}}` : `${head}"${sealer.seal(data.text)}"}`);
+  }
+  if (answer.plain || data === null || data === undefined) {
+    return reply.code(200).type(JSON_TYPE).send(JSON.stringify({ errcode: answer.errcode, msg: answer.msg, data: data ?? null }));
   }
   // A sealed text is Base64, which JSON writes as it stands: the same bytes as
   // JSON.stringify of the envelope, without scanning several KB for escapes.
-  const sealed = sealer.seal(JSON.stringify(answer.data));
+  const sealed = sealer.seal(JSON.stringify(data));
   return reply
     .code(200)
     .type(JSON_TYPE)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useSignedInCaller } from '../test_support.js';
-import { handIns } from './exam_papers.js';
+import { handIns, poolQuestion, questionJson, questionText, type PoolQuestion, type Tally } from './exam_papers.js';
 
 const { app, call } = useSignedInCaller('exam_papers');
 
@@ -163,5 +163,29 @@ describe('practice sets', () => {
     expect(reply.errcode).toBe(0);
     expect(handIns(app.state)[0]).toMatchObject({ kind: 'practice', endpoint: 'exam/fallibility_result.html', usedSeconds: null });
     expect((await call('exam/asis.html', { examType: 1 })).data).toMatchObject({ simulate: 0, complete: 1 });
+  });
+});
+
+describe('a paper written as text', () => {
+  it('is byte for byte the JSON of its questions, counters and sub-questions included, seeded and grown alike', async () => {
+    await app.set({ paper_size: 40 });
+    const { sections } = await paper();
+    const ids = sections.flatMap((s) => s.items.map((q) => q.id));
+    // Counters of their own for each part, so that one put in the wrong place shows.
+    const tallyOf = (id: number): Tally => ({ total: id % 7, right: id % 5, mineTotal: id % 3, mineRight: id % 2 });
+    const seeded = (app.state.data.exam_papers as { pool: PoolQuestion[] }).pool;
+    for (const q of [...seeded, ...ids.map((id) => poolQuestion(app.state, id)!)]) {
+      expect(questionText(tallyOf, q)).toBe(JSON.stringify(questionJson(tallyOf, q)));
+    }
+    expect(seeded.some((q) => q.children) && seeded.some((q) => q.kind === 'TEXT')).toBe(true);
+  });
+
+  it('carries the counters of the hand-ins so far, and the user\'s own apart', async () => {
+    const first = await paper();
+    const q = first.sections[0].items[0];
+    await call('exam/result.html', undefined, { orderId: first.orderid, elapsedTime: 100, items: [item(q.id, correct(q))] });
+    const again = (await paper()).sections[0].items[0] as unknown as Record<string, number>;
+    const before = q as unknown as Record<string, number>;
+    expect([again.totalNum - before.totalNum, again.rightNum - before.rightNum, again.selfTotalNum, again.selfRightNum]).toEqual([1, 1, 1, 1]);
   });
 });

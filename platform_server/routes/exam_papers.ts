@@ -23,7 +23,7 @@
 // (both hand-in endpoints fail), "paper_size" (a whole number up to 2000: the
 // mock papers hold that many questions, the seeded sections grown alike from
 // copies of their questions under ids of their own).
-import { fail, ok, type Api, type Ctx, type JsonObject } from '../api.js';
+import { fail, JsonText, ok, type Api, type Ctx, type JsonObject } from '../api.js';
 import type { State } from '../state.js';
 
 export interface PoolOption {
@@ -223,18 +223,108 @@ function readItems(value: unknown): SentItem[] | string {
   return items;
 }
 
+/** The answers of every hand-in to a part: all of them, the right ones, and the user's own. */
+export interface Tally {
+  total: number;
+  right: number;
+  mineTotal: number;
+  mineRight: number;
+}
+
+/** A question as a paper or practice set gives it, with its counters. */
+export function questionJson(tallyOf: (id: number) => Tally, q: PoolQuestion, parent?: PoolQuestion): JsonObject {
+  const tally = tallyOf(q.id);
+  const json: JsonObject = {
+    id: q.id,
+    type: q.kind.toLowerCase(),
+    subject_m: q.stem,
+    analysis: q.analysis,
+    fraction: q.fraction,
+    is_right: 2,
+    user_answer: null,
+    iscollect: 0,
+    isMark: 0,
+    totalNum: q.totalNum + tally.total,
+    rightNum: q.rightNum + tally.right,
+    selfTotalNum: tally.mineTotal,
+    selfRightNum: tally.mineRight,
+  };
+  if (q.kind !== 'TEXT') json.s_type = kindNumber[q.kind];
+  if (q.options) json.answer = q.options.map((o) => ({ ...o, q_id: q.id }));
+  if (q.children) json.children = q.children.map((c) => questionJson(tallyOf, c, q));
+  if (parent) Object.assign(json, { is_cp: 1, parent_id: parent.id, parentTitle: parent.stem });
+  return json;
+}
+
+/** A question's JSON text in pieces, all but its four counters, which change with every hand-in. */
+interface QuestionPieces {
+  part: PoolQuestion;
+  /** Up to the counters, without the closing brace. */
+  head: string;
+  /** The members after the counters, before the children. */
+  rest: string;
+  children?: QuestionPieces[];
+  /** The members after the children, and the closing brace. */
+  end: string;
+}
+
+// The pool's questions and their copies never change, so their pieces are made once.
+const piecesOf = new WeakMap<PoolQuestion, QuestionPieces>();
+
+/** ',"a":1,"b":2' of an object's members, or '' when it has none. */
+const members = (value: JsonObject): string => {
+  const text = JSON.stringify(value);
+  return text === '{}' ? '' : `,${text.slice(1, -1)}`;
+};
+
+function piecesFor(q: PoolQuestion, parent?: PoolQuestion): QuestionPieces {
+  let pieces = piecesOf.get(q);
+  if (pieces) return pieces;
+  const head = JSON.stringify({
+    id: q.id,
+    type: q.kind.toLowerCase(),
+    subject_m: q.stem,
+    analysis: q.analysis,
+    fraction: q.fraction,
+    is_right: 2,
+    user_answer: null,
+    iscollect: 0,
+    isMark: 0,
+  }).slice(0, -1);
+  const rest: JsonObject = {};
+  if (q.kind !== 'TEXT') rest.s_type = kindNumber[q.kind];
+  if (q.options) rest.answer = q.options.map((o) => ({ ...o, q_id: q.id }));
+  const end = parent ? members({ is_cp: 1, parent_id: parent.id, parentTitle: parent.stem }) : '';
+  pieces = { part: q, head, rest: members(rest), children: q.children?.map((c) => piecesFor(c, q)), end: `${end}}` };
+  piecesOf.set(q, pieces);
+  return pieces;
+}
+
+const numberText = (n: number): string => (Number.isFinite(n) ? String(n) : 'null');
+
+function piecesText(tallyOf: (id: number) => Tally, pieces: QuestionPieces): string {
+  const q = pieces.part;
+  const tally = tallyOf(q.id);
+  let text = `${pieces.head},"totalNum":${numberText(q.totalNum + tally.total)},"rightNum":${numberText(q.rightNum + tally.right)}`;
+  text += `,"selfTotalNum":${tally.mineTotal},"selfRightNum":${tally.mineRight}${pieces.rest}`;
+  if (pieces.children) text += `,"children":[${pieces.children.map((c) => piecesText(tallyOf, c)).join(',')}]`;
+  return text + pieces.end;
+}
+
+/**
+ * `JSON.stringify(questionJson(tallyOf, q))`, from pieces made once per question:
+ * a paper of hundreds is written without building and walking its objects again.
+ */
+export function questionText(tallyOf: (id: number) => Tally, q: PoolQuestion): string {
+  return piecesText(tallyOf, piecesFor(q));
+}
+
 export function register(api: Api): void {
   api.state.onReset(() => stores.delete(api.state));
 
   const pool = () => seedOf(api.state).pool;
   const byId = (id: number) => storeOf(api.state).copies.get(id) ?? pool().find((q) => q.id === id);
 
-  interface Tally {
-    total: number;
-    right: number;
-    mineTotal: number;
-    mineRight: number;
-  }
   /** Answers of every hand-in so far, per part: for the counters of the analysis panel. One pass for a whole reply. */
   const talliesOf = (userId: number): ((id: number) => Tally) => {
     const byPart = new Map<number, Tally>();
@@ -254,30 +344,6 @@ export function register(api: Api): void {
     return (id) => byPart.get(id) ?? none;
   };
 
-  const questionJson = (tallyOf: (id: number) => Tally, q: PoolQuestion, parent?: PoolQuestion): JsonObject => {
-    const tally = tallyOf(q.id);
-    const json: JsonObject = {
-      id: q.id,
-      type: q.kind.toLowerCase(),
-      subject_m: q.stem,
-      analysis: q.analysis,
-      fraction: q.fraction,
-      is_right: 2,
-      user_answer: null,
-      iscollect: 0,
-      isMark: 0,
-      totalNum: q.totalNum + tally.total,
-      rightNum: q.rightNum + tally.right,
-      selfTotalNum: tally.mineTotal,
-      selfRightNum: tally.mineRight,
-    };
-    if (q.kind !== 'TEXT') json.s_type = kindNumber[q.kind];
-    if (q.options) json.answer = q.options.map((o) => ({ ...o, q_id: q.id }));
-    if (q.children) json.children = q.children.map((c) => questionJson(tallyOf, c, q));
-    if (parent) Object.assign(json, { is_cp: 1, parent_id: parent.id, parentTitle: parent.stem });
-    return json;
-  };
-
   const newOrder = (userId: number, kind: Order['kind'], source: Order['source'], questions: number[]): Order => {
     const store = storeOf(api.state);
     const order: Order = { orderId: String(store.nextOrderId++), userId, kind, source, questions };
@@ -293,17 +359,12 @@ export function register(api: Api): void {
     const sections = sized ? sizedSections(api.state, size) : seedOf(api.state).paper.sections;
     const order = newOrder(user.id, 'paper', source, sections.flatMap((s) => s.items));
     const tallies = talliesOf(user.id);
-    return ok({
-      orderid: order.orderId,
-      lists: sections.map((s) => ({
-        type: s.type,
-        name: s.name,
-        title: s.name,
-        num: s.items.length,
-        enable: true,
-        items: s.items.map((id) => questionJson(tallies, byId(id)!)),
-      })),
+    // Written as text from pieces kept per question: the same JSON as the objects would give.
+    const lists = sections.map((s) => {
+      const head = JSON.stringify({ type: s.type, name: s.name, title: s.name, num: s.items.length, enable: true }).slice(0, -1);
+      return `${head},"items":[${s.items.map((id) => questionText(tallies, byId(id)!)).join(',')}]}`;
     });
+    return ok(new JsonText(`{"orderid":${JSON.stringify(order.orderId)},"lists":[${lists.join(',')}]}`));
   };
 
   api.handle('exam/getquestion.html', (ctx) => {

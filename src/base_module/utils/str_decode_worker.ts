@@ -12,6 +12,8 @@ interface Ask {
   /** A "str" text, or a whole answer's bytes. */
   str?: string;
   bytes?: ArrayBuffer;
+  /** The plain text is kept by the page: its JSON string follows the answer. */
+  keepText?: boolean;
 }
 
 let key: Promise<CryptoKey> | undefined;
@@ -25,8 +27,8 @@ const utf8 = new TextEncoder();
 const own = (bytes: Uint8Array): ArrayBuffer =>
   bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? (bytes.buffer as ArrayBuffer) : (bytes.slice().buffer as ArrayBuffer);
 
-/** An answer's bytes: its JSON, or its text; a successful envelope's "str" decoded apart. */
-async function readBody(rawKey: Uint8Array, bytes: ArrayBuffer): Promise<ReadBody> {
+/** An answer's bytes: its JSON, or its text; a successful envelope's "str" decoded apart (`plainText`). */
+async function readBody(rawKey: Uint8Array, bytes: ArrayBuffer): Promise<{ body: ReadBody; plainText?: string }> {
   const text = new TextDecoder('utf-8').decode(bytes);
   let json: unknown;
   try {
@@ -34,9 +36,9 @@ async function readBody(rawKey: Uint8Array, bytes: ArrayBuffer): Promise<ReadBod
   } catch {
     json = undefined;
   }
-  if (json === undefined) return { text };
+  if (json === undefined) return { body: { text } };
   const envelope = json as { errcode?: unknown; data?: unknown };
-  if (typeof json !== 'object' || json === null || Array.isArray(json) || envelope.errcode !== 0 || typeof envelope.data !== 'string') return { json };
+  if (typeof json !== 'object' || json === null || Array.isArray(json) || envelope.errcode !== 0 || typeof envelope.data !== 'string') return { body: { json } };
   let plain: ArrayBuffer;
   let plainText: string;
   try {
@@ -45,7 +47,7 @@ async function readBody(rawKey: Uint8Array, bytes: ArrayBuffer): Promise<ReadBod
     plain = read instanceof ArrayBuffer ? read : own(read);
   } catch {
     // Left for the page, which reads an unreadable "str" as it always has.
-    return { json };
+    return { body: { json } };
   }
   let parts: ReadBody['parts'];
   try {
@@ -54,7 +56,7 @@ async function readBody(rawKey: Uint8Array, bytes: ArrayBuffer): Promise<ReadBod
   } catch {
     // No JSON: the page's parse fails on the text, as it always has.
   }
-  return { json: { ...envelope, data: '' }, plain, parts };
+  return { body: { json: { ...envelope, data: '' }, plain, parts }, plainText };
 }
 
 /** The buffers a reply moves to the page. */
@@ -68,8 +70,11 @@ self.onmessage = async (event: MessageEvent<Ask>) => {
   const { id, str, bytes } = event.data;
   try {
     if (bytes) {
-      const body = await readBody(event.data.key, bytes);
-      self.postMessage({ id, body }, { transfer: moved(body) });
+      const { body, plainText } = await readBody(event.data.key, bytes);
+      const keeps = event.data.keepText === true && plainText !== undefined;
+      self.postMessage({ id, body: keeps ? { ...body, keptFollows: true } : body }, { transfer: moved(body) });
+      // The text as the page stores it, made while the page parses the answer.
+      if (keeps) self.postMessage({ id, kept: JSON.stringify(plainText) });
     } else self.postMessage({ id, text: await readStr(str ?? '', aes(event.data.key)) });
   } catch (error) {
     self.postMessage({ id, failure: String(error) });

@@ -20,6 +20,13 @@ export interface ReadBody {
   text?: string;
   plain?: ArrayBuffer;
   parts?: JsonParts<ArrayBuffer>;
+  /** The worker sends `kept` after this answer. */
+  keptFollows?: boolean;
+  /**
+   * Asked for with `keepText`: the plain text as a JSON string (`JSON.stringify`
+   * of it), made by the worker after the answer; none when the worker stopped first.
+   */
+  kept?: Promise<string | undefined>;
 }
 
 interface Waiting {
@@ -31,6 +38,8 @@ interface Waiting {
 let worker: Worker | null | undefined;
 let nextId = 1;
 const waiting = new Map<number, Waiting>();
+// Answers whose kept text is still to come, by id.
+const keptWaiting = new Map<number, (kept: string | undefined) => void>();
 // Settles when the worker has run its script (true) or failed to (false).
 let running: Promise<boolean> = Promise.resolve(false);
 let ran: (ok: boolean) => void = () => undefined;
@@ -41,6 +50,8 @@ function lose(): void {
   ran(false);
   for (const w of waiting.values()) w.fail(new WorkerLost('the decoding worker stopped'));
   waiting.clear();
+  for (const done of keptWaiting.values()) done(undefined);
+  keptWaiting.clear();
 }
 
 function start(): Worker | undefined {
@@ -53,14 +64,22 @@ function start(): Worker | undefined {
     return undefined;
   }
   running = new Promise((done) => (ran = done));
-  worker.onmessage = (event: MessageEvent<{ id: number; ready?: boolean; text?: string; body?: ReadBody; failure?: string }>) => {
-    const { id, ready, text, body, failure } = event.data;
+  worker.onmessage = (event: MessageEvent<{ id: number; ready?: boolean; text?: string; body?: ReadBody; kept?: string; failure?: string }>) => {
+    const { id, ready, text, body, kept, failure } = event.data;
     if (ready) return ran(true);
+    if (typeof kept === 'string') {
+      keptWaiting.get(id)?.(kept);
+      keptWaiting.delete(id);
+      return;
+    }
     const w = waiting.get(id);
     waiting.delete(id);
     if (!w) return;
     if (typeof text === 'string') w.done(text);
-    else if (body) w.done(body);
+    else if (body) {
+      if (body.keptFollows) body.kept = new Promise((done) => keptWaiting.set(id, done));
+      w.done(body);
+    }
     else w.fail(new Error(failure ?? 'not a "str" text'));
   };
   worker.onerror = lose;
@@ -75,10 +94,10 @@ export function canDecodeOffThread(): boolean {
 
 /**
  * A long answer's bytes read by the worker: UTF-8,
- * JSON, and a successful envelope's "str". Undefined when no worker can run;
- * rejects with `WorkerLost` when the worker stopped.
+ * JSON, and a successful envelope's "str" (with `keepText`, its kept text after
+ * it). Undefined when no worker can run; rejects with `WorkerLost` when the worker stopped.
  */
-export function readBodyOffThread(key: Uint8Array, bytes: ArrayBuffer): Promise<ReadBody> | undefined {
+export function readBodyOffThread(key: Uint8Array, bytes: ArrayBuffer, keepText = false): Promise<ReadBody> | undefined {
   const w = start();
   if (!w) return undefined;
   const id = nextId++;
@@ -89,7 +108,7 @@ export function readBodyOffThread(key: Uint8Array, bytes: ArrayBuffer): Promise<
       new Promise<ReadBody>((done, fail) => {
         if (!ok || worker !== w) return fail(new WorkerLost('the decoding worker did not run'));
         waiting.set(id, { done: done as (value: unknown) => void, fail });
-        w.postMessage({ id, key, bytes }, [bytes]);
+        w.postMessage({ id, key, bytes, keepText }, [bytes]);
       }),
   );
 }

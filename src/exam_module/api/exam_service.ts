@@ -19,6 +19,10 @@ type Query = Record<string, unknown>;
 const post = (path: string, queryParameters?: Query, isShowLoading = false): Promise<HttpResponse> =>
   httpClient().post(path, { queryParameters, isShowLoading });
 
+/** `post` of a paper the caller keeps on the device as its text. */
+const postKept = (path: string, queryParameters: Query): Promise<HttpResponse> =>
+  httpClient().post(path, { queryParameters, isShowLoading: false, keepText: true });
+
 const postBody = (path: string, data: Query): Promise<HttpResponse> =>
   httpClient().post(path, { data, isShowLoading: true });
 
@@ -91,12 +95,12 @@ export class ExamService {
 
   /** A mock paper of kind 1 or 2; `data` is an ExamData map. */
   static examTopic(types: number, subjectId: number): Promise<HttpResponse> {
-    return post('exam/getquestion.html', { types, subjectId }, false);
+    return postKept('exam/getquestion.html', { types, subjectId });
   }
 
   /** A paper by id (engineer mock sets, past and pre-exam papers); `data` is an ExamData map. */
   static pastExercisesTopic(id: string, subjectId: number): Promise<HttpResponse> {
-    return post('erjian/question.html', { id, subjectId });
+    return postKept('erjian/question.html', { id, subjectId });
   }
 
   static dailyPractice(subjectId: number): Promise<HttpResponse> {

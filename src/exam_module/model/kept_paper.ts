@@ -201,16 +201,19 @@ export class KeptPapers {
 
   /**
    * Keeps a paper just loaded, the newest of the user's; the oldest beyond the
-   * limit go. `paperText` is the paper's JSON text as it came, when there is
-   * one: stored as it is, with no second encoding of a long paper.
+   * limit go. `text` is the paper's JSON text as it came, when there is one
+   * (`plain`), or that text already written as a JSON string (`stored`, made by
+   * the decoding worker): stored as it is, with no second encoding of a long paper.
    */
-  keep(key: string, paper: unknown, progress: KeptProgress, paperText?: string): void {
+  keep(key: string, paper: unknown, progress: KeptProgress, text: { plain?: string; stored?: string } = {}): void {
     const sp = StorageManager.sp;
     if (!sp) return;
     const index = [...this.index().filter((k) => k !== key), key];
     while (index.length > keptPerUser) this.remove(index.shift()!);
     void sp.set(`${this.base}index`, JSON.stringify(index));
-    void sp.set(`${this.base}${key}.paper`, paperText ?? JSON.stringify(paper ?? null));
+    const paperKey = `${this.base}${key}.paper`;
+    if (text.stored !== undefined) void sp.setEncoded(paperKey, text.stored);
+    else void sp.set(paperKey, text.plain ?? JSON.stringify(paper ?? null));
     this.update(key, progress);
   }
 

@@ -47,6 +47,16 @@ export class Preferences {
     }
   }
 
+  /** `set` of a value already written as JSON (`JSON.stringify` of a string, number or boolean). */
+  setEncoded(key: string, json: string): Promise<boolean> {
+    try {
+      this.store.setItem(PREFIX + key, json);
+      return Promise.resolve(true);
+    } catch {
+      return Promise.resolve(false);
+    }
+  }
+
   remove(key: string): Promise<boolean> {
     this.store.removeItem(PREFIX + key);
     return Promise.resolve(true);

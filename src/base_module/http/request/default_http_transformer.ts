@@ -65,7 +65,7 @@ export class DefaultHttpTransformer implements HttpTransformer {
   private async parseLong(answer: TransportAnswer, body: LongBody): Promise<HttpResponse> {
     let read: ReadBody | undefined;
     try {
-      read = await readBodyOffThread(EncryptUtil.getInstance().rawKey, body.bytes);
+      read = await readBodyOffThread(EncryptUtil.getInstance().rawKey, body.bytes, body.keepText);
     } catch (error) {
       if (!(error instanceof WorkerLost)) throw error;
     }
@@ -88,6 +88,7 @@ export class DefaultHttpTransformer implements HttpTransformer {
       value = JSON.parse(whole) as unknown;
     }
     const response = this.read(envelope, undefined, { value, text });
+    response.keptText = read.kept;
     await nextTask();
     return response;
   }

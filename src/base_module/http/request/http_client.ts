@@ -5,12 +5,15 @@ import { dismissLoading, showLoading } from '../../base/loading_overlay';
 import type { HttpConfig } from './http_config';
 import { handleException, handleResponseAsync } from './http_parse';
 import type { HttpResponse } from './http_response';
+import { LongBody } from './long_body';
 import { Transport } from './transport';
 
 export interface PostOptions {
   data?: unknown;
   queryParameters?: Record<string, unknown>;
   isShowLoading?: boolean;
+  /** The caller stores the reply's text: a long one's stored form is made off the page's thread (`HttpResponse.keptText`). */
+  keepText?: boolean;
 }
 
 export class HttpClient {
@@ -33,6 +36,7 @@ export class HttpClient {
         data: options.data,
       });
       answered = true;
+      if (options.keepText && answer.data instanceof LongBody) answer.data.keepText = true;
       if (isShowLoading) this.dismiss();
       return await handleResponseAsync(answer);
     } catch (error) {

@@ -35,6 +35,13 @@ export class HttpResponse {
     this.textLater = undefined;
   }
 
+  /**
+   * `JSON.stringify(dataText)`, the form a preference stores it in, when the
+   * decoding worker made it (a long answer asked for with `keepText`); it
+   * settles empty when the worker stopped first.
+   */
+  keptText: Promise<string | undefined> | undefined;
+
   /** `dataText`, made only when asked for (the UTF-8 text of a long answer). */
   dataTextWhenAsked(make: () => string): void {
     this.text = undefined;

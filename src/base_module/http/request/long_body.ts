@@ -21,6 +21,9 @@ export function jsonOrText(text: string): unknown {
 
 /** A successful answer's bytes, still unread. */
 export class LongBody {
+  /** The caller keeps the answer's text: the worker also makes its stored form (`HttpResponse.keptText`). */
+  keepText = false;
+
   constructor(readonly bytes: ArrayBuffer) {}
 
   /** What a short answer becomes, read on this thread. */

@@ -162,7 +162,7 @@ export class DailyPracticeController extends BaseGetController {
     }
     this.show(data, 0);
     if (!data.lists?.length) return;
-    this.kept?.keep(this.keptKey, response.data, this.progress(), response.dataText);
+    this.kept?.keep(this.keptKey, response.data, this.progress(), { plain: response.dataText });
     this.keepAnswering();
   }
 

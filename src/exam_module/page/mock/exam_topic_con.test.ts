@@ -237,6 +237,25 @@ describe('a paper kept in progress', () => {
     expect(load).toHaveBeenCalledTimes(3);
   });
 
+  // A stem with what JSON escapes: quotes, a backslash, a line break, a line separator, an emoji.
+  const tricky = { ...paper, lists: [{ ...paper.lists[0], items: [{ ...paper.lists[0].items[0], subject_m: '“引号” "q" \\ 换行\n\u2028 🏗️' }] }] };
+  const trickyText = JSON.stringify(tricky);
+  it.each([
+    ['made by the decoding worker', JSON.stringify(trickyText)],
+    ['lost with a stopped worker, so made here', undefined],
+  ])('a long paper\'s stored text %s is what the page stores itself, and comes back after a reload', async (_name, kept) => {
+    const response = HttpResponse.success(tricky);
+    response.dataText = trickyText;
+    response.keptText = Promise.resolve(kept);
+    const load = vi.spyOn(ExamService, 'examTopic').mockResolvedValue(response);
+    await loaded();
+    // Kept as the paper is shown: a reload straight after finds it.
+    expect(localStorage.getItem('pref.keptPaper.7.mock:1::0.paper')).toBe(JSON.stringify(trickyText));
+    const shown = controller.topicList[0].subject_m;
+    const again = await reopened();
+    expect([again.totalCount, again.topicList[0].subject_m, load.mock.calls.length]).toEqual([1, shown, 1]);
+  });
+
   it.each([
     ['progress not JSON', (k: string) => localStorage.setItem(k, '"{oops"'), 2],
     ['paper not JSON', (k: string) => localStorage.setItem(`${k}.paper`, '"[1,"'), 2],

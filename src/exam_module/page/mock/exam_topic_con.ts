@@ -214,10 +214,13 @@ export class ExamTopicCon extends BaseGetController {
       this.setError(error, traceOf(error));
       return;
     }
+    // A long paper's stored text comes from the decoding worker, made while this page read the paper.
+    const stored = await response.keptText;
+    if (seq !== this.loadSeq) return;
     if (!this.show(data, 0)) return;
     // The clock starts with the paper shown, so the paper is kept once, clock and all.
     if (!isFirstUse()) this.clock.start();
-    this.kept?.keep(this.keptKey, response.data, this.progress(), response.dataText);
+    this.kept?.keep(this.keptKey, response.data, this.progress(), stored === undefined ? { plain: response.dataText } : { stored });
     this.keepAnswering();
   }
 

@@ -1,7 +1,6 @@
 // The sequential-practice card of the exam tab: questions done of the bank.
 import { observer } from 'mobx-react-lite';
 import { tryFind } from '../../../../platform/di/registry';
-import { ImageHelper } from '../../../../base_module/widget/image_helper';
 import { ExamController } from '../../practice/exam_controller';
 import styles from './order_practice.module.css';
 
@@ -11,12 +10,7 @@ export const OrderPracticeItem = observer(function OrderPracticeItem() {
   const unknown = !counts && exam?.countsFailed === true;
   return (
     <div data-testid="order-practice-item" className={styles.item}>
-      <img
-        src={ImageHelper.assetSrc(ImageHelper.wrapAssets('ic_order_practice.png'))}
-        alt=""
-        draggable={false}
-        className={styles.itemPicture}
-      />
+      <div className={styles.itemPicture} />
       <div className={styles.itemOverlay}>
         <span data-testid="order-practice-count" className={styles.itemCount}>
           {unknown ? '--/--' : `${counts?.sequence ?? 0}/${counts?.total ?? 0}`}

@@ -2,7 +2,6 @@
 import { observer } from 'mobx-react-lite';
 import type { NumberOfQuestion } from '../../../model/number_of_question';
 import type { ExamController } from '../exam_controller';
-import { examImage } from './exam_assets';
 import styles from './exam_cards.module.css';
 
 /** The accuracy as a percentage with two decimals; none reads as 0. */
@@ -28,7 +27,6 @@ export const DoneData = observer(function DoneData({ controller }: { controller:
     <div
       data-testid="done-data"
       className={styles.doneData}
-      style={{ backgroundImage: `url(${examImage('ic_exam_top_bg.png')})` }}
     >
       {failed ? (
         // Never 0/0 for counts that did not load.

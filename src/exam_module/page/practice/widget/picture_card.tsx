@@ -1,10 +1,15 @@
 // A tappable picture card with content centred on it.
 import type { ReactNode } from 'react';
-import { examImage } from './exam_assets';
 import styles from './exam_cards.module.css';
 
+/** The card pictures, each a class of the sheet. */
+const pictures = {
+  'ic_mock_exam.png': styles.mockExamPicture,
+  'ic_before_exam_secret_custody.png': styles.beforeExamPicture,
+};
+
 export interface PictureCardProps {
-  picture: string;
+  picture: keyof typeof pictures;
   label: string;
   onTap?: () => void;
   children?: ReactNode;
@@ -18,7 +23,7 @@ export function PictureCard({ picture, label, onTap, children }: PictureCardProp
       onClick={onTap}
       className={styles.pictureCard}
     >
-      <img src={examImage(picture)} alt="" draggable={false} className={styles.picture} />
+      <div className={`${styles.picture} ${pictures[picture]}`} />
       {children ? (
         <div className={styles.pictureContent}>
           {children}

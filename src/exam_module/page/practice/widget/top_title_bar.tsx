@@ -5,7 +5,6 @@ import { isLogin } from '../../../../base_module/utils/sp_util';
 import { CustomAppBar } from '../../../../base_module/widget/custom_app_bar';
 import { nav } from '../../../../platform/nav/navigator';
 import type { ExamController } from '../exam_controller';
-import { examSvg } from './exam_assets';
 import styles from './exam_cards.module.css';
 
 /** The work selection for a signed-in user, the sign-in page otherwise. */
@@ -24,7 +23,7 @@ export const WorkChip = observer(function WorkChip({ controller }: { controller:
       <span className={styles.workChipName}>
         {controller.workTitle || '无专业'}
       </span>
-      <img src={examSvg('ic_change_work.svg')} alt="" width={12} height={12} className={styles.workChipIcon} />
+      <span className={styles.workChipIcon} />
     </button>
   );
 });
