@@ -70,10 +70,27 @@ export function kept(page: Page, key: string): Promise<unknown> {
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
-          const get = db.transaction('keys').objectStore('keys').get(key);
+          const store = db.transaction('keys').objectStore('keys');
+          const get = store.get(key);
           get.onerror = () => reject(get.error);
-          get.onsuccess = () => resolve(typeof get.result === 'string' ? JSON.parse(get.result) : undefined);
-          db.close();
+          get.onsuccess = () => {
+            const value: unknown = get.result;
+            if (typeof value === 'string') resolve(JSON.parse(value));
+            else if (value && typeof value === 'object' && 'parts' in value && 'gen' in value) {
+              // A long text kept in parts under keys of their own, its head under the key.
+              const { parts, gen } = value as { parts: number; gen: number };
+              const texts: string[] = [];
+              for (let i = 0; i < parts; i++) {
+                const part = store.get(`${key}\u0001${gen}\u0001${i}`);
+                part.onerror = () => reject(part.error);
+                part.onsuccess = () => {
+                  texts[i] = part.result as string;
+                  if (texts.filter((t) => t !== undefined).length === parts) resolve(JSON.parse(texts.join('')));
+                };
+              }
+            } else resolve(undefined);
+            db.close();
+          };
         };
       }),
     key,
