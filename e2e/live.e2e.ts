@@ -156,7 +156,9 @@ test.describe('live lesson', () => {
     await expect(entries.last()).toContainText('最后 5');
     await expect.poll(fromBottom).toBeLessThanOrEqual(2);
 
-    // Our own sixth message in a row is refused: the reason shows and the text comes back.
+    // Our own sixth message in a row is refused: the reason shows and the text comes back
+    // (the allowance is held, so a slow machine's sends do not earn a sixth).
+    await server.set({ chatNoRefill: true });
     const input = live.getByPlaceholder('请输入');
     for (let i = 1; i <= 6; i++) {
       await input.fill(`第${i}条`);
@@ -180,6 +182,7 @@ test.describe('live lesson', () => {
       expect(await postAsOther(server, 6101, '同学们好')).toBe(1);
       await expect(live.getByTestId('chat-other')).toHaveText(/同学们好/);
       const input = live.getByPlaceholder('请输入');
+      await server.set({ chatNoRefill: true });
       for (let i = 1; i <= 6; i++) {
         await input.fill(`${where} ${i}`);
         await live.getByRole('button', { name: '发送' }).click();

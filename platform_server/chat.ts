@@ -10,6 +10,7 @@
 // over MAX_PACKET_BYTES closes the connection; a socket sends at most
 // MESSAGE_BURST messages at once and MESSAGES_PER_SECOND after that. A socket
 // whose token is revoked is dropped. Events of sockets not signed in are not kept.
+// The test switch "chatNoRefill" stops the allowance from refilling.
 // Test hooks (test mode): POST /__test/chat/drop {userId?} ends the sockets of a
 // user (of everyone without userId); POST /__test/chat/post {roomId, message,
 // sender?, count?, overMs?} posts as another member (count messages spread over
@@ -229,7 +230,9 @@ export function createChat(state: State, absolute: (path: string) => string, opt
       const session = signedIn('message', payload, callback);
       if (!session) return;
       const now = Date.now();
-      session.allowance = Math.min(MESSAGE_BURST, session.allowance + ((now - session.countedAt) / 1000) * MESSAGES_PER_SECOND);
+      // The "chatNoRefill" test switch holds the allowance, so a test's burst is refused whatever the machine's speed.
+      const refill = state.switchOn('chatNoRefill') ? 0 : ((now - session.countedAt) / 1000) * MESSAGES_PER_SECOND;
+      session.allowance = Math.min(MESSAGE_BURST, session.allowance + refill);
       session.countedAt = now;
       if (session.allowance < 1) return ack(callback, { status: false, msg: TOO_FAST });
       session.allowance -= 1;
