@@ -240,3 +240,14 @@ export function WindowedList({ count, itemKey, renderItem, estimate, overscan = 
     </div>
   );
 }
+
+/**
+ * A paged list's loaded items in a window. Its key (the item's id and place) and its row
+ * builder stay the same while the list does, so a page added in place neither reads every
+ * key again for a new key function nor builds the rows already shown. `row` is stable.
+ */
+export function ListWindow<T extends { id?: unknown }>({ items, estimate, row }: { items: readonly T[]; estimate: number; row: (item: T) => ReactNode }) {
+  const itemKey = useCallback((i: number) => `${String(items[i].id ?? '')}-${i}`, [items]);
+  const renderItem = useCallback((i: number) => row(items[i]), [items, row]);
+  return <WindowedList count={items.length} estimate={estimate} itemKey={itemKey} renderItem={renderItem} />;
+}
