@@ -25,7 +25,7 @@ import {
   signOut,
   videoSeconds,
 } from './live_steps';
-import { expectBackHome, submitPasswordForm, tab, toast } from './sign_in_steps';
+import { expectBackHome, showTab, submitPasswordForm, tab, toast } from './sign_in_steps';
 
 const FIRST = '1.1 安全生产责任制';
 const SHORT = '2.2 安全带佩戴要点';
@@ -40,7 +40,7 @@ async function callbacks(page: Page, method: string): Promise<number> {
 
 /** The learning centre's total hours of the certificate shown, as "<done>/<required>". */
 async function learnCentreHours(page: Page): Promise<string> {
-  if (!(await learnCenter(page).isVisible())) await tab(page, '学习').click();
+  await showTab(page, '学习');
   const text = (await continuePage(page).getByTestId('class-hour-progress').textContent()) ?? '';
   return /(\d+\/\d+)学时/.exec(text)?.[1] ?? text;
 }

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type StandInServer } from './fixtures';
 import { route } from './journey_steps';
-import { tab } from './sign_in_steps';
+import { showTab } from './sign_in_steps';
 
 /** The supervision stand-in: no start delay, no face check unless the test asks (`checkAt`), checks that last until the test ends them. */
 export async function useSupervisionStandIn(page: Page, scenario: Record<string, unknown> = {}): Promise<void> {
@@ -15,7 +15,7 @@ export async function useSupervisionStandIn(page: Page, scenario: Record<string,
 /** "学习" tab, then the learning mode "在线学习" of the certificate shown first. */
 export async function openOnlineLearning(page: Page): Promise<void> {
   const learnCenter = page.getByTestId('learn-center');
-  if (!(await learnCenter.isVisible())) await tab(page, '学习').click();
+  await showTab(page, '学习');
   const continuePage = learnCenter.getByTestId('continue-to-teach');
   await expect(continuePage.getByText('岗位名称：施工员(土建)')).toBeVisible();
   await continuePage.getByTestId('learn-mode').filter({ hasText: '在线学习' }).click();

@@ -163,7 +163,13 @@ test.describe('route pushes and tabs', () => {
     await tab(page, '首页').click();
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('business-nav')).toBeVisible();
-    await expect(page.getByTestId('my-header')).toBeHidden();
+    // A hidden tab is kept drawn beside the screen, out of the reading order.
+    const offScreen = async (testId: string) => {
+      const shown = page.getByTestId(testId);
+      await expect(shown).not.toBeInViewport();
+      await expect(page.locator('[data-testid^="main-tab-"]', { has: shown })).toHaveAttribute('aria-hidden', 'true');
+    };
+    await offScreen('my-header');
     const nav = page.getByTestId('business-nav');
     await expect(nav).toBeVisible();
     await homeList(page).evaluate((el) => {
@@ -183,8 +189,8 @@ test.describe('route pushes and tabs', () => {
     });
     expect(atTap).toEqual(['true', false]);
     await expect(page.getByTestId('my-header')).toBeVisible();
-    await expect(nav).toBeHidden();
-    await expect(page.getByTestId('home-page')).toBeHidden();
+    await offScreen('business-nav');
+    await offScreen('home-page');
     // Where the home page's entries were, the "我的" page is what a finger meets.
     const hit = await page.evaluate(
       ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid^="main-tab-"]')?.getAttribute('data-testid'),
@@ -194,9 +200,21 @@ test.describe('route pushes and tabs', () => {
     await shot(page, 'navigation-my-tab');
 
     await tab(page, '首页').click();
-    await expect(nav).toBeVisible();
+    await expect(nav).toBeInViewport();
     expect((await nav.boundingBox())!.y).toBeCloseTo(navBox.y, 0);
-    await expect(page.getByTestId('my-header')).toBeHidden();
+    await offScreen('my-header');
+    // The keyboard walks the shown tab and the bar, never the hidden "我的" tab.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const walked: string[] = [];
+    for (let i = 0; i < 60; i++) {
+      await page.keyboard.press('Tab');
+      walked.push(
+        await page.evaluate(() => document.activeElement?.closest('[data-testid^="main-tab-"]')?.getAttribute('data-testid') ?? document.activeElement?.getAttribute('role') ?? ''),
+      );
+    }
+    expect(walked).toContain('main-tab-0');
+    expect(walked).toContain('tab');
+    expect(walked).not.toContain('main-tab-2');
     await nav.getByText('模考练习').click();
     await expect(examTab(page).getByTestId('exam-page')).toBeVisible();
   });

@@ -8,6 +8,11 @@ export const field = (page: Page, hint: string) => page.getByRole('textbox', { n
 export const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
+/** Shows the main page's tab unless it shows already (a hidden tab stays built, beside the screen). */
+export async function showTab(page: Page, name: string): Promise<void> {
+  if ((await tab(page, name).getAttribute('aria-selected')) !== 'true') await tab(page, name).click();
+}
+
 /** The sign-in page is on top. */
 export const expectLoginPage = (page: Page) => expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
 

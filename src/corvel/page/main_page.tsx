@@ -1,7 +1,7 @@
 // "/home": the three tabs over a bottom bar with a raised centre button; starts
 // the start-up dialogs once when it is created.
 import { observer } from 'mobx-react-lite';
-import { lazy, memo, Suspense, useState, type ComponentType } from 'react';
+import { lazy, memo, Suspense, useState, type ComponentType, type FocusEvent } from 'react';
 import { configureScreen } from '../../base_module/res/style';
 import { ImageHelper } from '../../base_module/widget/image_helper';
 import { find, tryFind } from '../../platform/di/registry';
@@ -71,6 +71,8 @@ const TabSlot = memo(function TabSlot({ page: Page }: { page: ComponentType }) {
   );
 });
 
+const blurHidden = (event: FocusEvent) => (event.target as HTMLElement).blur();
+
 /**
  * The tabs built so far, one shown. A switch shows the new tab in the same frame
  * that marks it in the bar (building it then, the first time).
@@ -81,7 +83,15 @@ const TabPages = observer(function TabPages({ controller }: { controller: MainCo
     <div className={styles.mainTabs}>
       {tabPages.map((Page, index) =>
         built.has(index) ? (
-          <div key={index} className={styles.mainTab} hidden={page !== index} data-testid={`main-tab-${index}`}>
+          <div
+            key={index}
+            className={styles.mainTab}
+            hidden={page !== index}
+            aria-hidden={page !== index || undefined}
+            // A hidden tab takes no focus: the keyboard passes over it.
+            onFocus={page !== index ? blurHidden : undefined}
+            data-testid={`main-tab-${index}`}
+          >
             <InSight shown={page === index}>
               <TabSlot page={Page} />
             </InSight>
