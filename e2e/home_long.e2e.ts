@@ -26,6 +26,7 @@ test.describe('the home with long lists', () => {
   test('is fetched by the decoding worker with the request the page itself sends', async ({ page, server }) => {
     await server.set({ list_size: size });
     await startApp(page, server, { agreed: true });
+    // Nothing was kept yet: the banner is the answer's.
     await expect(count(page)).toHaveText(`1/${size}`);
     const byWorker = await lastHomeRequest(server);
     expect(await pageLoads(page)).toBe(0);
@@ -37,7 +38,8 @@ test.describe('the home with long lists', () => {
     await page.reload();
     await expect(count(page)).toHaveText(`1/${size}`);
     const byPage = await lastHomeRequest(server);
-    expect(await pageLoads(page)).toBe(1);
+    // The kept home shows before the answer has come.
+    await expect.poll(() => pageLoads(page)).toBe(1);
 
     // Every header in the same order, the referrer and the client's own included; only the
     // browser's client hints ("sec-ch-ua…") are its document's alone, and no script may send them.
