@@ -12,6 +12,23 @@ export interface DownloadProgress {
   total: number;
 }
 
+/** Axios's own value encoding of a query (`encodeURIComponent`, then ":", "$", "," and "+" for a space). */
+function encodeQueryValue(value: string): string {
+  return encodeURIComponent(value).replace(/%3A/gi, ':').replace(/%24/g, '$').replace(/%2C/gi, ',').replace(/%20/g, '+');
+}
+
+/**
+ * The query as axios writes it. Every query of the platform is the one key "str"
+ * by the time it is sent: that one is written directly, the same bytes without
+ * axios's general form builder, which was a millisecond of every tap's request
+ * on a slow phone. Any other query goes through axios's own writer.
+ */
+export function serializeQuery(params: Record<string, unknown>): string {
+  const keys = Object.keys(params);
+  if (keys.length === 1 && keys[0] === 'str' && typeof params.str === 'string') return `str=${encodeQueryValue(params.str)}`;
+  return axios.getUri({ url: '', params }).replace(/^\?/, '');
+}
+
 function toTransportError(error: unknown): TransportError {
   if (error instanceof TransportError) return error;
   if (axios.isCancel(error)) return new TransportError('cancel', String((error as Error).message ?? 'cancelled'));
@@ -45,6 +62,7 @@ export class Transport {
       // asynchronous cookie store, which holds every same-origin request back until a
       // task of the page takes the answer (behind whatever long task runs then).
       withXSRFToken: false,
+      paramsSerializer: { serialize: serializeQuery },
     });
   }
 
