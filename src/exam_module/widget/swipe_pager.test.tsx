@@ -1,5 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextPaint } from '../../base_module/utils/after_paint';
 import { PagerController } from './pager_controller';
 import { SwipePager } from './swipe_pager';
@@ -100,5 +100,47 @@ describe('SwipePager', () => {
     act(() => controller.jumpTo(100));
     expect(far()).toEqual([298, 299, 300, 301, 302]);
     expect([renders.get(0), renders.get(1), renders.get(300)]).toEqual([1, 1, 1]);
+  });
+
+  it('places its pages by their share of its width and reads no box; the width comes from its resize observer', async () => {
+    const observed: ((entries: { contentRect: { width: number } }[]) => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: (entries: { contentRect: { width: number } }[]) => void) {
+          observed.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const read = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get');
+    const widths: number[] = [];
+    const controller = new PagerController();
+    controller.jumpTo(2 * controller.pageWidth);
+    try {
+      const view = render(
+        <SwipePager controller={controller} count={5} pageKey={(i) => `k${i}`} renderPage={(i) => <p>{i}</p>} onWidth={(w) => widths.push(w)} />,
+      );
+      const slot = (i: number) => view.container.querySelector<HTMLElement>(`[data-page="${i}"]`)!;
+      const track = () => slot(2).parentElement!;
+      expect([slot(1).style.left, slot(2).style.left, slot(2).style.width]).toEqual(['100%', '200%', '']);
+      expect(track().style.transform).toBe('translate3d(-200%, 0, 0)');
+      expect(read).not.toHaveBeenCalled();
+      // The browser lays the pager out 390 px wide: the position follows, on the same page.
+      act(() => observed[0]([{ contentRect: { width: 390 } }]));
+      expect(widths).toEqual([390]);
+      expect([controller.pageWidth, controller.position]).toEqual([390, 780]);
+      expect(track().style.transform).toBe('translate3d(-200%, 0, 0)');
+      act(() => controller.dragStart());
+      act(() => controller.dragUpdate(-39));
+      expect(track().style.transform).toBe('translate3d(-210%, 0, 0)');
+      // Laid out again at the same width: nothing to tell.
+      act(() => observed[0]([{ contentRect: { width: 390 } }]));
+      expect(widths).toEqual([390]);
+    } finally {
+      read.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -29,40 +29,45 @@ export interface SwipePagerProps {
 // Movement below this decides nothing yet; then the larger axis wins.
 const slop = 8;
 
-const shift = (p: number) => `translate3d(${-p}px, 0, 0)`;
+/** The track moved to position `p` (pixels of pages `width` wide), as a share of the pager's width. */
+const shift = (p: number, width: number) => `translate3d(${(-100 * p) / (width || 1)}%, 0, 0)`;
 /** The controller's settling curve, 1 − (1 − t)³, as CSS. */
 const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
 export function SwipePager({ controller, count, pageKey, renderPage, onWidth, keep = 2, keepBuilt = false }: SwipePagerProps) {
   const box = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(controller.pageWidth);
   const [page, setPage] = useState(() => Math.round(controller.shownPosition / (controller.pageWidth || 1)));
+  // The width the browser last laid the pager out at; until then the controller's own guess.
+  const measured = useRef<number>();
+  const extent = useRef({ count, onWidth });
+  extent.current = { count, onWidth };
 
-  useLayoutEffect(() => {
+  // Pages are placed in percentages of the pager, so nothing here reads a box: the
+  // width comes from the resize observer, after the frame's own layout.
+  useEffect(() => {
     const element = box.current;
-    if (!element) return;
-    const measure = () => {
-      const w = element.clientWidth;
-      if (w <= 0) return;
-      setWidth(w);
-      onWidth?.(w);
-    };
-    measure();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
-    observer?.observe(element);
-    return () => observer?.disconnect();
-  }, [onWidth]);
+    if (!element || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver((entries) => {
+      const w = entries[entries.length - 1].contentRect.width;
+      if (w <= 0 || w === measured.current) return;
+      measured.current = w;
+      extent.current.onWidth?.(w);
+      controller.applyExtent(w, extent.current.count);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [controller]);
 
   useLayoutEffect(() => {
-    controller.applyExtent(width, count);
-  }, [controller, width, count]);
+    controller.applyExtent(measured.current ?? controller.pageWidth, count);
+  }, [controller, count]);
 
   useLayoutEffect(() => {
     // A glide runs on the compositor where the browser can: frames that move nothing else leave the track alone.
     let glide: Animation | undefined;
     const place = (p: number) => {
-      if (track.current && !glide) track.current.style.transform = shift(p);
+      if (track.current && !glide) track.current.style.transform = shift(p, controller.pageWidth);
       setPage(Math.round(p / (controller.pageWidth || 1)));
     };
     const onGlide = (next: Glide | undefined) => {
@@ -71,13 +76,14 @@ export function SwipePager({ controller, count, pageKey, renderPage, onWidth, ke
       glide = undefined;
       if (!element) return;
       if (next && typeof element.animate === 'function') {
-        element.style.transform = shift(next.to);
-        glide = element.animate([{ transform: shift(next.from) }, { transform: shift(next.to) }], {
+        const width = controller.pageWidth;
+        element.style.transform = shift(next.to, width);
+        glide = element.animate([{ transform: shift(next.from, width) }, { transform: shift(next.to, width) }], {
           duration: next.duration,
           easing: easeOutCubic,
         });
       } else {
-        element.style.transform = shift(controller.shownPosition);
+        element.style.transform = shift(controller.shownPosition, controller.pageWidth);
       }
     };
     place(controller.shownPosition);
@@ -115,7 +121,7 @@ export function SwipePager({ controller, count, pageKey, renderPage, onWidth, ke
     const full = isBuilt(i, key);
     if (full) built.add(key);
     pages.push(
-      <Slot key={key} index={i} width={width} shown={i === page} far={i < from || i > to}>
+      <Slot key={key} index={i} shown={i === page} far={i < from || i > to}>
         {full ? content.of(i, key) : null}
       </Slot>,
     );
@@ -170,14 +176,13 @@ export function SwipePager({ controller, count, pageKey, renderPage, onWidth, ke
 
 interface SlotProps {
   index: number;
-  width: number;
   shown: boolean;
   far: boolean;
   children: ReactNode;
 }
 
 /** One page's box; a slot whose props stay the same is not rendered again. */
-const Slot = memo(function Slot({ index, width, shown, far, children }: SlotProps) {
+const Slot = memo(function Slot({ index, shown, far, children }: SlotProps) {
   return (
     <div
       className={styles.page}
@@ -185,7 +190,7 @@ const Slot = memo(function Slot({ index, width, shown, far, children }: SlotProp
       data-page={index}
       aria-hidden={shown ? undefined : true}
       {...(far ? { [OUT_OF_SIGHT]: '' } : {})}
-      style={{ left: index * width, width }}
+      style={{ left: `${index * 100}%` }}
     >
       {children}
     </div>
