@@ -9,6 +9,7 @@
 // into the task that builds it. The list finds its scroller and places its
 // window once that frame is laid out (its first resize observation).
 import { Fragment, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import styles from './base_layout.module.css';
 
 export interface WindowedListProps {
@@ -240,3 +241,23 @@ export function WindowedList({ count, itemKey, renderItem, estimate, overscan = 
     </div>
   );
 }
+
+/**
+ * A paged list's loaded items (an observable array) in a window. It follows the array's
+ * length itself, and its key (the item's id and place) and its row builder stay the same
+ * while the array does, so a page pushed onto it neither reads every key again for a new
+ * key function nor builds the rows already shown. `row` is stable.
+ */
+export const ListWindow = observer(function ListWindow<T extends { id?: unknown }>({
+  items,
+  estimate,
+  row,
+}: {
+  items: readonly T[];
+  estimate: number;
+  row: (item: T) => ReactNode;
+}) {
+  const itemKey = useCallback((i: number) => `${String(items[i].id ?? '')}-${i}`, [items]);
+  const renderItem = useCallback((i: number) => row(items[i]), [items, row]);
+  return <WindowedList count={items.length} estimate={estimate} itemKey={itemKey} renderItem={renderItem} />;
+}) as <T extends { id?: unknown }>(props: { items: readonly T[]; estimate: number; row: (item: T) => ReactNode }) => ReactNode;

@@ -1,6 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WindowedList } from './windowed_list';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
+import { ListWindow, WindowedList } from './windowed_list';
 
 // Resize observations are delivered by hand, as the browser does after a frame's layout
 // (in place before the list's module looks for them).
@@ -98,5 +101,31 @@ describe('the windowed list', () => {
     view.rerender(<List count={500} />);
     expect(reads).toBeGreaterThan(0);
     expect(built().length).toBeLessThan(40);
+  });
+});
+
+describe('a paged list in a window', () => {
+  const page = (from: number) => Array.from({ length: 10 }, (_, i) => ({ id: from + i, title: `第${from + i}条` }));
+
+  it('shows a page pushed onto its array and a list replaced, building each row once', () => {
+    const items = observable.array(page(1), { deep: false });
+    const built: number[] = [];
+    const Row = memo(function Row({ item }: { item: { id: number; title: string } }) {
+      built.push(item.id);
+      return <p>{item.title}</p>;
+    });
+    const row = (item: { id: number; title: string }) => <Row item={item} />;
+    const Shown = observer(function Shown() {
+      return <ListWindow items={shown.get()} estimate={50} row={row} />;
+    });
+    // The array is replaced whole on a refresh, as the paged controllers do.
+    const shown = observable.box(items, { deep: false });
+    render(<Shown />);
+    expect(screen.getAllByRole('paragraph')).toHaveLength(10);
+    act(() => items.push(...page(11)));
+    expect(screen.getAllByRole('paragraph').map((p) => p.textContent).at(-1)).toBe('第20条');
+    expect(built).toEqual(page(1).concat(page(11)).map((item) => item.id));
+    act(() => runInAction(() => shown.set(observable.array(page(101), { deep: false }))));
+    expect(screen.getAllByRole('paragraph').map((p) => p.textContent)).toEqual(page(101).map((item) => item.title));
   });
 });

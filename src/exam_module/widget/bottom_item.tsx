@@ -14,6 +14,8 @@ export function BottomItem({ label, icon, onTap }: BottomItemProps) {
       type="button"
       aria-label={label}
       onClick={onTap}
+      // A press takes no focus (the keyboard still focuses): the sheet or page it opens covers it at once.
+      onMouseDown={(event) => event.preventDefault()}
       className={styles.bottomItem}
     >
       <img

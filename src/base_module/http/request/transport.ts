@@ -1,7 +1,9 @@
 // The HTTP transport over axios: runs the interceptors in their configured order
 // and reports every failure as a TransportError.
 import axios, { AxiosError, type AxiosInstance } from 'axios';
+import { canDecodeOffThread } from '../../utils/str_decoder';
 import { readBody } from './long_body';
+import { offThreadAdapter } from './off_thread_adapter';
 import type { HttpConfig } from './http_config';
 import { isMultipart, type RequestOptions } from './request_options';
 import { TransportError, type TransportAnswer } from './transport_error';
@@ -10,6 +12,23 @@ export interface DownloadProgress {
   received: number;
   /** -1 when the server gives no length. */
   total: number;
+}
+
+/** Axios's own value encoding of a query (`encodeURIComponent`, then ":", "$", "," and "+" for a space). */
+function encodeQueryValue(value: string): string {
+  return encodeURIComponent(value).replace(/%3A/gi, ':').replace(/%24/g, '$').replace(/%2C/gi, ',').replace(/%20/g, '+');
+}
+
+/**
+ * The query as axios writes it. Every query of the platform is the one key "str"
+ * by the time it is sent: that one is written directly, the same bytes without
+ * axios's general form builder, which was a millisecond of every tap's request
+ * on a slow phone. Any other query goes through axios's own writer.
+ */
+export function serializeQuery(params: Record<string, unknown>): string {
+  const keys = Object.keys(params);
+  if (keys.length === 1 && keys[0] === 'str' && typeof params.str === 'string') return `str=${encodeQueryValue(params.str)}`;
+  return axios.getUri({ url: '', params }).replace(/^\?/, '');
 }
 
 function toTransportError(error: unknown): TransportError {
@@ -45,6 +64,7 @@ export class Transport {
       // asynchronous cookie store, which holds every same-origin request back until a
       // task of the page takes the answer (behind whatever long task runs then).
       withXSRFToken: false,
+      paramsSerializer: { serialize: serializeQuery },
     });
   }
 
@@ -60,6 +80,7 @@ export class Transport {
         data: current.data,
         // A JSON content type would make the form be sent as JSON.
         headers: isMultipart(current.data) ? { ...current.headers, 'Content-Type': 'multipart/form-data' } : current.headers,
+        ...(current.longAnswer && canDecodeOffThread() ? { adapter: offThreadAdapter(current.keepText === true) } : {}),
       });
       return { status: response.status, statusText: response.statusText, data: response.data };
     } catch (error) {

@@ -16,7 +16,10 @@ import { mistakeTag, MyMistakeController } from './my_mistake_controller';
 import { MistakeItem } from './widget/mistake_item';
 import listPageStyles from '../../widget/list_page.module.css';
 import styles from './my_mistake.module.css';
-import { WindowedList } from '../../../base_module/widget/windowed_list';
+import { ListWindow } from '../../../base_module/widget/windowed_list';
+import type { TopicItem } from '../../model/topic_item';
+
+const mistakeRow = (question: TopicItem) => <MistakeItem question={question} />;
 
 const kinds = ['全部', '只看错题', '只看未答'];
 
@@ -31,14 +34,7 @@ function WrongTopicChild({ type, today }: { type: number; today: number }) {
     <div className={listPageStyles.listPageFill} data-testid={`mistakes-${mistakeTag(type, today)}`}>
       <BaseLoadRefreshWidget
         controller={controller}
-        builder={(c) => (
-          <WindowedList
-            count={c.list.length}
-            estimate={260}
-            itemKey={(i) => `${c.list[i].id ?? ''}-${i}`}
-            renderItem={(i) => <MistakeItem question={c.list[i]} />}
-          />
-        )}
+        builder={(c) => <ListWindow items={c.list} estimate={260} row={mistakeRow} />}
       />
     </div>
   );

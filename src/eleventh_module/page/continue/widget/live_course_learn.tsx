@@ -2,7 +2,7 @@
 // live section of the pre-job page, the course card both share, and the plan
 // description card.
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
 import type { Video } from '../../../../base_module/model/live_video_data';
 import { jumpToWeb } from '../../../../base_module/routes/jump_util';
 import { Routes } from '../../../../base_module/routes/app_routes';
@@ -38,7 +38,6 @@ export interface PlanLike {
 }
 
 const PLAYING = ImageHelper.assetSrc('assets/gif/ic_playing.gif');
-const ENTER = ImageHelper.assetSrc('assets/svg/ic_enter_play.svg');
 
 /** The time part of a "date time" text: what follows its last blank. */
 const clock = (text: string | undefined) => (text ?? '').split(' ').at(-1) ?? '';
@@ -100,33 +99,12 @@ export interface LiveCourseLearnItemProps {
   course: LiveCourseLike;
   onVideoTap: (video: Video) => void;
   inLivePage: boolean;
-  /** The lesson now playing (live page only). */
-  isCurrent?: (video: Video) => boolean;
+  /** The lesson now playing, when it is one of this course's (live page only). */
+  current?: Video;
 }
 
-const CourseSectionItem = observer(function CourseSectionItem({
-  label,
-  video,
-  inLivePage,
-  isCurrent,
-  onTap,
-}: {
-  label: string;
-  video?: Video;
-  inLivePage: boolean;
-  isCurrent?: (video: Video) => boolean;
-  onTap: () => void;
-}) {
-  const current = video ? (isCurrent?.(video) ?? video.isCurrent) : false;
-  return (
-    <button type="button" className={styles.liveCourseTile} data-current={current || undefined} onClick={onTap}>
-      {inLivePage && video ? <img src={current ? PLAYING : ENTER} alt="" /> : null}
-      {label}
-    </button>
-  );
-});
-
-export function LiveCourseLearnItem({ course, onVideoTap, inLivePage, isCurrent }: LiveCourseLearnItemProps) {
+// Plain elements: the list around them is the one observer, and a tile's icon is drawn by the style sheet.
+export function LiveCourseLearnItem({ course, onVideoTap, inLivePage, current }: LiveCourseLearnItemProps) {
   const videos = course.video ?? [];
   const tap = async (video: Video) => {
     if (inLivePage && (course.completeDuration ?? 0) >= (course.duration ?? 0)) {
@@ -135,11 +113,27 @@ export function LiveCourseLearnItem({ course, onVideoTap, inLivePage, isCurrent 
     }
     onVideoTap(video);
   };
-  const tiles = videos.map((video, i) => (
-    <CourseSectionItem key={video.id ?? i} label={`第${i + 1}节课`} video={video} inLivePage={inLivePage} isCurrent={isCurrent} onTap={() => void tap(video)} />
-  ));
+  const tiles = videos.map((video, i) => {
+    const playing = inLivePage ? video === current : video.isCurrent;
+    return (
+      <button
+        key={video.id ?? i}
+        type="button"
+        className={styles.liveCourseTile}
+        data-current={playing || undefined}
+        data-icon={inLivePage ? (playing ? 'playing' : 'enter') : undefined}
+        onClick={() => void tap(video)}
+      >
+        {`第${i + 1}节课`}
+      </button>
+    );
+  });
   if (course.status === 5) {
-    tiles.push(<CourseSectionItem key="preparing" label="回放生成中" inLivePage={inLivePage} onTap={() => toast('回放生成中')} />);
+    tiles.push(
+      <button key="preparing" type="button" className={styles.liveCourseTile} onClick={() => toast('回放生成中')}>
+        回放生成中
+      </button>,
+    );
   }
   return (
     <div className={styles.liveCourseCard} data-testid="live-course-card">
@@ -167,23 +161,35 @@ export interface LiveLessonHost {
   liveVideoOf(course: LiveCourseLike): Video;
 }
 
+/** What a row does when tapped; stable for as long as its list is shown. */
+interface RowActions {
+  inLivePage: boolean;
+  onLiveTap(course: LiveCourseLike): void;
+  onVideoTap(course: LiveCourseLike, video: Video): void;
+}
+
 /** The courses, each its header and its card, built near the screen only. */
 function CourseRows({
   courses,
   estimate,
-  onLiveTap,
-  item,
+  actions,
+  current,
 }: {
   courses: readonly LiveCourseLike[];
   estimate: number;
-  onLiveTap: (course: LiveCourseLike) => void;
-  item: (course: LiveCourseLike) => ReactNode;
+  actions: RowActions;
+  current?: Video;
 }) {
   const itemKey = useCallback((i: number) => String(courses[i].id ?? `i${i}`), [courses]);
-  // Stable while this list renders the same: a scroll that moves the window builds only the new rows.
+  // Stable while the list and the lesson playing stay: a scroll that moves the window builds only
+  // the new rows, and a new lesson playing builds only the rows that held or hold it.
   const renderItem = useCallback(
-    (i: number) => <CourseRow course={courses[i]} index={i} onLiveTap={onLiveTap} item={item} />,
-    [courses, onLiveTap, item],
+    (i: number) => {
+      const course = courses[i];
+      const playing = current !== undefined && course.video?.includes(current) ? current : undefined;
+      return <CourseRow course={course} index={i} actions={actions} current={playing} />;
+    },
+    [courses, actions, current],
   );
   return <WindowedList count={courses.length} estimate={estimate} itemKey={itemKey} renderItem={renderItem} />;
 }
@@ -191,18 +197,23 @@ function CourseRows({
 const CourseRow = memo(function CourseRow({
   course,
   index,
-  onLiveTap,
-  item,
+  actions,
+  current,
 }: {
   course: LiveCourseLike;
   index: number;
-  onLiveTap: (course: LiveCourseLike) => void;
-  item: (course: LiveCourseLike) => ReactNode;
+  actions: RowActions;
+  current?: Video;
 }) {
   return (
     <>
-      <CourseHeader course={course} index={index} onLiveTap={() => onLiveTap(course)} />
-      {item(course)}
+      <CourseHeader course={course} index={index} onLiveTap={() => actions.onLiveTap(course)} />
+      <LiveCourseLearnItem
+        course={course}
+        inLivePage={actions.inLivePage}
+        current={current}
+        onVideoTap={(video) => actions.onVideoTap(course, video)}
+      />
     </>
   );
 });
@@ -210,21 +221,17 @@ const CourseRow = memo(function CourseRow({
 /** The "视频" tab of the live page: every course of the plan with its lessons. */
 export const LiveCourseLearnList = observer(function LiveCourseLearnList({ host }: { host: LiveLessonHost }) {
   const courses = host.courses ?? [];
+  const actions = useMemo<RowActions>(
+    () => ({
+      inLivePage: true,
+      onLiveTap: (course) => host.playCourseVideo(course, host.liveVideoOf(course)),
+      onVideoTap: (course, video) => host.playCourseVideo(course, video),
+    }),
+    [host],
+  );
   return (
     <div className={styles.liveCoursePanel} data-testid="live-course-list">
-      <CourseRows
-        courses={courses}
-        estimate={150}
-        onLiveTap={(course) => host.playCourseVideo(course, host.liveVideoOf(course))}
-        item={(course) => (
-          <LiveCourseLearnItem
-            course={course}
-            inLivePage
-            onVideoTap={(video) => host.playCourseVideo(course, video)}
-            isCurrent={(video) => host.video === video}
-          />
-        )}
-      />
+      <CourseRows courses={courses} estimate={150} actions={actions} current={host.video} />
     </div>
   );
 });
@@ -271,25 +278,27 @@ export interface PreLiveCourseLearnListProps {
 /** The live-learning section of the pre-job page: the plan card, then its courses. */
 export function PreLiveCourseLearnList({ plan, trafficFee, trafficLinks, pwId, onBack }: PreLiveCourseLearnListProps) {
   const courses = plan?.course ?? [];
-  // While the training fee is unpaid every lesson leads to the fee page.
-  const openLesson = (course: LiveCourseLike, videoId: number) => {
-    if (trafficFee === 0) {
-      void jumpToWeb(trafficLinks);
-      return;
-    }
-    void nav
-      .toNamed(Routes.liveBroadcastPlayback, { arguments: { type: 0, pwId, videoId, courseId: course.id ?? 0 } })
-      .then(() => onBack?.());
-  };
+  // The latest props, read at the tap, so that the rows' actions stay the same across renders.
+  const latest = useRef({ trafficFee, trafficLinks, pwId, onBack });
+  latest.current = { trafficFee, trafficLinks, pwId, onBack };
+  const actions = useMemo<RowActions>(() => {
+    // While the training fee is unpaid every lesson leads to the fee page.
+    const openLesson = (course: LiveCourseLike, videoId: number) => {
+      const { trafficFee, trafficLinks, pwId, onBack } = latest.current;
+      if (trafficFee === 0) {
+        void jumpToWeb(trafficLinks);
+        return;
+      }
+      void nav
+        .toNamed(Routes.liveBroadcastPlayback, { arguments: { type: 0, pwId, videoId, courseId: course.id ?? 0 } })
+        .then(() => onBack?.());
+    };
+    return { inLivePage: false, onLiveTap: (course) => openLesson(course, 0), onVideoTap: (course, video) => openLesson(course, video.id ?? 0) };
+  }, []);
   return (
     <div className={`${styles.liveCoursePanel} ${styles.liveCoursePanelRounded}`} data-testid="pre-live-list">
       <PlanDesc plan={plan} />
-      <CourseRows
-        courses={courses}
-        estimate={130}
-        onLiveTap={(course) => openLesson(course, 0)}
-        item={(course) => <LiveCourseLearnItem course={course} inLivePage={false} onVideoTap={(video) => openLesson(course, video.id ?? 0)} />}
-      />
+      <CourseRows courses={courses} estimate={130} actions={actions} />
     </div>
   );
 }

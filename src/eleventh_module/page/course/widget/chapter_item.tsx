@@ -1,9 +1,7 @@
 // One section row: title, length, learn state, "NEW" mark and state badge.
-import { observer } from 'mobx-react-lite';
 import { convertTime } from '../../../../base_module/utils/time_util';
-import { find } from '../../../../platform/di/registry';
 import type { ChapterList, CourseData, SectionList } from '../../../model/course_data';
-import { CourseLearnDetailController } from '../course_learn_detail_controller';
+import type { CourseLearnDetailController } from '../course_learn_detail_controller';
 import { LearnState, learnStateOf } from '../course_learn_logic';
 import { tapSection } from '../section_tap';
 import { showValidateDialog } from './validate_dialog';
@@ -25,18 +23,19 @@ const BADGE: Record<LearnState, string> = {
   [LearnState.none]: styles.noLearn,
 };
 
-export const ChapterItem = observer(function ChapterItem({
+// Plain elements: the list is the one observer and builds a row again when the controller marks
+// a change of selection or hours. The icons but the playing one are drawn by the style sheet.
+export function ChapterItem({
+  controller,
   course,
   chapter,
   section,
 }: {
+  controller: CourseLearnDetailController;
   course: CourseData | undefined;
   chapter: ChapterList | undefined;
   section: SectionList | undefined;
 }) {
-  const controller = find(CourseLearnDetailController);
-  // Redrawn when the controller marks a change of selection or hours.
-  void controller.revision;
   const state = learnStateOf(section);
   const playing = section?.isSelected === true;
   const label = LABEL[state];
@@ -49,13 +48,9 @@ export const ChapterItem = observer(function ChapterItem({
       aria-label={section?.title}
       onClick={() => void tapSection(controller, course, chapter, section)}
     >
-      <div className={styles.sectionLine1}>
+      <div className={styles.sectionLine1} data-icon={!playing && state !== LearnState.learned ? 'play' : undefined}>
         <span>{section?.title}</span>
-        {playing ? (
-          <img src={asset('assets/gif/ic_playing_green.gif')} alt="播放中" />
-        ) : state === LearnState.learned ? null : (
-          <img src={asset('assets/svg/ic_course_play.svg')} alt="" />
-        )}
+        {playing ? <img src={asset('assets/gif/ic_playing_green.gif')} alt="播放中" /> : null}
       </div>
       <div className={styles.sectionLine2}>
         <span className={styles.sectionLength}>{convertTime(section?.timeLen ?? 0)}</span>
@@ -70,7 +65,6 @@ export const ChapterItem = observer(function ChapterItem({
             }}
           >
             部分学时未获得,点击查看
-            <img src={asset('assets/svg/ic_down.svg')} alt="" />
           </span>
         ) : null}
       </div>
@@ -78,4 +72,4 @@ export const ChapterItem = observer(function ChapterItem({
       {label ? <span className={`${styles.sectionBadge} ${BADGE[state]}`}>{label}</span> : null}
     </div>
   );
-});
+}

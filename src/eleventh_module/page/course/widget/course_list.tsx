@@ -1,4 +1,4 @@
-// The certificate's courses with their chapters (SectionItem) and sections (ChapterItem).
+// The certificate's courses with their chapters and sections (ChapterItem).
 import { observer } from 'mobx-react-lite';
 import { find } from '../../../../platform/di/registry';
 import { memo, useCallback, useMemo } from 'react';
@@ -8,18 +8,6 @@ import { CourseLearnDetailController } from '../course_learn_detail_controller';
 import { ChapterItem } from './chapter_item';
 import { showHourRulesTips } from './hour_rules_tips';
 import styles from './course_widgets.module.css';
-
-export function SectionItem({ course, index }: { course: CourseData | undefined; index: number }) {
-  const chapter = course?.chapterList?.[index];
-  return (
-    <div className={styles.chapterBlock}>
-      <div className={styles.chapterTitle}>{chapter?.title}</div>
-      {(chapter?.sectionList ?? []).map((section) => (
-        <ChapterItem key={section.id} course={course} chapter={chapter} section={section} />
-      ))}
-    </div>
-  );
-}
 
 /** One line of the list: a course's title, a chapter's title, a section, or the space after a chapter. */
 type Row =
@@ -43,8 +31,9 @@ export function courseRows(courses: readonly CourseData[]): Row[] {
   return rows;
 }
 
-// A row is built once when it comes near the screen, not again as others come and go.
-const CourseRow = memo(function CourseRow({ row }: { row: Row }) {
+// A row is built once when it comes near the screen, not again as others come and go; a section
+// row is built again when the controller marks a change (`revision`).
+const CourseRow = memo(function CourseRow({ row, controller }: { row: Row; controller: CourseLearnDetailController; revision: number }) {
   switch (row.kind) {
     case 'course':
       return (
@@ -55,7 +44,7 @@ const CourseRow = memo(function CourseRow({ row }: { row: Row }) {
     case 'chapter':
       return <div className={styles.chapterTitle}>{row.chapter.title}</div>;
     case 'section':
-      return <ChapterItem course={row.course} chapter={row.chapter} section={row.section} />;
+      return <ChapterItem controller={controller} course={row.course} chapter={row.chapter} section={row.section} />;
     default:
       // A chapter's sections end 12 below the last one (8 of them its own margin).
       return <div className={styles.chapterEnd} />;
@@ -67,7 +56,15 @@ export const Course = observer(function Course() {
   const courses = controller.courseList;
   const rows = useMemo(() => courseRows(courses ?? []), [courses]);
   const itemKey = useCallback((i: number) => rows[i].key, [rows]);
-  const renderItem = useCallback((i: number) => <CourseRow row={rows[i]} />, [rows]);
+  const revision = controller.revision;
+  const renderItem = useCallback(
+    (i: number) => {
+      const row = rows[i];
+      // Only section rows show what `revision` marks.
+      return <CourseRow row={row} controller={controller} revision={row.kind === 'section' ? revision : 0} />;
+    },
+    [rows, controller, revision],
+  );
   return (
     <div className={styles.courseList}>
       <div className={styles.courseListRules}>

@@ -60,6 +60,25 @@ export function cellColour(topic: TopicItem): string {
 const sectionEstimate = (cells: number) => 47 + Math.ceil(cells / 5) * 66;
 
 /**
+ * Every section of the sheet as one piece of markup, parsed at once: each piece
+ * parsed apart costs the browser a fixed share of its own. Only numbers and the
+ * fixed words of the titles go in.
+ */
+export function sheetMarkup(sections: ExamTopicData[]): string {
+  let html = '';
+  sections.forEach((section, k) => {
+    const items = section.items ?? [];
+    const [label, count] = sectionTitle(section);
+    const cells = numberedCells(items.length, styles.mockSheetCell, 'mock-sheet-cell', (i) => `data-color="${cellColour(items[i])}"`);
+    html +=
+      `<section data-testid="mock-sheet-section" data-section="${k}" class="${styles.mockSheetSection}" style="contain-intrinsic-size: auto ${sectionEstimate(items.length)}px">` +
+      `<div class="${styles.mockSheetTitle}"><span>${label}</span><span class="${styles.mockSheetCount}">${count}</span></div>` +
+      `<div class="${styles.mockSheetGrid}">${cells}</div></section>`;
+  });
+  return html;
+}
+
+/**
  * One view over every cell, one tap listener for them all. It watches one
  * signal of every answer and mark, not two fields of each question; sections
  * off screen are not laid out until they come near.
@@ -67,20 +86,16 @@ const sectionEstimate = (cells: number) => 47 + Math.ceil(cells / 5) * 66;
 export const MockAnswerSheet = observer(function MockAnswerSheet({ controller, onClose }: { controller: ExamTopicCon; onClose: () => void }) {
   const sections = controller.examData?.lists ?? [];
   observeAnswers();
-  const grids = untracked(() =>
-    sections.map((section) => {
-      const items = section.items ?? [];
-      return numberedCells(items.length, styles.mockSheetCell, 'mock-sheet-cell', (i) => `data-color="${cellColour(items[i])}"`);
-    }),
-  );
+  const markup = untracked(() => sheetMarkup(sections));
   const open = (topic: TopicItem | undefined) => {
     const index = topic ? Math.max(0, controller.topicList.findIndex((t) => t.id === topic.id)) : 0;
     controller.pageController.jumpTo(index * controller.pageController.pageWidth);
     onClose();
   };
-  const tap = (k: number) => (event: React.MouseEvent<HTMLElement>) => {
+  const tap = (event: React.MouseEvent<HTMLElement>) => {
     const i = cellOf(event);
-    if (i !== undefined) open(sections[k]?.items?.[i]);
+    const k = Number((event.target as HTMLElement).closest<HTMLElement>('[data-section]')?.dataset.section);
+    if (i !== undefined && Number.isInteger(k)) open(sections[k]?.items?.[i]);
   };
   return (
     <div className={styles.mockSheet} data-testid="mock-answer-sheet">
@@ -93,26 +108,7 @@ export const MockAnswerSheet = observer(function MockAnswerSheet({ controller, o
       <div className={styles.mockSheetBand}>
         <AnswerSheetMark />
       </div>
-      <div className={styles.mockSheetList}>
-        {sections.map((section, k) => {
-          const [label, count] = sectionTitle(section);
-          const items = section.items ?? [];
-          return (
-            <section
-              key={k}
-              data-testid="mock-sheet-section"
-              className={styles.mockSheetSection}
-              style={{ containIntrinsicSize: `auto ${sectionEstimate(items.length)}px` }}
-            >
-              <div className={styles.mockSheetTitle}>
-                <span>{label}</span>
-                <span className={styles.mockSheetCount}>{count}</span>
-              </div>
-              <div className={styles.mockSheetGrid} onClick={tap(k)} dangerouslySetInnerHTML={{ __html: grids[k] }} />
-            </section>
-          );
-        })}
-      </div>
+      <div className={styles.mockSheetList} onClick={tap} dangerouslySetInnerHTML={{ __html: markup }} />
     </div>
   );
 });
