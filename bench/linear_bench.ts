@@ -444,8 +444,9 @@ function settle(page: Page): Promise<number> {
   );
 }
 
-/** Which parts of this file run: BENCH_LINEAR=lists or paper (both when unset). */
-const linearPart = (name: 'lists' | 'paper') => !process.env.BENCH_LINEAR || process.env.BENCH_LINEAR === name;
+/** Which parts of this file run: BENCH_LINEAR=lists (the home with them), home (the home alone) or paper (all when unset). */
+const linearPart = (name: 'lists' | 'home' | 'paper') =>
+  !process.env.BENCH_LINEAR || process.env.BENCH_LINEAR === name || (name === 'home' && process.env.BENCH_LINEAR === 'lists');
 
 /** The floor of a list's scroll: a static page of 300 plain rows in a box that scrolls, the same strokes, in the same run. */
 async function measureStaticScroll(phone: PhonePages, group: string): Promise<Figure> {
@@ -515,56 +516,75 @@ async function measureLongLists(url: string, phone: PhonePages): Promise<Figure[
   return figures;
 }
 
-/** A start with every home list 10 000 long: the home page and its longest task until the start settles, a tap on "我的" once it shows, and a scroll of the home list. */
-async function measureLongHome(url: string, phone: PhonePages): Promise<Figure[]> {
+/** The phone's start with the policy agreed to, its long tasks recorded from the first. */
+async function openRecordingLongTasks(phone: PhonePages): Promise<Awaited<ReturnType<PhonePages['open']>>> {
+  const opened = await phone.open();
+  opened.page.setDefaultTimeout(30_000);
+  await opened.page.addInitScript(() => {
+    window.localStorage.setItem('pref.isAgreePolicy', 'true');
+    const w = window as unknown as { benchOpenLong: { at: number; ms: number }[]; benchOpenObserver: PerformanceObserver };
+    w.benchOpenLong = [];
+    w.benchOpenObserver = new PerformanceObserver((list) =>
+      w.benchOpenLong.push(...list.getEntries().map((e) => ({ at: e.startTime + e.duration, ms: e.duration }))),
+    );
+    w.benchOpenObserver.observe({ type: 'longtask', buffered: true });
+  });
+  return opened;
+}
+
+/**
+ * Starts with every home list 10 000 long, each in a fresh context: the home page and its
+ * longest task until the start settles; on the last start a tap on "我的" once it shows,
+ * and a scroll of the home list.
+ */
+async function measureLongHome(url: string, phone: PhonePages, runs: number): Promise<Figure[]> {
   const size = 10_000;
   const g = `lists of ${size}`;
   await setSwitches(url, { list_size: size });
-  const { page, close } = await phone.open();
-  page.setDefaultTimeout(30_000);
+  const starts: number[] = [];
   try {
-    await page.addInitScript(() => {
-      window.localStorage.setItem('pref.isAgreePolicy', 'true');
-      const w = window as unknown as { benchOpenLong: { at: number; ms: number }[]; benchOpenObserver: PerformanceObserver };
-      w.benchOpenLong = [];
-      w.benchOpenObserver = new PerformanceObserver((list) =>
-        w.benchOpenLong.push(...list.getEntries().map((e) => ({ at: e.startTime + e.duration, ms: e.duration }))),
-      );
-      w.benchOpenObserver.observe({ type: 'longtask', buffered: true });
-    });
-    await page.goto(url);
-    await page.locator('[data-testid="banner"] img').first().waitFor({ timeout: 60_000 });
-    await page.getByTestId('business-nav').waitFor({ timeout: 60_000 });
-    const startLong = await settle(page);
-    const tap = await timed(page, [{ selector: '[data-testid="my-header"]' }], () => touch(page, tabNamed(page, '我的')));
-    await rest(page);
-    await tabNamed(page, '首页').tap();
-    await page.getByTestId('business-nav').waitFor();
-    await rest(page);
-    const scrolled = await scrollThrough(page, await scrollBox(page, '[data-testid="business-nav"]'), 600);
-    return [
-      { group: g, name: 'home: longest task from the start to 1 s without one', unit: 'ms', values: [startLong], note: 'target under 200 ms' },
-      { group: g, name: 'home: tap on "我的" to its page', unit: 'ms', values: [tap.ms] },
-      {
-        group: g,
-        name: 'home: dropped frames, touch scroll',
-        unit: 'count',
-        values: [scrolled.dropped],
-        note: `target 0; ${frameNote(scrolled)}`,
-      },
-    ];
+    for (let i = 0; i < runs; i++) {
+      const { page, close } = await openRecordingLongTasks(phone);
+      try {
+        await page.goto(url);
+        await page.locator('[data-testid="banner"] img').first().waitFor({ timeout: 60_000 });
+        await page.getByTestId('business-nav').waitFor({ timeout: 60_000 });
+        starts.push(await settle(page));
+        if (i < runs - 1) continue;
+        const tap = await timed(page, [{ selector: '[data-testid="my-header"]' }], () => touch(page, tabNamed(page, '我的')));
+        await rest(page);
+        await tabNamed(page, '首页').tap();
+        await page.getByTestId('business-nav').waitFor();
+        await rest(page);
+        const scrolled = await scrollThrough(page, await scrollBox(page, '[data-testid="business-nav"]'), 600);
+        return [
+          { group: g, name: 'home: longest task from the start to 1 s without one', unit: 'ms', values: starts, note: 'target under 200 ms' },
+          { group: g, name: 'home: tap on "我的" to its page', unit: 'ms', values: [tap.ms] },
+          {
+            group: g,
+            name: 'home: dropped frames, touch scroll',
+            unit: 'count',
+            values: [scrolled.dropped],
+            note: `target 0; ${frameNote(scrolled)}`,
+          },
+        ];
+      } finally {
+        await close();
+      }
+    }
+    return [];
   } catch (error) {
     return [{ group: g, name: `home: not measured (${String(error).split('\n')[0].slice(0, 80)})`, unit: '', values: [] }];
   } finally {
     await setSwitches(url, { list_size: null }).catch(() => undefined);
-    await close();
   }
 }
 
 /** Every figure of this file, each beside its floor or target. */
 export async function measureLinear(url: string, phone: PhonePages, runs: number): Promise<Figure[]> {
   return [
-    ...(linearPart('lists') ? [...(await measureLongLists(url, phone)), ...(await measureLongHome(url, phone))] : []),
+    ...(linearPart('lists') ? await measureLongLists(url, phone) : []),
+    ...(linearPart('home') ? await measureLongHome(url, phone, runs) : []),
     ...(linearPart('paper') ? await measureMockExam(url, phone, runs) : []),
   ];
 }

@@ -16,6 +16,8 @@ export interface RecordedRequest {
   rawQuery: Record<string, unknown>;
   rawBody: unknown;
   multipart?: { fields: Record<string, unknown>; files: { field: string; filename: string; size: number }[] };
+  /** The request line's address and every header as it came, in order (secret values masked). */
+  wire?: { url: string; headers: [string, string][] };
   error?: string;
 }
 

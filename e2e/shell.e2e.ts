@@ -245,6 +245,13 @@ test.describe('a start after the consent', () => {
         if (splash()) seen.askedUnderSplash.push(new URL(String(args[1]), location.href).pathname);
         return open.apply(this, args);
       } as XMLHttpRequest['open'];
+      // A request whose answer can be long is sent by the decoding worker.
+      const post = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker['postMessage']>) {
+        const url = (args[0] as { request?: { url?: string } } | undefined)?.request?.url;
+        if (url && splash()) seen.askedUnderSplash.push(new URL(url, location.href).pathname);
+        return post.apply(this, args);
+      } as Worker['postMessage'];
     });
     await page.goto(server.url);
     await expect(page.getByText('互联网+建筑培训平台')).toBeVisible();

@@ -57,6 +57,13 @@ class BadStr extends Error {
   }
 }
 
+/** Node's flat list of raw headers as name and value pairs. */
+function headerPairs(raw: string[]): [string, string][] {
+  const pairs: [string, string][] = [];
+  for (let i = 0; i + 1 < raw.length; i += 2) pairs.push([raw[i], raw[i + 1]]);
+  return pairs;
+}
+
 function headerText(request: FastifyRequest, name: string): string | null {
   const value = request.headers[name.toLowerCase()];
   if (value === undefined) return null;
@@ -232,6 +239,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
         body: null,
         rawQuery,
         rawBody: request.isMultipart() ? null : (request.body ?? null),
+        wire: { url: request.url, headers: headerPairs(request.raw.rawHeaders) },
       };
       state.seal(record);
       state.record(record);

@@ -34,6 +34,8 @@ export interface RequestRecord {
   rawQuery: Record<string, unknown>;
   rawBody: unknown;
   multipart?: { fields: Record<string, string>; files: { field: string; filename: string; size: number }[] };
+  /** The request line's address and every header as it came, in order (secret values masked). */
+  wire?: { url: string; headers: [string, string][] };
   /** Set when the request was refused before reaching its handler. */
   error?: string;
 }
@@ -153,6 +155,7 @@ export class State {
     // Nothing to mask in a record that is not kept.
     if (!this.keepRecords) return;
     record.headers = safeCopy(record.headers, { any: false }) as RequestRecord['headers'];
+    if (record.wire) record.wire.headers = record.wire.headers.map(([name, value]) => [name, SECRET_KEY.test(name) ? maskToken(value) : value]);
     // Only a secret inside the encrypted text makes the text itself secret.
     const masked = { any: false };
     record.query = safeCopy(record.query, masked) as RequestRecord['query'];

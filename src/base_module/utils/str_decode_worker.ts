@@ -4,7 +4,7 @@
 // lists written apart so that the page parses them a slice per task.
 import { splitJson } from './json_parts';
 import { readStr, readStrBytes, strictUtf8 } from './str_codec';
-import type { ReadBody } from './str_decoder';
+import type { FetchedAnswer, ReadBody, WireRequest } from './str_decoder';
 
 interface Ask {
   id: number;
@@ -12,9 +12,12 @@ interface Ask {
   /** A "str" text, or a whole answer's bytes. */
   str?: string;
   bytes?: ArrayBuffer;
+  /** A request to send; its answer read as `bytes` are when successful and long. */
+  request?: WireRequest;
   /** The plain text is kept by the page: its JSON string follows the answer. */
   keepText?: boolean;
 }
+
 
 let key: Promise<CryptoKey> | undefined;
 
@@ -74,16 +77,51 @@ function moved(body: ReadBody): ArrayBuffer[] {
   return out;
 }
 
-self.onmessage = async (event: MessageEvent<Ask>) => {
-  const { id, str, bytes } = event.data;
+/** Sends the read body, and after it the kept text when asked for. */
+async function sendRead(id: number, rawKey: Uint8Array, bytes: ArrayBuffer, keepText: boolean, answer?: Omit<FetchedAnswer, 'body'>): Promise<void> {
+  const { body, plainText } = await readBody(rawKey, bytes);
+  const keeps = keepText && plainText !== undefined;
+  const sent = keeps ? { ...body, keptFollows: true } : body;
+  self.postMessage(answer ? { id, fetched: { ...answer, body: sent } } : { id, body: sent }, { transfer: moved(body) });
+  // The text as the page stores it, made while the page parses the answer; null tells the page to make it itself.
+  if (keeps) self.postMessage({ id, kept: keptText(plainText) ?? null });
+}
+
+/** A request sent as the page's own are (the same method, address, headers, body and referrer), under its time-out. */
+async function send(id: number, rawKey: Uint8Array, request: WireRequest, keepText: boolean): Promise<void> {
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = request.timeout > 0 ? setTimeout(() => ((timedOut = true), abort.abort()), request.timeout) : undefined;
+  let status: number;
+  let statusText: string;
+  let bytes: ArrayBuffer;
   try {
-    if (bytes) {
-      const { body, plainText } = await readBody(event.data.key, bytes);
-      const keeps = event.data.keepText === true && plainText !== undefined;
-      self.postMessage({ id, body: keeps ? { ...body, keptFollows: true } : body }, { transfer: moved(body) });
-      // The text as the page stores it, made while the page parses the answer; null tells the page to make it itself.
-      if (keeps) self.postMessage({ id, kept: keptText(plainText) ?? null });
-    } else self.postMessage({ id, text: await readStr(str ?? '', aes(event.data.key)) });
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+      referrer: request.referrer,
+      signal: abort.signal,
+    });
+    status = response.status;
+    statusText = response.statusText;
+    bytes = await response.arrayBuffer();
+  } catch {
+    self.postMessage({ id, timedOut });
+    return;
+  } finally {
+    clearTimeout(timer);
+  }
+  if (status >= 200 && status <= 299 && bytes.byteLength >= request.readFrom) await sendRead(id, rawKey, bytes, keepText, { status, statusText });
+  else self.postMessage({ id, fetched: { status, statusText, bytes } }, { transfer: [bytes] });
+}
+
+self.onmessage = async (event: MessageEvent<Ask>) => {
+  const { id, str, bytes, request } = event.data;
+  try {
+    if (request) await send(id, event.data.key, request, event.data.keepText === true);
+    else if (bytes) await sendRead(id, event.data.key, bytes, event.data.keepText === true);
+    else self.postMessage({ id, text: await readStr(str ?? '', aes(event.data.key)) });
   } catch (error) {
     self.postMessage({ id, failure: String(error) });
   }

@@ -7,7 +7,15 @@ import type { JsonParts } from './json_parts';
 export const workerFrom = 32 * 1024;
 
 /** The worker could not run (no script, a crash): the caller reads the text itself. */
-export class WorkerLost extends Error {}
+export class WorkerLost extends Error {
+  /** `neverRan`: it stopped before it ran its script, so it took nothing in hand (sent no request). */
+  constructor(
+    message: string,
+    readonly neverRan = false,
+  ) {
+    super(message);
+  }
+}
 
 /**
  * A long answer read by the worker: its JSON (the envelope's "str" replaced by ""
@@ -29,6 +37,38 @@ export interface ReadBody {
   kept?: Promise<string | undefined>;
 }
 
+/** A request the worker sends as the page would have (`http/request/off_thread_adapter.ts`). */
+export interface WireRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+  /** Ms until the request fails as timed out, reading of its answer included; 0 for none. */
+  timeout: number;
+  /** The page's address, sent as the page's own requests send it. */
+  referrer: string;
+  /** A successful answer of this many bytes or more is read by the worker; any other comes back as bytes. */
+  readFrom: number;
+}
+
+/**
+ * What a request sent by the worker got: a successful long answer read (`body`, as
+ * `readBodyOffThread` reads one), or any other answer's bytes; `failed` when none came.
+ */
+export interface FetchedAnswer {
+  status: number;
+  statusText: string;
+  body?: ReadBody;
+  bytes?: ArrayBuffer;
+}
+
+/** The worker's request got no answer: its time ran out, or the network failed it. */
+export class FetchFailed extends Error {
+  constructor(readonly timedOut: boolean) {
+    super(timedOut ? 'timed out' : 'network error');
+  }
+}
+
 interface Waiting {
   done(value: unknown): void;
   fail(error: Error): void;
@@ -43,12 +83,13 @@ const keptWaiting = new Map<number, (kept: string | undefined) => void>();
 // Settles when the worker has run its script (true) or failed to (false).
 let running: Promise<boolean> = Promise.resolve(false);
 let ran: (ok: boolean) => void = () => undefined;
+let hasRun = false;
 
 function lose(): void {
   worker?.terminate();
   worker = null;
   ran(false);
-  for (const w of waiting.values()) w.fail(new WorkerLost('the decoding worker stopped'));
+  for (const w of waiting.values()) w.fail(hasRun ? new WorkerLost('the decoding worker stopped') : new WorkerLost('the decoding worker did not run', true));
   waiting.clear();
   for (const done of keptWaiting.values()) done(undefined);
   keptWaiting.clear();
@@ -64,9 +105,14 @@ function start(): Worker | undefined {
     return undefined;
   }
   running = new Promise((done) => (ran = done));
-  worker.onmessage = (event: MessageEvent<{ id: number; ready?: boolean; text?: string; body?: ReadBody; kept?: string | null; failure?: string }>) => {
-    const { id, ready, text, body, kept, failure } = event.data;
-    if (ready) return ran(true);
+  worker.onmessage = (
+    event: MessageEvent<{ id: number; ready?: boolean; text?: string; body?: ReadBody; fetched?: FetchedAnswer; timedOut?: boolean; kept?: string | null; failure?: string }>,
+  ) => {
+    const { id, ready, text, body, fetched, timedOut, kept, failure } = event.data;
+    if (ready) {
+      hasRun = true;
+      return ran(true);
+    }
     if (kept !== undefined) {
       keptWaiting.get(id)?.(kept ?? undefined);
       keptWaiting.delete(id);
@@ -75,11 +121,12 @@ function start(): Worker | undefined {
     const w = waiting.get(id);
     waiting.delete(id);
     if (!w) return;
+    const read = body ?? fetched?.body;
+    if (read?.keptFollows) read.kept = new Promise((done) => keptWaiting.set(id, done));
     if (typeof text === 'string') w.done(text);
-    else if (body) {
-      if (body.keptFollows) body.kept = new Promise((done) => keptWaiting.set(id, done));
-      w.done(body);
-    }
+    else if (body) w.done(body);
+    else if (fetched) w.done(fetched);
+    else if (timedOut !== undefined) w.fail(new FetchFailed(timedOut));
     else w.fail(new Error(failure ?? 'not a "str" text'));
   };
   worker.onerror = lose;
@@ -111,6 +158,24 @@ export function readBodyOffThread(key: Uint8Array, bytes: ArrayBuffer, keepText 
         w.postMessage({ id, key, bytes, keepText }, [bytes]);
       }),
   );
+}
+
+/**
+ * Sends a request from the worker, which reads its answer as `readBodyOffThread` does
+ * when it is successful and long (with `keepText`, its kept text after it) and hands
+ * any other answer back as bytes. Undefined when no worker can run. Rejects with
+ * `FetchFailed` when no answer came, with `WorkerLost` when the worker stopped
+ * (`neverRan`: before it could send the request).
+ */
+export function fetchOffThread(key: Uint8Array, request: WireRequest, keepText = false): Promise<FetchedAnswer> | undefined {
+  const w = start();
+  if (!w) return undefined;
+  const id = nextId++;
+  // Sent at once: a worker still loading takes it when it runs, so the request waits for no round trip of the page's.
+  return new Promise<FetchedAnswer>((done, fail) => {
+    waiting.set(id, { done: done as (value: unknown) => void, fail });
+    w.postMessage({ id, key, request, keepText });
+  });
 }
 
 /**

@@ -22,8 +22,9 @@ export class ApiService {
     return httpClient().post('user-refresh.html');
   }
 
+  /** Its lists are not paged, so the answer can be long. */
   static home(): Promise<HttpResponse> {
-    return httpClient().post('app-home.html');
+    return httpClient().post('app-home.html', { longAnswer: true });
   }
 
   /** One page of training institutions, ten at a time. */

@@ -1,6 +1,6 @@
 import { nextTask } from '../../../platform/device/next_task';
 import { EncryptUtil } from '../../utils/encrypt_util';
-import { readBodyOffThread, WorkerLost, workerFrom, type ReadBody } from '../../utils/str_decoder';
+import { readBodyOffThread, WorkerLost, workerFrom } from '../../utils/str_decoder';
 import { joinJson } from '../../utils/json_parts';
 import { LongBody } from './long_body';
 
@@ -63,9 +63,9 @@ export class DefaultHttpTransformer implements HttpTransformer {
    * per task), and read into models by the caller, in tasks of their own.
    */
   private async parseLong(answer: TransportAnswer, body: LongBody): Promise<HttpResponse> {
-    let read: ReadBody | undefined;
+    let read = body.opened;
     try {
-      read = await readBodyOffThread(EncryptUtil.getInstance().rawKey, body.bytes, body.keepText);
+      read ??= await readBodyOffThread(EncryptUtil.getInstance().rawKey, body.bytes, body.keepText);
     } catch (error) {
       if (!(error instanceof WorkerLost)) throw error;
     }

@@ -14,6 +14,8 @@ export interface PostOptions {
   isShowLoading?: boolean;
   /** The caller stores the reply's text: a long one's stored form is made off the page's thread (`HttpResponse.keptText`). */
   keepText?: boolean;
+  /** The answer can be long (a list of thousands): it is fetched and read off the page's thread. */
+  longAnswer?: boolean;
 }
 
 export class HttpClient {
@@ -34,6 +36,8 @@ export class HttpClient {
         headers: {},
         queryParameters: options.queryParameters,
         data: options.data,
+        longAnswer: options.longAnswer,
+        keepText: options.keepText,
       });
       answered = true;
       if (options.keepText && answer.data instanceof LongBody) answer.data.keepText = true;

@@ -2,7 +2,7 @@
 // one (a list of thousands) is handed to the decoding worker whole, since
 // building its text, parsing its envelope and decoding its "str" here would
 // hold the page for hundreds of ms.
-import { canDecodeOffThread } from '../../utils/str_decoder';
+import { canDecodeOffThread, type ReadBody } from '../../utils/str_decoder';
 
 /** Answers from this many bytes on are read off the page's thread. */
 export const longBodyFrom = 256 * 1024;
@@ -24,7 +24,11 @@ export class LongBody {
   /** The caller keeps the answer's text: the worker also makes its stored form (`HttpResponse.keptText`). */
   keepText = false;
 
-  constructor(readonly bytes: ArrayBuffer) {}
+  /** `opened`: already read by the worker that fetched it (the bytes stayed there). */
+  constructor(
+    readonly bytes: ArrayBuffer,
+    readonly opened?: ReadBody,
+  ) {}
 
   /** What a short answer becomes, read on this thread. */
   readHere(): unknown {

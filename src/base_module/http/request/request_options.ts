@@ -6,6 +6,10 @@ export interface RequestOptions {
   headers: Record<string, string>;
   queryParameters?: Record<string, unknown>;
   data?: unknown;
+  /** The answer can be long (a list of thousands): the decoding worker sends the request and reads it. */
+  longAnswer?: boolean;
+  /** The caller stores the reply's text (`PostOptions.keepText`). */
+  keepText?: boolean;
 }
 
 export interface Interceptor {

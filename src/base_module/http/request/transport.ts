@@ -1,7 +1,9 @@
 // The HTTP transport over axios: runs the interceptors in their configured order
 // and reports every failure as a TransportError.
 import axios, { AxiosError, type AxiosInstance } from 'axios';
+import { canDecodeOffThread } from '../../utils/str_decoder';
 import { readBody } from './long_body';
+import { offThreadAdapter } from './off_thread_adapter';
 import type { HttpConfig } from './http_config';
 import { isMultipart, type RequestOptions } from './request_options';
 import { TransportError, type TransportAnswer } from './transport_error';
@@ -78,6 +80,7 @@ export class Transport {
         data: current.data,
         // A JSON content type would make the form be sent as JSON.
         headers: isMultipart(current.data) ? { ...current.headers, 'Content-Type': 'multipart/form-data' } : current.headers,
+        ...(current.longAnswer && canDecodeOffThread() ? { adapter: offThreadAdapter(current.keepText === true) } : {}),
       });
       return { status: response.status, statusText: response.statusText, data: response.data };
     } catch (error) {
