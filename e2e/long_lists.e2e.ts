@@ -7,6 +7,7 @@ import { signInVerified } from './exam_steps';
 import { expect, test } from './fixtures';
 import { kept, route, settledScreenshot as shot, swipe } from './journey_steps';
 import { tab } from './sign_in_steps';
+import { livePage, openContinuingLive, openLearnCenter } from './live_steps';
 
 const size = 2000;
 
@@ -28,6 +29,10 @@ async function scrollToEnd(inside: Locator): Promise<void> {
     .toBe(true);
 }
 
+/** The page's own loads of an answer (the decoding worker's loads are not in the page's timings). */
+const pageLoads = (page: Page, path: string) =>
+  page.evaluate((path) => performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith(path)).length, path);
+
 async function quickSupervision(page: Page): Promise<void> {
   await page.addInitScript(() =>
     window.localStorage.setItem('supervisionScenario', JSON.stringify({ initDelayMs: 0, checkMs: 600_000, checkAt: [] })),
@@ -45,6 +50,8 @@ test.describe('long lists', () => {
     const rows = detail.getByTestId('section-row');
     await expect(rows.first()).toBeVisible();
     expect(await rows.count()).toBeLessThan(80);
+    // The plan's and the course page's long answers were fetched by the worker.
+    expect([await pageLoads(page, 'nine-cert-learn.html'), await pageLoads(page, 'nine-cert-demand2.html')]).toEqual([0, 0]);
     await shot(page, 'long-course-page');
     await scrollToEnd(detail.getByTestId('course-learn-list'));
     const last = detail.getByRole('button', { name: new RegExp(`（${size}）`) });
@@ -65,10 +72,27 @@ test.describe('long lists', () => {
     const headers = list.getByTestId('live-course-header');
     await expect(headers.first()).toBeVisible();
     expect(await headers.count()).toBeLessThan(60);
+    expect(await pageLoads(page, 'nine-learn-course-train.html')).toBe(0);
     await scrollToEnd(list);
     await expect(list.getByText(new RegExp(`（${size}）`))).toBeVisible();
     expect(await headers.count()).toBeLessThan(60);
     await shot(page, 'long-pre-job-end');
+  });
+
+  test('the live lessons of 2000 are fetched by the worker and build those near the screen; the last one is reached', async ({ page, server }) => {
+    await openLearnCenter(page, server);
+    await server.set({ list_size: size });
+    await openContinuingLive(page);
+    const list = livePage(page).getByTestId('live-course-list');
+    const headers = list.getByTestId('live-course-header');
+    await expect(headers.first()).toBeVisible();
+    expect(await headers.count()).toBeLessThan(60);
+    expect(await pageLoads(page, 'nine-cert-live2.html')).toBe(0);
+    await scrollToEnd(list);
+    const last = list.getByTestId('live-course-header').filter({ hasText: String(size) });
+    await expect(last).toBeVisible();
+    expect(await headers.count()).toBeLessThan(60);
+    await shot(page, 'long-live-end');
   });
 
   test('"更多" of 2000 articles builds those near the screen; the last one is reached', async ({ page, server }) => {

@@ -1,13 +1,24 @@
 // The one AES cipher of the client: AES-256-CBC/PKCS7 under the shared key, with
 // an IV made of the first 16 hex characters of the MD5 of the plain text.
 import { cbc } from '@noble/ciphers/aes.js';
-import { utf8ToBytes } from '@noble/ciphers/utils.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { settings } from '../../settings';
 import { debugLog } from './log_util';
 import { fromBase64, readStr, strictUtf8 } from './str_codec';
 import { decodeOffThread, WorkerLost } from './str_decoder';
+
+// One encoder for every request (the library's helper makes one per call).
+const encoder = new TextEncoder();
+function utf8ToBytes(text: string): Uint8Array {
+  const bytes = encoder.encode(text);
+  // An encoder of another realm (a test's) gives bytes the cipher would not take as its own.
+  return bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
+}
+
+function ivOf(bytes: Uint8Array): string {
+  return bytesToHex(md5(bytes)).slice(0, 16);
+}
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -17,7 +28,7 @@ function toBase64(bytes: Uint8Array): string {
 
 /** First 16 characters of the lowercase hex MD5 of the text's UTF-8 bytes. */
 export function generateIv(text: string): string {
-  return bytesToHex(md5(utf8ToBytes(text))).slice(0, 16);
+  return ivOf(utf8ToBytes(text));
 }
 
 export class EncryptUtil {
@@ -40,10 +51,10 @@ export class EncryptUtil {
   }
 
   /** Base64 cipher text of the plain text under the IV text. Throws on failure. */
-  aesEncode(plain: string, iv: string): string {
+  aesEncode(plain: string | Uint8Array, iv: string): string {
     try {
-      const cipher = cbc(this.key, utf8ToBytes(iv));
-      return toBase64(cipher.encrypt(utf8ToBytes(plain)));
+      const bytes = typeof plain === 'string' ? utf8ToBytes(plain) : plain;
+      return toBase64(cbc(this.key, utf8ToBytes(iv)).encrypt(bytes));
     } catch (error) {
       debugLog('aes encode error-----:', String(error));
       // Sending the plain text instead would leak it; the caller fails the call.
@@ -53,8 +64,10 @@ export class EncryptUtil {
 
   /** The "str" form of a plain text: Base64 of the IV text followed by the cipher text. */
   encryptStr(plain: string): string {
-    const iv = generateIv(plain);
-    return toBase64(utf8ToBytes(iv + this.aesEncode(plain, iv)));
+    // The text is encoded once, for its digest and its cipher alike.
+    const bytes = utf8ToBytes(plain);
+    const iv = ivOf(bytes);
+    return toBase64(utf8ToBytes(iv + this.aesEncode(bytes, iv)));
   }
 
   /** Plain text of a "str" text; on any failure the argument comes back unchanged. */

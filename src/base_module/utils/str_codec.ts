@@ -43,12 +43,13 @@ function value(text: string, at: number): number {
 }
 
 export const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+const ascii = new TextEncoder();
 
 /** The plain bytes of a "str" text through `decrypt(iv, cipher)`, still to be read as UTF-8; throws on any failure. */
 export async function readStrBytes(str: string, decrypt: (iv: Uint8Array, cipher: Uint8Array) => Promise<ArrayBuffer | Uint8Array>): Promise<ArrayBuffer | Uint8Array> {
   const text = strictUtf8.decode(fromBase64(str));
   if (text.length < 16) throw new Error('too short');
-  const iv = new TextEncoder().encode(text.slice(0, 16));
+  const iv = ascii.encode(text.slice(0, 16));
   return decrypt(iv, fromBase64(text.slice(16)));
 }
 

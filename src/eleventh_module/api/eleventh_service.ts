@@ -24,6 +24,10 @@ type Query = Record<string, unknown>;
 const post = (path: string, queryParameters?: Query, isShowLoading = false): Promise<HttpResponse> =>
   httpClient().post(path, { queryParameters, isShowLoading });
 
+/** A call whose answer lists every lesson of a plan (thousands, unpaged): fetched and read off the page's thread. */
+const postLong = (path: string, queryParameters?: Query, isShowLoading = false): Promise<HttpResponse> =>
+  httpClient().post(path, { queryParameters, isShowLoading, longAnswer: true });
+
 function strict(response: HttpResponse): unknown {
   if (!response.ok) throw new CustomException(response.msg ?? '');
   return response.data;
@@ -51,7 +55,7 @@ export class EleventhService {
 
   /** A certificate's continuing education; errcode 80010 means it has no plan. */
   static eleventhContinuesLearn(certId: string, isShow: boolean): Promise<HttpResponse> {
-    return post('nine-cert-learn.html', { certId }, isShow);
+    return postLong('nine-cert-learn.html', { certId }, isShow);
   }
 
   /** Recounts the hours of a certificate (by its code) or of a pre-job certificate (by its id). */
@@ -64,7 +68,7 @@ export class EleventhService {
   }
 
   static async preJobPlanDetail(pwid: number, { isShow = false }: { isShow?: boolean } = {}): Promise<PreJobTrainData> {
-    return PreJobTrainData.fromJsonInSlices(strict(await post('nine-learn-course-train.html', { pwid }, isShow)));
+    return PreJobTrainData.fromJsonInSlices(strict(await postLong('nine-learn-course-train.html', { pwid }, isShow)));
   }
 
   /** A pre-job certificate's lessons; `data` is the lesson answer. */
@@ -73,12 +77,12 @@ export class EleventhService {
   }
 
   static eleventhContinuesLive(planId: number, certId: string): Promise<HttpResponse> {
-    return post('nine-cert-live2.html', { planId, certId });
+    return postLong('nine-cert-live2.html', { planId, certId });
   }
 
   /** The plan's on-demand courses and the supervision start data. */
   static async recordBroadcast(certId: string): Promise<CourseResponse> {
-    return CourseResponse.fromJson(loose(await post('nine-cert-demand2.html', { certId })));
+    return CourseResponse.fromJson(loose(await postLong('nine-cert-demand2.html', { certId })));
   }
 
   static async courseDetail(id: number): Promise<CourseDetailData> {
