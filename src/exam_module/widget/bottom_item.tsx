@@ -1,4 +1,5 @@
 // One item of a question page's bottom bar: an icon above its label.
+import { memo } from 'react';
 import { ImageHelper } from '../../base_module/widget/image_helper';
 import styles from './bottom_item.module.css';
 
@@ -8,7 +9,8 @@ export interface BottomItemProps {
   onTap: () => void;
 }
 
-export function BottomItem({ label, icon, onTap }: BottomItemProps) {
+/** Rendered again only when its own props change: a swipe changes the question, seldom its icons. */
+export const BottomItem = memo(function BottomItem({ label, icon, onTap }: BottomItemProps) {
   return (
     <button
       type="button"
@@ -27,4 +29,4 @@ export function BottomItem({ label, icon, onTap }: BottomItemProps) {
       <span className={styles.label}>{label}</span>
     </button>
   );
-}
+});

@@ -71,6 +71,14 @@ export const OrderPractice = observer(function OrderPractice() {
   const idle = controller.viewState === ViewState.idle;
   useNoviceGuide(idle, later);
 
+  // The same functions while the page stays: a window that comes in rebuilds no page already built.
+  const pageKey = useCallback((i: number) => keyOf(controller.practiceList[i], i), [controller]);
+  const renderPage = useCallback(
+    (i: number) => <OrderPracticeTopic question={controller.practiceList[i]} controller={controller} />,
+    [controller],
+  );
+  const setWidth = useCallback((w: number) => controller.setWidth(w), [controller]);
+
   const retry = () => {
     controller.setBusy();
     void controller.orderPractice('init', 0, { isFirstInit: true });
@@ -115,9 +123,9 @@ export const OrderPractice = observer(function OrderPractice() {
         <SwipePager
           controller={controller.scrollController}
           count={controller.practiceList.length}
-          pageKey={(i) => keyOf(controller.practiceList[i], i)}
-          renderPage={(i) => <OrderPracticeTopic question={controller.practiceList[i]} controller={controller} />}
-          onWidth={(w) => controller.setWidth(w)}
+          pageKey={pageKey}
+          renderPage={renderPage}
+          onWidth={setWidth}
         />
       );
       break;
