@@ -11,9 +11,12 @@ import { AppPages, initialRoute } from './corvel/route/app_pages';
 import { installNativeHost } from './native';
 import { registerOfflineShell } from './platform/device/offline_shell';
 import { quietHover } from './platform/device/quiet_hover';
+import { startDecoder } from './base_module/utils/str_decoder';
 import { nav } from './platform/nav/navigator';
 import './index.css';
 
+// The home's request at the start goes out through the decoding worker: its script loads meanwhile.
+startDecoder();
 const container = document.getElementById('root')!;
 quietHover(container);
 const root = createRoot(container);

@@ -134,6 +134,14 @@ function start(): Worker | undefined {
   return worker;
 }
 
+/**
+ * Starts the worker ahead of its first use: the start's home request is sent by it,
+ * and its script then loads while the page starts up instead of after.
+ */
+export function startDecoder(): void {
+  start();
+}
+
 /** Whether a worker may read for this page (none has failed here). */
 export function canDecodeOffThread(): boolean {
   return worker !== null && typeof Worker === 'function';
