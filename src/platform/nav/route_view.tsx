@@ -1,4 +1,4 @@
-import { createContext, Suspense, type ReactNode, type RefObject, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createContext, Suspense, type FocusEvent, type ReactNode, type RefObject, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { keepExitStylesWarm, playExit } from './exit_snapshot';
 import { nav, type Navigator, type RouteEntry } from './navigator';
@@ -117,6 +117,8 @@ interface LayerProps {
   covered: boolean;
   /** Built under the top route and not shown yet. */
   prepared: boolean;
+  /** Built above the top route and not shown yet. */
+  ahead?: boolean;
 }
 
 /** How long a page takes to slide in over the one below (route_view.module.css), and a little more. */
@@ -193,9 +195,12 @@ function useSlideStart(ref: RefObject<HTMLDivElement | null>, sliding: boolean):
   }, [ref, sliding]);
 }
 
-const Layer = observer(function Layer({ entry, index, top, covered, prepared }: LayerProps) {
+const blurUnseen = (event: FocusEvent) => (event.target as HTMLElement).blur();
+
+const Layer = observer(function Layer({ entry, index, top, covered, prepared, ahead = false }: LayerProps) {
   const ref = useExitCopy(entry, index, top);
-  useSlideStart(ref, entry.animateIn);
+  const slidesIn = entry.animateIn && !ahead;
+  useSlideStart(ref, slidesIn);
   // The page below moves aside on the same clock as the page sliding in over it.
   useSlideStart(ref, covered && entry.kind === 'page');
   const outOfSight = useOutOfSight(covered && entry.kind === 'page');
@@ -207,15 +212,18 @@ const Layer = observer(function Layer({ entry, index, top, covered, prepared }: 
           ref={ref}
           className={styles.page}
           data-testid="route-page"
-          data-enter={entry.animateIn ? '' : undefined}
+          data-enter={slidesIn ? '' : undefined}
+          data-ahead={ahead ? '' : undefined}
           data-covered={covered ? '' : undefined}
           data-unseen={outOfSight ? '' : undefined}
           data-prepared={prepared ? '' : undefined}
           aria-hidden={top ? undefined : true}
           data-route={entry.name}
           style={{ zIndex: zOf(index) }}
+          // A page built ahead takes no focus: the keyboard passes over it.
+          onFocus={ahead ? blurUnseen : undefined}
         >
-          <InSight shown={!outOfSight && !prepared}>
+          <InSight shown={!outOfSight && !prepared && !ahead}>
             <Suspense fallback={null}>{Page ? <Page /> : null}</Suspense>
           </InSight>
         </div>
@@ -250,21 +258,25 @@ export const RouteView = observer(function RouteView({ navigator = nav }: { navi
   let pageAbove = false;
   const covered = new Array<boolean>(stack.length);
   const prepared = navigator.prepared;
+  const ahead = navigator.ahead;
   for (let i = stack.length - 1; i >= 0; i--) {
     // A page built under the top one waits where it will show, unseen.
     covered[i] = pageAbove && stack[i] !== prepared;
     if (stack[i].kind === 'page') pageAbove = true;
   }
+  // A page built ahead is the last of the same list, so that it is kept when it opens.
+  const layers = ahead ? [...stack, ahead] : stack;
   return (
     <div className={styles.view}>
-      {stack.map((entry, index) => (
+      {layers.map((entry, index) => (
         <Layer
           key={entry.key}
           entry={entry}
           index={index}
           top={index === stack.length - 1}
-          covered={covered[index]}
+          covered={covered[index] ?? false}
           prepared={entry === prepared && index < stack.length - 1}
+          ahead={entry === ahead}
         />
       ))}
     </div>
