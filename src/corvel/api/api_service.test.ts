@@ -23,7 +23,7 @@ beforeEach(async () => {
     sent.push(config);
     return { data: { errcode: 0, msg: 'ok', data }, status: 200, statusText: 'OK', headers: {}, config };
   };
-  http.transport.axios.defaults.adapter = adapter;
+  http.transport.adapter = adapter;
 });
 
 afterEach(() => {

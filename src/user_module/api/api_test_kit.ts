@@ -45,7 +45,7 @@ export function fakePlatform(handlers: Record<string, Handler>): SentRequest[] {
     }
     return { data: answer, status: 200, statusText: 'OK', headers: {}, config };
   };
-  http.transport.axios.defaults.adapter = adapter;
+  http.transport.adapter = adapter;
   return sent;
 }
 

@@ -33,7 +33,7 @@ function client(): HttpClient {
     }
     return response;
   };
-  http.transport.axios.defaults.adapter = adapter;
+  http.transport.adapter = adapter;
   return http;
 }
 
@@ -209,7 +209,7 @@ describe('response envelope', () => {
   ])('%s fails in the app\'s own words', async (_name, code, message, expected) => {
     const http = client();
     const { AxiosError } = await import('axios');
-    http.transport.axios.defaults.adapter = async (config) => {
+    http.transport.adapter = async (config) => {
       throw new AxiosError(message, code, config);
     };
     const response = await http.get('a.html');
@@ -219,7 +219,7 @@ describe('response envelope', () => {
 
   it('post and get never reject, whatever the transport does', async () => {
     const http = client();
-    http.transport.axios.defaults.adapter = async () => {
+    http.transport.adapter = async () => {
       throw new Error('socket hang up');
     };
     await expect(http.post('a.html', { isShowLoading: true })).resolves.toMatchObject({ ok: false });
@@ -234,8 +234,8 @@ describe('loading overlay', () => {
     void nav.dialog(() => null, { name: '/consent' });
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    const adapter = http.transport.axios.defaults.adapter as AxiosAdapter;
-    http.transport.axios.defaults.adapter = async (config) => {
+    const adapter = http.transport.adapter;
+    http.transport.adapter = async (config) => {
       await gate;
       return adapter(config);
     };

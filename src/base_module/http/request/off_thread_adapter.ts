@@ -7,12 +7,8 @@ import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse,
 import { EncryptUtil } from '../../utils/encrypt_util';
 import { FetchFailed, fetchOffThread, WorkerLost, type FetchedAnswer, type WireRequest } from '../../utils/str_decoder';
 import { LongBody, longBodyFrom } from './long_body';
+import { wireHeaderValue } from './page_adapter';
 import { TransportError } from './transport_error';
-
-// What the browser's header setter keeps of a value (as the page's adapter does).
-// eslint-disable-next-line no-control-regex
-const notByteString = /[^\u0009\u0020-\u007e\u0080-\u00ff]+/g;
-const outerBlanks = /^[\t ]+|[\t ]+$/g;
 
 /**
  * The method, address, headers and body the page's own adapter sends for `config`;
@@ -27,7 +23,7 @@ export function wireRequest(config: InternalAxiosRequestConfig): Pick<WireReques
   const wire: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers.toJSON())) {
     if (value === undefined || value === null) continue;
-    wire[name] = String(value).replace(notByteString, '').replace(outerBlanks, '');
+    wire[name] = wireHeaderValue(value);
   }
   return {
     method: (config.method ?? 'get').toUpperCase(),

@@ -27,7 +27,7 @@ export function useRecordedApi(answer: () => unknown): InternalAxiosRequestConfi
       sent.push(config);
       return { data: answer(), status: 200, statusText: 'OK', headers: {}, config };
     };
-    http.transport.axios.defaults.adapter = adapter;
+    http.transport.adapter = adapter;
   });
   afterEach(() => {
     nav.reset();
