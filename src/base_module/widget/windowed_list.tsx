@@ -8,7 +8,7 @@
 // or box: a new page's style and layout are then the frame's own work, not forced
 // into the task that builds it. The list finds its scroller and places its
 // window once that frame is laid out (its first resize observation).
-import { Fragment, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import styles from './base_layout.module.css';
 
@@ -59,6 +59,38 @@ function scrollingAncestor(element: HTMLElement): HTMLElement | undefined {
   }
   return undefined;
 }
+
+/**
+ * One item's box, built again only when its index, its gap or the row builder change, so
+ * that a window move builds only the items that come. It is watched for its height while
+ * on the page and let go when it leaves, so the observer holds no item no longer shown.
+ */
+const Slot = memo(function Slot({
+  itemKey,
+  index,
+  gap,
+  renderItem,
+  heights,
+}: {
+  itemKey: string;
+  index: number;
+  gap: number;
+  renderItem: (index: number) => ReactNode;
+  heights: ResizeObserver | undefined;
+}) {
+  const element = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const watched = element.current;
+    if (!heights || !watched) return;
+    heights.observe(watched);
+    return () => heights.unobserve(watched);
+  }, [heights]);
+  return (
+    <div ref={element} data-window-key={itemKey} data-index={index} className={styles.windowItem} style={{ marginBottom: gap }}>
+      {renderItem(index)}
+    </div>
+  );
+});
 
 export function WindowedList({ count, itemKey, renderItem, estimate, overscan = 600, gap = 0, windowFrom = 60 }: WindowedListProps) {
   const whole = count < windowFrom;
@@ -204,12 +236,6 @@ export function WindowedList({ count, itemKey, renderItem, estimate, overscan = 
     [],
   );
   useEffect(() => () => observer?.disconnect(), [observer]);
-  const watch = useCallback(
-    (element: HTMLDivElement | null) => {
-      if (element) observer?.observe(element);
-    },
-    [observer],
-  );
 
   const [from, to] = whole ? [0, count - 1] : range[1] < range[0] ? [0, Math.ceil(1200 / estimate) - 1] : range;
   const first = Math.min(from, Math.max(0, count - 1));
@@ -217,18 +243,7 @@ export function WindowedList({ count, itemKey, renderItem, estimate, overscan = 
   const items: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
     const key = itemKey(i);
-    items.push(
-      <div
-        key={key}
-        ref={watch}
-        data-window-key={key}
-        data-index={i}
-        className={styles.windowItem}
-        style={{ marginBottom: i < count - 1 ? gap : 0 }}
-      >
-        {renderItem(i)}
-      </div>,
-    );
+    items.push(<Slot key={key} itemKey={key} index={i} gap={i < count - 1 ? gap : 0} renderItem={renderItem} heights={observer} />);
   }
   const total = offsets[count];
   const before = count > 0 ? offsets[first] : 0;

@@ -7,17 +7,29 @@ import { ListWindow, WindowedList } from './windowed_list';
 
 // Resize observations are delivered by hand, as the browser does after a frame's layout
 // (in place before the list's module looks for them).
-const { observers } = vi.hoisted(() => {
+// Every element observed and not let go is in `watched`.
+const { observers, watched } = vi.hoisted(() => {
   const observers: ResizeObserverCallback[] = [];
+  const watched = new Set<Element>();
   globalThis.ResizeObserver = class {
+    private own = new Set<Element>();
     constructor(callback: ResizeObserverCallback) {
       observers.push(callback);
     }
-    observe() {}
-    unobserve() {}
-    disconnect() {}
+    observe(element: Element) {
+      this.own.add(element);
+      watched.add(element);
+    }
+    unobserve(element: Element) {
+      this.own.delete(element);
+      watched.delete(element);
+    }
+    disconnect() {
+      this.own.forEach((element) => watched.delete(element));
+      this.own.clear();
+    }
   };
-  return { observers };
+  return { observers, watched };
 });
 const laidOut = () => act(() => observers.forEach((callback) => callback([], {} as ResizeObserver)));
 
@@ -72,6 +84,18 @@ describe('the windowed list', () => {
     expect(built()).toContain(100);
     expect(built()).toContain(109);
     expect(built().length).toBeLessThan(40);
+  });
+
+  it('watches the heights of the items on the page only: an item that leaves is let go', async () => {
+    const view = mount(1000);
+    const items = () => [...watched].filter((element) => element instanceof HTMLElement && element.dataset.windowKey !== undefined);
+    for (const top of [5000, 20000, 0]) {
+      await scrollTo(top);
+      expect(items().every((element) => element.isConnected)).toBe(true);
+      expect(items()).toHaveLength(built().length);
+    }
+    view.unmount();
+    expect(items()).toHaveLength(0);
   });
 
   it('a page that comes in while scrolled keeps the window where the screen is, and reads no box', async () => {

@@ -119,6 +119,8 @@ interface LayerProps {
   prepared: boolean;
   /** Built above the top route and not shown yet. */
   ahead?: boolean;
+  /** A dialog built ahead, off the stack: kept laid out, unseen. */
+  waiting?: boolean;
 }
 
 /** How long a page takes to slide in over the one below (route_view.module.css), and a little more. */
@@ -197,7 +199,7 @@ function useSlideStart(ref: RefObject<HTMLDivElement | null>, sliding: boolean):
 
 const blurUnseen = (event: FocusEvent) => (event.target as HTMLElement).blur();
 
-const Layer = observer(function Layer({ entry, index, top, covered, prepared, ahead = false }: LayerProps) {
+const Layer = observer(function Layer({ entry, index, top, covered, prepared, ahead = false, waiting = false }: LayerProps) {
   const ref = useExitCopy(entry, index, top);
   const slidesIn = entry.animateIn && !ahead;
   useSlideStart(ref, slidesIn);
@@ -237,12 +239,16 @@ const Layer = observer(function Layer({ entry, index, top, covered, prepared, ah
         ref={ref}
         className={entry.kind === 'sheet' ? styles.sheet : styles.dialog}
         data-route={entry.name}
+        data-waiting={waiting ? '' : undefined}
+        aria-hidden={waiting ? true : undefined}
         style={{ zIndex: zOf(index), background: barrierColor ?? 'transparent' }}
         onClick={(event) => {
           if (barrierDismissible && event.target === event.currentTarget) nav.removeRoute(entry);
         }}
       >
-        <Suspense fallback={null}>{Page ? <Page /> : entry.render?.()}</Suspense>
+        <InSight shown={!waiting}>
+          <Suspense fallback={null}>{Page ? <Page /> : entry.render?.()}</Suspense>
+        </InSight>
       </div>
     </RouteContext.Provider>
   );
@@ -254,6 +260,8 @@ export const RouteView = observer(function RouteView({ navigator = nav }: { navi
   useEffect(() => keepExitStylesWarm(), []);
   useEffect(() => watchInput(), []);
   const stack = navigator.stack;
+  // Dialogs built ahead wait after the stack, each in the same place it shows in.
+  const waiting = navigator.preparedDialogs.filter((entry) => !stack.includes(entry));
   // A page with another page above it is shifted aside, as on iOS.
   let pageAbove = false;
   const covered = new Array<boolean>(stack.length);
@@ -264,21 +272,25 @@ export const RouteView = observer(function RouteView({ navigator = nav }: { navi
     covered[i] = pageAbove && stack[i] !== prepared;
     if (stack[i].kind === 'page') pageAbove = true;
   }
-  // A page built ahead is the last of the same list, so that it is kept when it opens.
-  const layers = ahead ? [...stack, ahead] : stack;
+  // A page built ahead comes first after the stack: opened, it is the stack's last, in the same place.
+  const layers = ahead ? [...stack, ahead, ...waiting] : [...stack, ...waiting];
   return (
     <div className={styles.view}>
-      {layers.map((entry, index) => (
-        <Layer
-          key={entry.key}
-          entry={entry}
-          index={index}
-          top={index === stack.length - 1}
-          covered={covered[index] ?? false}
-          prepared={entry === prepared && index < stack.length - 1}
-          ahead={entry === ahead}
-        />
-      ))}
+      {/* One list, so that a page or a dialog built ahead keeps its element when it goes onto the stack. */}
+      {layers.map((entry, index) =>
+        index < stack.length ? (
+          <Layer
+            key={entry.key}
+            entry={entry}
+            index={index}
+            top={index === stack.length - 1}
+            covered={covered[index]}
+            prepared={entry === prepared && index < stack.length - 1}
+          />
+        ) : (
+          <Layer key={entry.key} entry={entry} index={index} top={false} covered={false} prepared={false} ahead={entry === ahead} waiting={entry !== ahead} />
+        ),
+      )}
     </div>
   );
 });
