@@ -186,15 +186,38 @@ function useSlideStart(ref: RefObject<HTMLDivElement | null>, sliding: boolean):
   useLayoutEffect(() => {
     const element = ref.current;
     if (!sliding || !element || typeof element.getAnimations !== 'function') return;
-    const frame = requestAnimationFrame(() => {
+    return startSlideInFrame(element);
+  }, [ref, sliding]);
+}
+
+// The slides that start in the next frame (the page coming and the page moving aside):
+// one frame callback for all, which reads every element's animations before it sets
+// any start, so that the frame's style is brought up to date once, not per element.
+const slidesDue = new Set<HTMLElement>();
+let slidesFrame = 0;
+
+function startSlideInFrame(element: HTMLElement): () => void {
+  slidesDue.add(element);
+  if (!slidesFrame) {
+    slidesFrame = requestAnimationFrame(() => {
+      slidesFrame = 0;
+      const elements = [...slidesDue];
+      slidesDue.clear();
       // The animations' own clock (a page's timers may run on another, as under a test's fake clock).
       const now = document.timeline.currentTime;
       if (typeof now !== 'number') return;
       const start = slideStartAt(now);
-      for (const slide of element.getAnimations()) if (slide.startTime === null) slide.startTime = start;
+      const slides = elements.flatMap((e) => e.getAnimations());
+      for (const slide of slides) if (slide.startTime === null) slide.startTime = start;
     });
-    return () => cancelAnimationFrame(frame);
-  }, [ref, sliding]);
+  }
+  return () => {
+    slidesDue.delete(element);
+    if (slidesDue.size === 0 && slidesFrame) {
+      cancelAnimationFrame(slidesFrame);
+      slidesFrame = 0;
+    }
+  };
 }
 
 const blurUnseen = (event: FocusEvent) => (event.target as HTMLElement).blur();
