@@ -14,6 +14,7 @@ export const HomeBottomItem = observer(function HomeBottomItem({
 }) {
   const { selected } = data;
   const icon = ImageHelper.assetSrc(data.icon);
+  const mask = { WebkitMask: `url("${icon}") center / contain no-repeat`, mask: `url("${icon}") center / contain no-repeat` };
   return (
     <button
       type="button"
@@ -26,15 +27,12 @@ export const HomeBottomItem = observer(function HomeBottomItem({
       className={styles.item}
     >
       {data.icon ? (
-        <span
-          aria-hidden
-          className={styles.icon}
-          data-selected={selected ? 'true' : undefined}
-          style={{
-            WebkitMask: `url("${icon}") center / contain no-repeat`,
-            mask: `url("${icon}") center / contain no-repeat`,
-          }}
-        />
+        // The icon in both tints, stacked, each a layer of its own: a switch only
+        // fades one in and the other out, and repaints neither.
+        <span className={styles.icons} data-selected={selected ? 'true' : undefined}>
+          <span aria-hidden className={styles.icon} style={mask} />
+          <span aria-hidden className={`${styles.icon} ${styles.iconSelected}`} style={mask} />
+        </span>
       ) : (
         <span className={styles.iconSpace} />
       )}
