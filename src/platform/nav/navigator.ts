@@ -78,6 +78,20 @@ type Logger = (line: string) => void;
 
 let keySeq = 0;
 
+/** A new route entry for a dialog or sheet. */
+function dialogEntry(render: () => ReactNode, options: DialogOptions, resolve: (result: unknown) => void): RouteEntry {
+  return {
+    key: `r${++keySeq}`,
+    name: options.name ?? (options.kind === 'sheet' ? '/sheet' : '/dialog'),
+    args: undefined,
+    kind: options.kind ?? 'dialog',
+    render,
+    options,
+    animateIn: false,
+    resolve,
+  };
+}
+
 export class Navigator {
   stack: RouteEntry[] = [];
   /** A page built under the top route and not shown yet (`prepareBelow`). */
@@ -350,16 +364,7 @@ export class Navigator {
   ): { entry: RouteEntry; result: Promise<T | undefined> } {
     let resolve!: (r: unknown) => void;
     const result = new Promise<T | undefined>((r) => (resolve = r as (r: unknown) => void));
-    const entry: RouteEntry = {
-      key: `r${++keySeq}`,
-      name: options.name ?? (options.kind === 'sheet' ? '/sheet' : '/dialog'),
-      args: undefined,
-      kind: options.kind ?? 'dialog',
-      render,
-      options,
-      animateIn: false,
-      resolve,
-    };
+    const entry = dialogEntry(render, options, resolve);
     this.pushEntry(entry);
     return { entry, result };
   }
@@ -370,16 +375,7 @@ export class Navigator {
    * the same each time it is shown; closing it keeps it built.
    */
   prepareDialog<T = unknown>(render: () => ReactNode, options: DialogOptions = {}): PreparedDialog<T> {
-    const entry: RouteEntry = {
-      key: `r${++keySeq}`,
-      name: options.name ?? (options.kind === 'sheet' ? '/sheet' : '/dialog'),
-      args: undefined,
-      kind: options.kind ?? 'dialog',
-      render,
-      options,
-      animateIn: false,
-      resolve: () => undefined,
-    };
+    const entry = dialogEntry(render, options, () => undefined);
     this.preparedDialogs = [...this.preparedDialogs, entry];
     let shown: Promise<T | undefined> | undefined;
     return {
