@@ -190,6 +190,9 @@ test.describe('route pushes and tabs', () => {
       await page.keyboard.press('Tab');
       expect(await page.evaluate(() => document.activeElement?.closest('[data-ahead]') == null)).toBe(true);
     }
+    // Not even a focus given to it by script scrolls the route view to it.
+    await ahead.getByTestId('work-chip').evaluate((el) => (el as HTMLElement).focus());
+    expect(await page.locator('[data-route="/home"]').evaluate((el) => el.getBoundingClientRect().x)).toBe(0);
     expect(asked).toEqual([]);
     await ahead.evaluate((el) => el.setAttribute('data-mark', 'built-ahead'));
 
