@@ -11,11 +11,16 @@ export interface PhonePages {
   open(): Promise<{ page: Page; close(): Promise<void> }>;
 }
 
-/** All of them on screen: an element matching `selector`, with `text` when given, at least `count` of them when given. */
+/**
+ * All of them on screen: an element matching `selector`, with `text` when given,
+ * at least `count` of them when given; with `within`, inside an element of that
+ * selector that is not hidden (a view built ahead counts once it shows).
+ */
 interface Shown {
   selector: string;
   text?: string;
   count?: number;
+  within?: string;
 }
 
 interface Watched {
@@ -38,8 +43,14 @@ declare global {
 function arm(page: Page, shown: Shown[]): Promise<void> {
   return page.evaluate((conditions) => {
     const holds = () =>
-      conditions.every(({ selector, text, count }) => {
-        const found = document.querySelectorAll(selector);
+      conditions.every(({ selector, text, count, within }) => {
+        let scope: ParentNode = document;
+        if (within !== undefined) {
+          const host = document.querySelector(within);
+          if (!host?.checkVisibility({ visibilityProperty: true })) return false;
+          scope = host;
+        }
+        const found = scope.querySelectorAll(selector);
         if (count !== undefined) return found.length >= count;
         if (text === undefined) return found.length > 0;
         return Array.from(found).some((el) => el.textContent === text);
@@ -144,13 +155,13 @@ async function paperRound(page: Page, url: string, size: number, into: PaperFigu
   }
   await rest(page);
   into.sheet.push(
-    await timed(page, [{ selector: '[data-testid="mock-sheet-cell"]', count: size }], () =>
+    await timed(page, [{ selector: '[data-testid="mock-sheet-cell"]', count: size, within: '[data-testid="mock-answer-sheet"]' }], () =>
       touch(page, exam(page).getByRole('button', { name: '答题卡' })),
     ),
   );
   await rest(page);
   await page.getByTestId('mock-answer-sheet').getByRole('button', { name: '关闭' }).tap();
-  await page.getByTestId('mock-answer-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('mock-answer-sheet').waitFor({ state: 'hidden' });
   await exam(page).getByRole('button', { name: '交卷' }).tap();
   const confirm = page.getByRole('dialog', { name: '交卷' }).getByRole('button', { name: '确认交卷' });
   await confirm.waitFor();

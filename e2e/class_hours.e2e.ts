@@ -7,6 +7,7 @@
 import type { Page } from '@playwright/test';
 import { signInVerified } from './exam_steps';
 import {
+  learningLogEntries,
   learningLogs,
   openOnlineLearning,
   progressUploads,
@@ -177,9 +178,14 @@ test.describe('class hours', () => {
     await openOnlineLearning(page);
     await expect.poll(() => callbacks(page, 'initHourSuccessBack')).toBe(1);
     const [start] = (await page.evaluate(() => window.supervisionStandIn!.callbacks())).filter((c) => c.method === 'initHourSuccessBack');
+    // The server counts a section's positions from its uploads and from the player's
+    // pause and end lines (the page going away pauses the video and says where).
     const uploads = (await progressUploads(server)).filter((u) => u.sectionId === '9111').map((u) => u.progress);
+    const lines = (await learningLogEntries(server))
+      .filter((l) => l.courseCode === 'S9111' && ['暂停视频播放', '停止视频播放'].includes(l.msg))
+      .map((l) => l.progress);
     expect(Number(start.argument)).toBeGreaterThanOrEqual(counted.progress);
-    expect(Number(start.argument)).toBeLessThanOrEqual(Math.max(...uploads));
+    expect(Number(start.argument), `uploads ${uploads.join(',')}; pause and end lines ${lines.join(',')}`).toBeLessThanOrEqual(Math.max(...uploads, ...lines));
     await expect.poll(() => page.locator('[data-route="/course_learn_detail"] video').first().evaluate((v) => (v as HTMLVideoElement).currentTime)).toBeGreaterThanOrEqual(counted.progress);
   });
 });

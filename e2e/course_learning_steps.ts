@@ -51,6 +51,16 @@ export async function progressUploads(server: StandInServer): Promise<ProgressBo
   return (await server.records('video-progress.html')).map((r) => r.body as ProgressBody);
 }
 
+export interface LearningLog {
+  msg: string;
+  courseCode: string;
+  progress: number;
+}
+
+export async function learningLogEntries(server: StandInServer): Promise<LearningLog[]> {
+  return (await server.records('nine-learn-log2.html')).map((r) => r.body as LearningLog);
+}
+
 export async function learningLogs(server: StandInServer): Promise<string[]> {
-  return (await server.records('nine-learn-log2.html')).map((r) => (r.body as { msg: string }).msg);
+  return (await learningLogEntries(server)).map((log) => log.msg);
 }

@@ -188,6 +188,68 @@ test.describe('mock exam', () => {
     await shot(page, 'mock-exam-500-cell-analysis');
   });
 
+  test('the sheet built ahead while the paper is idle: kept current unseen, out of reach until shown, the same sheet each time', async ({
+    page,
+    server,
+  }) => {
+    await openMockExam(page, server);
+    // The page falls idle (the idle wait's own limit is on the faked clock).
+    await page.clock.runFor(3100);
+    const sheet = page.getByTestId('mock-answer-sheet');
+    const cells = sheet.getByTestId('mock-sheet-cell');
+    await expect(cells).toHaveCount(20);
+    await expect(sheet).toBeHidden();
+    await expect(page.locator('[data-route="/mock_answer_sheet"]')).toHaveAttribute('aria-hidden', 'true');
+    // Unseen, no cell takes a tap, a role query or the keyboard's focus.
+    await expect(page.getByRole('button', { name: '1', exact: true })).toHaveCount(0);
+    for (let i = 0; i < 12; i++) await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('[data-testid="mock-answer-sheet"]'))).toBe(false);
+    await sheet.evaluate((el) => ((el as unknown as { kept: boolean }).kept = true));
+
+    // An answer and a mark recolour their cells while the sheet is unseen.
+    await option(shownIn(exam(page)), 'A').click();
+    await expect(number(page)).toHaveText('2/20');
+    await exam(page).getByRole('button', { name: '标记' }).click();
+    await expect(cells.nth(0)).toHaveAttribute('data-color', '#26BFA0');
+    await expect(cells.nth(1)).toHaveAttribute('data-color', '#FF75A6');
+
+    // Shown: the same sheet, every cell reachable by role and keyboard.
+    await exam(page).getByRole('button', { name: '答题卡' }).click();
+    await expect(sheet).toBeVisible();
+    expect(await sheet.evaluate((el) => (el as unknown as { kept?: boolean }).kept)).toBe(true);
+    await expect(sheet.getByRole('button', { name: /^\d+$/ })).toHaveCount(20);
+    await sheet.getByRole('button', { name: '关闭' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(cells.nth(0)).toBeFocused();
+    await shot(page, 'mock-exam-sheet-built-ahead');
+
+    // Scrolled, then closed by a tap beside it: shown again, it starts at its top.
+    await sheet.evaluate((el) => {
+      const scroller = el.lastElementChild as HTMLElement;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await page.mouse.click(200, 40);
+    await expect(sheet).toBeHidden();
+    await expect(page.getByRole('button', { name: '1', exact: true })).toHaveCount(0);
+    await exam(page).getByRole('button', { name: '答题卡' }).click();
+    await expect(sheet).toBeVisible();
+    expect(await sheet.evaluate((el) => (el.lastElementChild as HTMLElement).scrollTop)).toBe(0);
+
+    // The browser's back button closes it; a cell by the keyboard opens its question.
+    await page.goBack();
+    await expect(sheet).toBeHidden();
+    await expect(exam(page)).toBeVisible();
+    await exam(page).getByRole('button', { name: '答题卡' }).click();
+    await sheet.getByRole('button', { name: '关闭' }).focus();
+    for (let i = 0; i < 6; i++) await page.keyboard.press('Tab');
+    // The first cell of the second section (numbered 1 there) is question 6.
+    await expect(cells.nth(5)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(sheet).toBeHidden();
+    await expect(number(page)).toHaveText('6/20');
+    await shot(page, 'mock-exam-sheet-closed');
+  });
+
   test('a refused hand-in keeps every answer and can be handed in again', async ({ page, server }) => {
     await openMockExam(page, server);
     await option(shownIn(exam(page)), 'A').click();

@@ -138,6 +138,7 @@ export async function sheetJump(page: Page, section: number, n: number, expected
   await mockExam(page).getByRole('button', { name: '答题卡' }).click();
   const sheet = page.getByTestId('mock-answer-sheet');
   await sheet.getByTestId('mock-sheet-section').nth(section).getByTestId('mock-sheet-cell').nth(n).click();
-  await expect(sheet).toHaveCount(0);
+  // The sheet may stay built, unseen, for the next time.
+  await expect(sheet).toBeHidden();
   await expect(mockNumber(page)).toHaveText(expected);
 }

@@ -123,10 +123,27 @@ export async function signOut(page: Page): Promise<void> {
 /** A lesson of the live lesson page, by its name. */
 export const lesson = (page: Page, name: string) => livePage(page).getByRole('button', { name });
 
-/** Opens the first certificate's live lessons and plays the first replay to at least `seconds`. */
+/** Opens the first certificate's live lessons and plays the first replay to at least `seconds`; its position as the page heard it. */
 export async function playFirstReplayTo(page: Page, seconds: number): Promise<number> {
   await openContinuingLive(page);
   await lesson(page, '第1节课').click();
   await expect.poll(() => videoSeconds(page), { timeout: 60_000 }).toBeGreaterThanOrEqual(seconds);
-  return videoSeconds(page);
+  return heardSeconds(page);
+}
+
+/**
+ * The playing video's position at its next time update. The element's clock runs
+ * ahead of what the page knows: the player tells the page a new second on these
+ * updates, so the page has heard of this position's whole second.
+ */
+export function heardSeconds(page: Page): Promise<number> {
+  return livePage(page)
+    .locator('video')
+    .first()
+    .evaluate(
+      (v) =>
+        new Promise<number>((done) =>
+          v.addEventListener('timeupdate', () => done((v as HTMLVideoElement).currentTime), { once: true }),
+        ),
+    );
 }

@@ -95,6 +95,8 @@ test.describe('the offline shell', () => {
   });
 
   test('a new build replaces the old one at the next start', async ({ page }) => {
+    // A first visit, a start on the kept build, the new worker's take-over, a start on it.
+    test.setTimeout(90_000);
     const dir = resolve(process.env.E2E_OUT ?? 'test-results', 'replaced-build');
     rmSync(dir, { recursive: true, force: true });
     cpSync(dist, dir, { recursive: true });
@@ -112,18 +114,20 @@ test.describe('the offline shell', () => {
       expect(revised).not.toBe(sw);
       for (const suffix of ['.br', '.gz']) rmSync(join(dir, `sw.js${suffix}`), { force: true });
       writeFileSync(join(dir, 'sw.js'), revised);
-      // This start is still the kept build; the new one is fetched meanwhile and shows at a later start.
+      // This start is still the kept build; the new one is fetched meanwhile, takes this
+      // page over, and shows at the next start. (The browser puts its check for a new
+      // worker back while the page fetches through the old one: a start after start
+      // would keep putting it off.)
+      await page.addInitScript(() =>
+        navigator.serviceWorker?.addEventListener('controllerchange', () => {
+          (window as { tookOver?: boolean }).tookOver = true;
+        }),
+      );
       await page.reload();
       expect(await marker()).toBe('old');
-      await expect
-        .poll(
-          async () => {
-            await page.reload();
-            return marker();
-          },
-          { timeout: 30_000 },
-        )
-        .toBe('new');
+      await page.waitForFunction(() => (window as { tookOver?: boolean }).tookOver === true, undefined, { timeout: 30_000 });
+      await page.reload();
+      expect(await marker()).toBe('new');
     } finally {
       own.child.kill('SIGTERM');
     }

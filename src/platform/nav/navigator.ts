@@ -57,6 +57,15 @@ export interface RouteEntry {
   resolve: (result: unknown) => void;
 }
 
+/** A dialog built ahead and kept, unseen, until it is shown (`prepareDialog`). */
+export interface PreparedDialog<T = unknown> {
+  readonly entry: RouteEntry;
+  /** Shows it as the top route; resolves when it closes. Shown already, the same promise. */
+  show(): Promise<T | undefined>;
+  /** Takes it away for good, shown or not. */
+  dispose(): void;
+}
+
 export interface NavigateOptions {
   arguments?: RouteArgs;
   /** Opening the route already on top does nothing unless this is false. */
@@ -72,6 +81,8 @@ export class Navigator {
   /** A page built under the top route and not shown yet (`prepareBelow`). */
   prepared: RouteEntry | undefined = undefined;
   private preparedResult: Promise<unknown> | undefined;
+  /** Dialogs built ahead: each is in the view (unseen while off the stack) until disposed. */
+  preparedDialogs: RouteEntry[] = [];
   /** The route whose binding is running, before it is on the stack. */
   private opening: RouteEntry | undefined;
   private readonly routes = new Map<string, RouteDef>();
@@ -84,7 +95,9 @@ export class Navigator {
     makeObservable<Navigator, 'pushEntry' | 'removeEntry'>(this, {
       stack: observableShallow,
       prepared: observableRef,
+      preparedDialogs: observableShallow,
       prepareBelow: action,
+      prepareDialog: action,
       pushEntry: action,
       removeEntry: action,
       reset: action,
@@ -306,6 +319,41 @@ export class Navigator {
     return { entry, result };
   }
 
+  /**
+   * Builds a dialog now, unseen, so that showing it later only puts it on top:
+   * its content is rendered and laid out while the page is idle. The route is
+   * the same each time it is shown; closing it keeps it built.
+   */
+  prepareDialog<T = unknown>(render: () => ReactNode, options: DialogOptions = {}): PreparedDialog<T> {
+    const entry: RouteEntry = {
+      key: `r${++keySeq}`,
+      name: options.name ?? (options.kind === 'sheet' ? '/sheet' : '/dialog'),
+      args: undefined,
+      kind: options.kind ?? 'dialog',
+      render,
+      options,
+      animateIn: false,
+      resolve: () => undefined,
+    };
+    this.preparedDialogs = [...this.preparedDialogs, entry];
+    let shown: Promise<T | undefined> | undefined;
+    return {
+      entry,
+      show: () => {
+        if (shown && this.stack.includes(entry)) return shown;
+        if (!this.preparedDialogs.includes(entry)) return Promise.resolve(undefined);
+        shown = new Promise<T | undefined>((resolve) => (entry.resolve = resolve as (r: unknown) => void));
+        entry.leaving = undefined;
+        this.pushEntry(entry);
+        return shown;
+      },
+      dispose: action(() => {
+        if (this.stack.includes(entry)) this.removeEntry(entry, undefined, 'pop');
+        this.preparedDialogs = this.preparedDialogs.filter((e) => e !== entry);
+      }),
+    };
+  }
+
   /** The system back action (browser back button): asks the top route first. */
   async systemBack(): Promise<boolean> {
     const top = this.current;
@@ -324,6 +372,7 @@ export class Navigator {
     const old = [...this.stack].reverse();
     this.stack = [];
     this.prepared = undefined;
+    this.preparedDialogs = [];
     for (const entry of old) {
       disposeOwner(entry.key);
       entry.resolve(undefined);

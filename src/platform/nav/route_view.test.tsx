@@ -132,6 +132,54 @@ describe('route view', () => {
     expect(layer('/list').hasAttribute('data-covered')).toBe(false);
   });
 
+  it('a dialog built ahead waits unseen after the stack and shows as the same element, with its state, each time', async () => {
+    const nav = makeNav();
+    render(<RouteView navigator={nav} />);
+    act(() => void nav.toNamed('/list'));
+    let sheet!: ReturnType<typeof nav.prepareDialog<string>>;
+    act(() => void (sheet = nav.prepareDialog<string>(() => <Counter />, { kind: 'sheet', name: '/sheet', barrierDismissible: true })));
+    const built = layer('/sheet');
+    // Built, unseen: out of the stack, hidden from assistive tools, and told it is out of sight.
+    expect(nav.stack.map((e) => e.name)).toEqual(['/list']);
+    expect([built.hasAttribute('data-waiting'), built.getAttribute('aria-hidden')]).toEqual([true, 'true']);
+    expect(built.querySelector('button')!.dataset.inSight).toBe('false');
+    // A page opened meanwhile goes above the page, the dialog stays where it was built.
+    act(() => void nav.toNamed('/detail'));
+    act(() => nav.back());
+    expect(layer('/sheet')).toBe(built);
+
+    let shown!: Promise<string | undefined>;
+    act(() => void (shown = sheet.show()));
+    expect(nav.current).toBe(sheet.entry);
+    expect(sheet.show()).toBe(shown);
+    expect(layer('/sheet')).toBe(built);
+    expect([built.hasAttribute('data-waiting'), built.getAttribute('aria-hidden')]).toEqual([false, null]);
+    expect(built.querySelector('button')!.dataset.inSight).toBe('true');
+    fireEvent.click(screen.getByText('计数 0', { selector: '[data-route="/sheet"] button' }));
+    // Closed as its own close button does: it waits again, its result given, nothing copied to fade out.
+    const copies = () => document.querySelectorAll('[data-testid="route-exit-host"]').length;
+    const copiesBefore = copies();
+    act(() => nav.removeRoute(sheet.entry));
+    await expect(shown).resolves.toBeUndefined();
+    expect(nav.current?.name).toBe('/list');
+    expect(built.hasAttribute('data-waiting')).toBe(true);
+    expect(copies()).toBe(copiesBefore);
+    // Shown again: the same element and state; closed with a result.
+    act(() => void (shown = sheet.show()));
+    expect(layer('/sheet')).toBe(built);
+    expect(built.textContent).toContain('计数 1');
+    act(() => nav.back('done'));
+    await expect(shown).resolves.toBe('done');
+    // Disposed while shown, it leaves the stack and the view.
+    act(() => void (shown = sheet.show()));
+    act(() => sheet.dispose());
+    await expect(shown).resolves.toBeUndefined();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/list']);
+    expect(document.querySelector('[data-route="/sheet"]')).toBeNull();
+    await expect(sheet.show()).resolves.toBeUndefined();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/list']);
+  });
+
   it('a popped page leaves a copy that the document cannot query, then it goes', async () => {
     const nav = makeNav();
     render(<RouteView navigator={nav} />);

@@ -117,6 +117,8 @@ interface LayerProps {
   covered: boolean;
   /** Built under the top route and not shown yet. */
   prepared: boolean;
+  /** A dialog built ahead, off the stack: kept laid out, unseen. */
+  waiting?: boolean;
 }
 
 /** How long a page takes to slide in over the one below (route_view.module.css), and a little more. */
@@ -193,7 +195,7 @@ function useSlideStart(ref: RefObject<HTMLDivElement | null>, sliding: boolean):
   }, [ref, sliding]);
 }
 
-const Layer = observer(function Layer({ entry, index, top, covered, prepared }: LayerProps) {
+const Layer = observer(function Layer({ entry, index, top, covered, prepared, waiting = false }: LayerProps) {
   const ref = useExitCopy(entry, index, top);
   useSlideStart(ref, entry.animateIn);
   // The page below moves aside on the same clock as the page sliding in over it.
@@ -229,12 +231,16 @@ const Layer = observer(function Layer({ entry, index, top, covered, prepared }: 
         ref={ref}
         className={entry.kind === 'sheet' ? styles.sheet : styles.dialog}
         data-route={entry.name}
+        data-waiting={waiting ? '' : undefined}
+        aria-hidden={waiting ? true : undefined}
         style={{ zIndex: zOf(index), background: barrierColor ?? 'transparent' }}
         onClick={(event) => {
           if (barrierDismissible && event.target === event.currentTarget) nav.removeRoute(entry);
         }}
       >
-        <Suspense fallback={null}>{Page ? <Page /> : entry.render?.()}</Suspense>
+        <InSight shown={!waiting}>
+          <Suspense fallback={null}>{Page ? <Page /> : entry.render?.()}</Suspense>
+        </InSight>
       </div>
     </RouteContext.Provider>
   );
@@ -246,6 +252,8 @@ export const RouteView = observer(function RouteView({ navigator = nav }: { navi
   useEffect(() => keepExitStylesWarm(), []);
   useEffect(() => watchInput(), []);
   const stack = navigator.stack;
+  // Dialogs built ahead wait after the stack, each in the same place it shows in.
+  const waiting = navigator.preparedDialogs.filter((entry) => !stack.includes(entry));
   // A page with another page above it is shifted aside, as on iOS.
   let pageAbove = false;
   const covered = new Array<boolean>(stack.length);
@@ -257,16 +265,21 @@ export const RouteView = observer(function RouteView({ navigator = nav }: { navi
   }
   return (
     <div className={styles.view}>
-      {stack.map((entry, index) => (
-        <Layer
-          key={entry.key}
-          entry={entry}
-          index={index}
-          top={index === stack.length - 1}
-          covered={covered[index]}
-          prepared={entry === prepared && index < stack.length - 1}
-        />
-      ))}
+      {/* One list, so that a dialog built ahead keeps its element when it goes onto the stack. */}
+      {[...stack, ...waiting].map((entry, index) =>
+        index < stack.length ? (
+          <Layer
+            key={entry.key}
+            entry={entry}
+            index={index}
+            top={index === stack.length - 1}
+            covered={covered[index]}
+            prepared={entry === prepared && index < stack.length - 1}
+          />
+        ) : (
+          <Layer key={entry.key} entry={entry} index={index} top={false} covered={false} prepared={false} waiting />
+        ),
+      )}
     </div>
   );
 });

@@ -8,7 +8,8 @@ import { toast } from '../../../base_module/utils/toast_util';
 import { CustomAppBar } from '../../../base_module/widget/custom_app_bar';
 import { ImageHelper } from '../../../base_module/widget/image_helper';
 import { find } from '../../../platform/di/registry';
-import { nav } from '../../../platform/nav/navigator';
+import { whenIdle } from '../../../platform/nav/after_paint';
+import { nav, type PreparedDialog } from '../../../platform/nav/navigator';
 import { useWillPop } from '../../../platform/nav/route_view';
 import { useFlushOnLeave } from '../../widget/completion_input';
 import { useNoviceGuide, usePageTimers, useSettledPage } from '../../widget/page_hooks';
@@ -17,7 +18,7 @@ import { StateBody } from '../../widget/state_body';
 import { SwipePager } from '../../widget/swipe_pager';
 import { blankQuestions, ExamTopicCon } from './exam_topic_con';
 import { showHandExamDialog, showHandInFailedDialog } from './widget/hand_exam_dialog';
-import { showMockAnswerSheet } from './widget/mock_answer_sheet';
+import { prepareMockAnswerSheet } from './widget/mock_answer_sheet';
 import { MockBottomBar } from './widget/mock_bottom_bar';
 import { MockQuestion } from './widget/mock_questions';
 import styles from './widget/mock_exam.module.css';
@@ -134,6 +135,24 @@ export const ExamTopicPage = observer(function ExamTopicPage() {
 
   // The same functions while the paper stays: swiping re-renders no question.
   const topics = controller.topicList;
+
+  // The answer sheet is built once the page is idle, so that its button only shows it.
+  const sheet = useRef<PreparedDialog>(undefined);
+  const hasPaper = idle && topics.length > 0;
+  useEffect(() => {
+    if (!hasPaper) return;
+    let gone = false;
+    void whenIdle().then(() => {
+      if (!gone) sheet.current ??= prepareMockAnswerSheet(controller);
+    });
+    return () => {
+      gone = true;
+      sheet.current?.dispose();
+      sheet.current = undefined;
+    };
+  }, [hasPaper, topics, controller]);
+  const showSheet = () => void (sheet.current ??= prepareMockAnswerSheet(controller)).show();
+
   const pageKey = useCallback((i: number) => String(topics[i]?.id ?? `i${i}`), [topics]);
   const renderPage = useCallback((i: number) => <MockQuestion topic={topics[i]} controller={controller} />, [topics, controller]);
 
@@ -160,7 +179,7 @@ export const ExamTopicPage = observer(function ExamTopicPage() {
             onMark={() => controller.mark(currentIndex)}
             onCollect={() => void controller.collection(current?.id ?? 0, currentIndex)}
             onReport={() => void report()}
-            onSheet={() => void showMockAnswerSheet(controller)}
+            onSheet={showSheet}
             onPrevious={previous}
             onNext={next}
           />

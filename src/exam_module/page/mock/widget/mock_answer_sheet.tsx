@@ -1,9 +1,10 @@
 // The mock exam's answer sheet: per section a title line and a grid of
 // numbered cells coloured by state. A tap on a cell opens its question.
-import { untracked } from 'mobx';
+import { autorun, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { nav } from '../../../../platform/nav/navigator';
-import { useRoute } from '../../../../platform/nav/route_view';
+import { useLayoutEffect, useMemo, useRef } from 'react';
+import { nav, type PreparedDialog } from '../../../../platform/nav/navigator';
+import { useInSight, useRoute } from '../../../../platform/nav/route_view';
 import type { ExamTopicData } from '../../../model/exam_topic_data';
 import { observeAnswers, type TopicItem } from '../../../model/topic_item';
 import type { ExamTopicCon } from '../exam_topic_con';
@@ -79,14 +80,48 @@ export function sheetMarkup(sections: ExamTopicData[]): string {
 }
 
 /**
- * One view over every cell, one tap listener for them all. It watches one
- * signal of every answer and mark, not two fields of each question; sections
- * off screen are not laid out until they come near.
+ * Brings every cell's colour up to date with its question; only a cell whose
+ * colour changed is written. `cells` are the grid's buttons in paper order.
+ */
+export function recolourCells(cells: ArrayLike<HTMLElement>, topics: readonly (TopicItem | undefined)[]): void {
+  for (let i = 0; i < cells.length; i++) {
+    const topic = topics[i];
+    const colour = topic ? cellColour(topic) : undefined;
+    if (colour !== undefined && cells[i].dataset.color !== colour) cells[i].dataset.color = colour;
+  }
+}
+
+/**
+ * One view over every cell, one tap listener for them all. The cells are
+ * written once per paper; an answer or a mark recolours only the cells it
+ * changed (one signal of every answer and mark is watched, not two fields of
+ * each question), so a sheet built ahead stays current at little cost.
  */
 export const MockAnswerSheet = observer(function MockAnswerSheet({ controller, onClose }: { controller: ExamTopicCon; onClose: () => void }) {
-  const sections = controller.examData?.lists ?? [];
-  observeAnswers();
-  const markup = untracked(() => sheetMarkup(sections));
+  const sections = controller.examData?.lists;
+  const markup = useMemo(() => untracked(() => sheetMarkup(sections ?? [])), [sections]);
+  const list = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    const cells = element.querySelectorAll<HTMLElement>('[data-cell]');
+    const topics = (sections ?? []).flatMap((section) => section.items ?? []);
+    return autorun(() => {
+      observeAnswers();
+      untracked(() => recolourCells(cells, topics));
+    });
+  }, [markup, sections]);
+  // Shown again, the sheet starts at its top as a new one would; hidden, it keeps no focus.
+  const inSight = useInSight();
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    if (inSight) {
+      if (element.scrollTop !== 0) element.scrollTop = 0;
+    } else if (element.parentElement?.contains(document.activeElement)) {
+      (document.activeElement as HTMLElement).blur();
+    }
+  }, [inSight]);
   const open = (topic: TopicItem | undefined) => {
     const index = topic ? Math.max(0, controller.topicList.findIndex((t) => t.id === topic.id)) : 0;
     controller.pageController.jumpTo(index * controller.pageController.pageWidth);
@@ -95,7 +130,7 @@ export const MockAnswerSheet = observer(function MockAnswerSheet({ controller, o
   const tap = (event: React.MouseEvent<HTMLElement>) => {
     const i = cellOf(event);
     const k = Number((event.target as HTMLElement).closest<HTMLElement>('[data-section]')?.dataset.section);
-    if (i !== undefined && Number.isInteger(k)) open(sections[k]?.items?.[i]);
+    if (i !== undefined && Number.isInteger(k)) open(sections?.[k]?.items?.[i]);
   };
   return (
     <div className={styles.mockSheet} data-testid="mock-answer-sheet">
@@ -108,7 +143,7 @@ export const MockAnswerSheet = observer(function MockAnswerSheet({ controller, o
       <div className={styles.mockSheetBand}>
         <AnswerSheetMark />
       </div>
-      <div className={styles.mockSheetList} onClick={tap} dangerouslySetInnerHTML={{ __html: markup }} />
+      <div ref={list} className={styles.mockSheetList} onClick={tap} dangerouslySetInnerHTML={{ __html: markup }} />
     </div>
   );
 });
@@ -118,8 +153,12 @@ function SheetHost({ controller }: { controller: ExamTopicCon }) {
   return <MockAnswerSheet controller={controller} onClose={() => (route ? nav.removeRoute(route) : nav.back())} />;
 }
 
-export function showMockAnswerSheet(controller: ExamTopicCon): Promise<unknown> {
-  return nav.dialog(() => <SheetHost controller={controller} />, {
+/**
+ * The paper's answer sheet, built now and unseen: `show` puts it on top. It is
+ * kept (and kept current) until `dispose`.
+ */
+export function prepareMockAnswerSheet(controller: ExamTopicCon): PreparedDialog {
+  return nav.prepareDialog(() => <SheetHost controller={controller} />, {
     kind: 'sheet',
     name: '/mock_answer_sheet',
     barrierColor: 'rgba(0, 0, 0, 0.4)',
