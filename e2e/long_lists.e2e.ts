@@ -39,14 +39,19 @@ async function quickSupervision(page: Page): Promise<void> {
   );
 }
 
+/** The course page of a plan whose lists are `size` long. */
+async function openLongCourse(page: Page, server: Parameters<typeof signInVerified>[1]): Promise<Locator> {
+  await quickSupervision(page);
+  await signInVerified(page, server);
+  await server.set({ list_size: size });
+  await tab(page, '学习').click();
+  await page.getByTestId('continue-to-teach').getByTestId('learn-mode').filter({ hasText: '在线学习' }).click();
+  return route(page, '/course_learn_detail');
+}
+
 test.describe('long lists', () => {
   test('the course page builds the sections near the screen; the last of 2000 is reached and plays', async ({ page, server }) => {
-    await quickSupervision(page);
-    await signInVerified(page, server);
-    await server.set({ list_size: size });
-    await tab(page, '学习').click();
-    await page.getByTestId('continue-to-teach').getByTestId('learn-mode').filter({ hasText: '在线学习' }).click();
-    const detail = route(page, '/course_learn_detail');
+    const detail = await openLongCourse(page, server);
     const rows = detail.getByTestId('section-row');
     await expect(rows.first()).toBeVisible();
     expect(await rows.count()).toBeLessThan(80);
@@ -63,12 +68,7 @@ test.describe('long lists', () => {
   });
 
   test('the course page builds rows ahead while idle: a stroke within them builds none, and no frame of a long scroll shows a blank band', async ({ page, server }) => {
-    await quickSupervision(page);
-    await signInVerified(page, server);
-    await server.set({ list_size: size });
-    await tab(page, '学习').click();
-    await page.getByTestId('continue-to-teach').getByTestId('learn-mode').filter({ hasText: '在线学习' }).click();
-    const detail = route(page, '/course_learn_detail');
+    const detail = await openLongCourse(page, server);
     const box = detail.getByTestId('course-learn-list');
     await expect(detail.getByTestId('section-row').first()).toBeVisible();
     const keys = () => box.evaluate((el) => [...el.querySelectorAll<HTMLElement>('[data-window-key]')].map((item) => item.dataset.windowKey!));
