@@ -28,8 +28,8 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
   await swipe(page, { x, y: box.y + 30 }, { x, y: box.y + 300 });
 }
 
-/** A screen opened by its route name. */
-export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+/** A screen opened by its route name (not one built ahead, unseen, before it is opened). */
+export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([data-ahead])`);
 
 /** The home tab's scrolling list. */
 export const homeList = (page: Page) => page.getByTestId('home-page').getByTestId('pull-refresh');

@@ -156,6 +156,57 @@ test.describe('route pushes and tabs', () => {
     await shot(page, 'navigation-slid-in');
   });
 
+  test('on the idle home the exam tab is built ahead, unseen, and "模考练习" slides that very page in, asking for its counts in the tap', async ({
+    page,
+    server,
+  }) => {
+    await signInVerified(page, server, { guidanceSeen: true });
+    await page.getByTestId('business-nav').getByText('模考练习').click();
+    await chooseWork(page, '施工现场专业人员', '安全员');
+    const counts = examTab(page).getByTestId('order-practice-count');
+    await expect(counts).toHaveText(/^\d+\/[1-9]\d*$/);
+    const kept = (await counts.textContent())!;
+    await page.goBack();
+    await expect(examTab(page)).toHaveCount(0);
+
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/exam/asis.html')) asked.push(request.url());
+    });
+    // Built while the home is idle: beside the screen, out of the reading order, asking for nothing.
+    const ahead = page.locator('[data-route="/mock_practice"][data-ahead]');
+    await expect(ahead).toHaveAttribute('aria-hidden', 'true');
+    await expect(ahead.getByTestId('order-practice-count')).toHaveText(kept);
+    await expect(ahead.getByTestId('exam-page')).not.toBeInViewport();
+    const nav = page.getByTestId('business-nav');
+    const navBox = (await nav.boundingBox())!;
+    const hit = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-route]')?.getAttribute('data-route'),
+      { x: navBox.x + navBox.width / 2, y: navBox.y + navBox.height / 2 },
+    );
+    expect(hit).toBe('/home');
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    for (let i = 0; i < 60; i++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.closest('[data-ahead]') == null)).toBe(true);
+    }
+    expect(asked).toEqual([]);
+    await ahead.evaluate((el) => el.setAttribute('data-mark', 'built-ahead'));
+
+    await nav.getByText('模考练习').click();
+    await expect.poll(() => asked.length).toBe(1);
+    await expect(examTab(page)).toHaveAttribute('data-mark', 'built-ahead');
+    await expect(examTab(page)).not.toHaveAttribute('aria-hidden');
+    await expect(examTab(page).getByTestId('exam-page')).toBeInViewport({ ratio: 1 });
+    await expect(examTab(page).getByTestId('work-chip')).toHaveText('安全员');
+    await expect(page.locator('[data-ahead]')).toHaveCount(0);
+    await shot(page, 'navigation-exam-tab-built-ahead');
+    // Back on the home, the next one is built again; the tab shown was the only one asked for.
+    await page.goBack();
+    await expect(ahead).toHaveCount(1);
+    expect(asked.length).toBe(1);
+  });
+
   test('a hidden tab keeps its place and takes no taps; "首页" comes back where it was', async ({ page, server }) => {
     await signInVerified(page, server, { guidanceSeen: true });
     // A tap on "首页" straight after "我的" (built in its tap) still counts.

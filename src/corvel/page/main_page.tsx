@@ -1,13 +1,16 @@
 // "/home": the three tabs over a bottom bar with a raised centre button; starts
 // the start-up dialogs once when it is created.
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { lazy, memo, Suspense, useState, type ComponentType, type FocusEvent } from 'react';
 import { configureScreen } from '../../base_module/res/style';
+import { Routes } from '../../base_module/routes/app_routes';
+import { isLogin } from '../../base_module/utils/sp_util';
 import { ImageHelper } from '../../base_module/widget/image_helper';
 import { find, tryFind } from '../../platform/di/registry';
 import { whenIdle } from '../../platform/nav/after_paint';
-import { nav } from '../../platform/nav/navigator';
-import { InSight, useFirstInSight, useWillPop } from '../../platform/nav/route_view';
+import { nav, type RouteEntry } from '../../platform/nav/navigator';
+import { InSight, useFirstInSight, useRoute, useWillPop } from '../../platform/nav/route_view';
 import { HomeController } from './home/home_controller';
 import { homeFirstScreen, setStartHomeShown } from './home/home_first_screen';
 import { HomePage } from './home/home_page';
@@ -39,8 +42,9 @@ const FIRST_MOMENTS_MS = 1000;
  * wait little. (Each chunk's code runs as one task: early on it would take the
  * main thread, and the network, from the home's first screen.)
  */
-function prefetchWhenIdle(): () => void {
+function prefetchWhenIdle(page: RouteEntry | undefined): () => void {
   let stopped = false;
+  let stopKeeping: (() => void) | undefined;
   const idle = () => whenIdle().then(() => (stopped ? Promise.reject(new Error('stopped')) : undefined));
   void (async () => {
     await homeFirstScreen(tryFind(HomeController), () => document.querySelector('[data-testid="home-page"]'));
@@ -56,10 +60,33 @@ function prefetchWhenIdle(): () => void {
     await idle();
     await loadMyPage().catch(() => undefined);
     await nav.prefetchAreas(idle);
+    if (page && !stopped) stopKeeping = keepExamTabAhead(page, idle);
   })().catch(() => undefined);
   return () => {
     stopped = true;
+    stopKeeping?.();
   };
+}
+
+/**
+ * Whenever the main page is on top, the exam tab's page is built above it once
+ * the page is idle, unseen: "模考练习" then only slides it in and asks for its
+ * counts. (Any other way off the main page drops it; it is built again on return.)
+ */
+function keepExamTabAhead(page: RouteEntry, idle: () => Promise<unknown>): () => void {
+  const due = () => nav.current === page && nav.ahead === undefined;
+  return reaction(
+    due,
+    (now) => {
+      if (!now) return;
+      void idle()
+        .then(() => {
+          if (due() && isLogin()) nav.prepareAhead(Routes.mockPractice);
+        })
+        .catch(() => undefined);
+    },
+    { fireImmediately: true },
+  );
 }
 
 /** One tab's page: a switch only shows or hides it, never builds it again. */
@@ -120,10 +147,11 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Main
 export function MainPage() {
   const [controller] = useState(() => find(MainController));
   useWillPop(() => controller.onWillPop());
+  const route = useRoute();
   // Built under the start's splash, the page starts its dialogs when it shows.
   useFirstInSight(() => {
     const timer = setTimeout(() => void runStartUpDialogs(), 0);
-    const cancelPrefetch = prefetchWhenIdle();
+    const cancelPrefetch = prefetchWhenIdle(route);
     return () => {
       clearTimeout(timer);
       cancelPrefetch();

@@ -217,6 +217,72 @@ describe('route table rules', () => {
     new Navigator().prepareBelow('/login');
   });
 
+  it('a page built ahead is the page its name then opens, shown once, its binding run once', async () => {
+    const nav = sharedNav();
+    void nav.openInitial({ name: '/', page: Empty });
+    const [home] = nav.stack;
+    nav.prepareAhead('/login');
+    const ahead = nav.ahead!;
+    // Unseen: not on the stack, the top stays the top.
+    expect(nav.stack).toEqual([home]);
+    expect(nav.current).toBe(home);
+    const controller = find(Shared);
+    const shown = vi.fn();
+    ahead.onShow = shown;
+    const result = nav.toNamed('/login');
+    expect(nav.stack).toEqual([home, ahead]);
+    expect(nav.ahead).toBeUndefined();
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(ahead.animateIn).toBe(true);
+    expect(find(Shared)).toBe(controller);
+    expect(built).toBe(1);
+    nav.back('done');
+    await expect(result).resolves.toBe('done');
+    expect(controller.closed).toBe(true);
+  });
+
+  it.each([
+    ['another route is opened', (nav: Navigator) => void nav.toNamed('/register')],
+    ['a dialog is opened', (nav: Navigator) => void nav.dialog(() => null)],
+    ['the top route is popped', (nav: Navigator) => nav.back()],
+    ['the top route is replaced', (nav: Navigator) => void nav.offNamed('/register')],
+    ['the stack is cleared', (nav: Navigator) => nav.reset()],
+  ])('a page built ahead is dropped, its controllers closed, when %s', async (_, change) => {
+    const nav = sharedNav();
+    nav.define([{ name: '/plain', page: Empty }]);
+    void nav.openInitial({ name: '/', page: Empty });
+    void nav.toNamed('/plain');
+    nav.prepareAhead('/login');
+    const ahead = nav.ahead!;
+    const controller = find(Shared);
+    const shown = vi.fn();
+    ahead.onShow = shown;
+    change(nav);
+    expect(nav.ahead).toBeUndefined();
+    expect(nav.stack).not.toContain(ahead);
+    expect(shown).not.toHaveBeenCalled();
+    expect(controller.closed).toBe(true);
+    // Opened now, the name builds a page of its own.
+    void nav.toNamed('/login');
+    expect(nav.current).not.toBe(ahead);
+  });
+
+  it('a page built ahead is not opened by other arguments, nor from another top route; one at a time', () => {
+    const nav = sharedNav();
+    void nav.openInitial({ name: '/', page: Empty });
+    nav.prepareAhead('/login', { a: 1 });
+    const ahead = nav.ahead!;
+    nav.prepareAhead('/register');
+    expect(nav.ahead).toBe(ahead);
+    void nav.toNamed('/login', { arguments: { a: 1 } });
+    expect(nav.current).not.toBe(ahead);
+    expect(nav.ahead).toBeUndefined();
+    // Nothing to build over, a name not defined, a dialog's name: nothing happens.
+    new Navigator().prepareAhead('/login');
+    nav.prepareAhead('/nowhere');
+    expect(nav.ahead).toBeUndefined();
+  });
+
   it('a page that refuses the back action keeps the stack as it is', async () => {
     const nav = sharedNav();
     void nav.toNamed('/login');

@@ -54,6 +54,8 @@ export interface RouteEntry {
   willPop?: () => boolean | Promise<boolean>;
   /** Set when the route leaves the stack. */
   leaving?: LeaveKind;
+  /** Runs when a page built ahead (`prepareAhead`) is opened, before it is drawn. */
+  onShow?: () => void;
   resolve: (result: unknown) => void;
 }
 
@@ -76,11 +78,29 @@ type Logger = (line: string) => void;
 
 let keySeq = 0;
 
+/** A new route entry for a dialog or sheet. */
+function dialogEntry(render: () => ReactNode, options: DialogOptions, resolve: (result: unknown) => void): RouteEntry {
+  return {
+    key: `r${++keySeq}`,
+    name: options.name ?? (options.kind === 'sheet' ? '/sheet' : '/dialog'),
+    args: undefined,
+    kind: options.kind ?? 'dialog',
+    render,
+    options,
+    animateIn: false,
+    resolve,
+  };
+}
+
 export class Navigator {
   stack: RouteEntry[] = [];
   /** A page built under the top route and not shown yet (`prepareBelow`). */
   prepared: RouteEntry | undefined = undefined;
   private preparedResult: Promise<unknown> | undefined;
+  /** A page built above the top route and not shown yet (`prepareAhead`). */
+  ahead: RouteEntry | undefined = undefined;
+  private aheadOver: RouteEntry | undefined;
+  private aheadResult: Promise<unknown> | undefined;
   /** Dialogs built ahead: each is in the view (unseen while off the stack) until disposed. */
   preparedDialogs: RouteEntry[] = [];
   /** The route whose binding is running, before it is on the stack. */
@@ -92,11 +112,14 @@ export class Navigator {
   private loadFailed: (error: unknown) => void = () => undefined;
 
   constructor() {
-    makeObservable<Navigator, 'pushEntry' | 'removeEntry'>(this, {
+    makeObservable<Navigator, 'pushEntry' | 'removeEntry' | 'showAhead'>(this, {
       stack: observableShallow,
       prepared: observableRef,
       preparedDialogs: observableShallow,
       prepareBelow: action,
+      ahead: observableRef,
+      prepareAhead: action,
+      showAhead: action,
       prepareDialog: action,
       pushEntry: action,
       removeEntry: action,
@@ -218,6 +241,10 @@ export class Navigator {
     if ((options.preventDuplicates ?? true) && top?.name === name && top.kind === 'page') {
       return Promise.resolve(undefined);
     }
+    const ahead = this.ahead;
+    if (ahead && top && this.aheadOver === top && ahead.name === name && ahead.args === options.arguments) {
+      return this.showAhead(ahead) as Promise<T | undefined>;
+    }
     return this.open<T>(def, options.arguments);
   }
 
@@ -269,6 +296,38 @@ export class Navigator {
   }
 
   /**
+   * Builds the named page above the top route, unseen (its binding runs now), so
+   * that a later `toNamed` of the same name and arguments from the same top route
+   * only slides it in. Any other change of the stack drops it. Does nothing for a
+   * name not defined yet, a dialog, an empty stack or while another page waits so.
+   */
+  prepareAhead(name: string, args?: RouteArgs): void {
+    const def = this.routes.get(name);
+    const top = this.current;
+    if (!def || !top || this.ahead || (def.kind ?? 'page') !== 'page') return;
+    let resolve!: (r: unknown) => void;
+    this.aheadResult = new Promise((r) => (resolve = r));
+    this.ahead = this.bound(def, args, true, resolve);
+    this.aheadOver = top;
+  }
+
+  private showAhead(entry: RouteEntry): Promise<unknown> | undefined {
+    const result = this.aheadResult;
+    this.ahead = undefined;
+    entry.onShow?.();
+    this.pushEntry(entry);
+    return result;
+  }
+
+  private dropAhead(): void {
+    const entry = this.ahead;
+    if (!entry) return;
+    this.ahead = undefined;
+    disposeOwner(entry.key);
+    entry.resolve(undefined);
+  }
+
+  /**
    * Opens the app's first route, which need not be in the table. Does nothing
    * once the stack holds a route.
    */
@@ -305,16 +364,7 @@ export class Navigator {
   ): { entry: RouteEntry; result: Promise<T | undefined> } {
     let resolve!: (r: unknown) => void;
     const result = new Promise<T | undefined>((r) => (resolve = r as (r: unknown) => void));
-    const entry: RouteEntry = {
-      key: `r${++keySeq}`,
-      name: options.name ?? (options.kind === 'sheet' ? '/sheet' : '/dialog'),
-      args: undefined,
-      kind: options.kind ?? 'dialog',
-      render,
-      options,
-      animateIn: false,
-      resolve,
-    };
+    const entry = dialogEntry(render, options, resolve);
     this.pushEntry(entry);
     return { entry, result };
   }
@@ -325,16 +375,7 @@ export class Navigator {
    * the same each time it is shown; closing it keeps it built.
    */
   prepareDialog<T = unknown>(render: () => ReactNode, options: DialogOptions = {}): PreparedDialog<T> {
-    const entry: RouteEntry = {
-      key: `r${++keySeq}`,
-      name: options.name ?? (options.kind === 'sheet' ? '/sheet' : '/dialog'),
-      args: undefined,
-      kind: options.kind ?? 'dialog',
-      render,
-      options,
-      animateIn: false,
-      resolve: () => undefined,
-    };
+    const entry = dialogEntry(render, options, () => undefined);
     this.preparedDialogs = [...this.preparedDialogs, entry];
     let shown: Promise<T | undefined> | undefined;
     return {
@@ -370,6 +411,7 @@ export class Navigator {
 
   reset(): void {
     const old = [...this.stack].reverse();
+    this.dropAhead();
     this.stack = [];
     this.prepared = undefined;
     this.preparedDialogs = [];
@@ -416,11 +458,13 @@ export class Navigator {
   }
 
   private pushEntry(entry: RouteEntry): void {
+    this.dropAhead();
     this.stack = [...this.stack, entry];
   }
 
   private removeEntry(entry: RouteEntry, result: unknown, leaving: LeaveKind): void {
     entry.leaving = leaving;
+    this.dropAhead();
     this.stack = this.stack.filter((e) => e !== entry);
     // Once gone, or once the route it waited under is gone, a prepared page is a page like any.
     if (this.prepared && (this.prepared === entry || this.current === this.prepared)) this.prepared = undefined;

@@ -1,4 +1,4 @@
-import { createContext, Suspense, type ReactNode, type RefObject, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createContext, Suspense, type FocusEvent, type ReactNode, type RefObject, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { keepExitStylesWarm, playExit } from './exit_snapshot';
 import { nav, type Navigator, type RouteEntry } from './navigator';
@@ -117,6 +117,8 @@ interface LayerProps {
   covered: boolean;
   /** Built under the top route and not shown yet. */
   prepared: boolean;
+  /** Built above the top route and not shown yet. */
+  ahead?: boolean;
   /** A dialog built ahead, off the stack: kept laid out, unseen. */
   waiting?: boolean;
 }
@@ -184,20 +186,46 @@ function useSlideStart(ref: RefObject<HTMLDivElement | null>, sliding: boolean):
   useLayoutEffect(() => {
     const element = ref.current;
     if (!sliding || !element || typeof element.getAnimations !== 'function') return;
-    const frame = requestAnimationFrame(() => {
+    return startSlideInFrame(element);
+  }, [ref, sliding]);
+}
+
+// The slides that start in the next frame (the page coming and the page moving aside):
+// one frame callback for all, which reads every element's animations before it sets
+// any start, so that the frame's style is brought up to date once, not per element.
+const slidesDue = new Set<HTMLElement>();
+let slidesFrame = 0;
+
+function startSlideInFrame(element: HTMLElement): () => void {
+  slidesDue.add(element);
+  if (!slidesFrame) {
+    slidesFrame = requestAnimationFrame(() => {
+      slidesFrame = 0;
+      const elements = [...slidesDue];
+      slidesDue.clear();
       // The animations' own clock (a page's timers may run on another, as under a test's fake clock).
       const now = document.timeline.currentTime;
       if (typeof now !== 'number') return;
       const start = slideStartAt(now);
-      for (const slide of element.getAnimations()) if (slide.startTime === null) slide.startTime = start;
+      const slides = elements.flatMap((e) => e.getAnimations());
+      for (const slide of slides) if (slide.startTime === null) slide.startTime = start;
     });
-    return () => cancelAnimationFrame(frame);
-  }, [ref, sliding]);
+  }
+  return () => {
+    slidesDue.delete(element);
+    if (slidesDue.size === 0 && slidesFrame) {
+      cancelAnimationFrame(slidesFrame);
+      slidesFrame = 0;
+    }
+  };
 }
 
-const Layer = observer(function Layer({ entry, index, top, covered, prepared, waiting = false }: LayerProps) {
+const blurUnseen = (event: FocusEvent) => (event.target as HTMLElement).blur();
+
+const Layer = observer(function Layer({ entry, index, top, covered, prepared, ahead = false, waiting = false }: LayerProps) {
   const ref = useExitCopy(entry, index, top);
-  useSlideStart(ref, entry.animateIn);
+  const slidesIn = entry.animateIn && !ahead;
+  useSlideStart(ref, slidesIn);
   // The page below moves aside on the same clock as the page sliding in over it.
   useSlideStart(ref, covered && entry.kind === 'page');
   const outOfSight = useOutOfSight(covered && entry.kind === 'page');
@@ -209,15 +237,18 @@ const Layer = observer(function Layer({ entry, index, top, covered, prepared, wa
           ref={ref}
           className={styles.page}
           data-testid="route-page"
-          data-enter={entry.animateIn ? '' : undefined}
+          data-enter={slidesIn ? '' : undefined}
+          data-ahead={ahead ? '' : undefined}
           data-covered={covered ? '' : undefined}
           data-unseen={outOfSight ? '' : undefined}
           data-prepared={prepared ? '' : undefined}
           aria-hidden={top ? undefined : true}
           data-route={entry.name}
           style={{ zIndex: zOf(index) }}
+          // A page built ahead takes no focus: the keyboard passes over it.
+          onFocus={ahead ? blurUnseen : undefined}
         >
-          <InSight shown={!outOfSight && !prepared}>
+          <InSight shown={!outOfSight && !prepared && !ahead}>
             <Suspense fallback={null}>{Page ? <Page /> : null}</Suspense>
           </InSight>
         </div>
@@ -258,15 +289,18 @@ export const RouteView = observer(function RouteView({ navigator = nav }: { navi
   let pageAbove = false;
   const covered = new Array<boolean>(stack.length);
   const prepared = navigator.prepared;
+  const ahead = navigator.ahead;
   for (let i = stack.length - 1; i >= 0; i--) {
     // A page built under the top one waits where it will show, unseen.
     covered[i] = pageAbove && stack[i] !== prepared;
     if (stack[i].kind === 'page') pageAbove = true;
   }
+  // A page built ahead comes first after the stack: opened, it is the stack's last, in the same place.
+  const layers = ahead ? [...stack, ahead, ...waiting] : [...stack, ...waiting];
   return (
     <div className={styles.view}>
-      {/* One list, so that a dialog built ahead keeps its element when it goes onto the stack. */}
-      {[...stack, ...waiting].map((entry, index) =>
+      {/* One list, so that a page or a dialog built ahead keeps its element when it goes onto the stack. */}
+      {layers.map((entry, index) =>
         index < stack.length ? (
           <Layer
             key={entry.key}
@@ -277,7 +311,7 @@ export const RouteView = observer(function RouteView({ navigator = nav }: { navi
             prepared={entry === prepared && index < stack.length - 1}
           />
         ) : (
-          <Layer key={entry.key} entry={entry} index={index} top={false} covered={false} prepared={false} waiting />
+          <Layer key={entry.key} entry={entry} index={index} top={false} covered={false} prepared={false} ahead={entry === ahead} waiting={entry !== ahead} />
         ),
       )}
     </div>

@@ -184,3 +184,47 @@ describe('counts kept for the next open', () => {
     expect(page.counts).toBeUndefined();
   });
 });
+
+describe('a page built ahead of its opening', () => {
+  it('asks for nothing until shown; shown, it takes the counts kept meanwhile and asks once', async () => {
+    await setUserId('7');
+    await setModelType(1);
+    await setWorkId('101');
+    const ahead = new ExamController({ unseen: true });
+    ahead.onInit();
+    ahead.reloadCounts();
+    const callback = vi.fn();
+    await ahead.numberOfQuestion({ callback });
+    expect(callback).toHaveBeenCalledOnce();
+    expect(numberOfQuestion).not.toHaveBeenCalled();
+    expect(ahead.counts).toBeUndefined();
+
+    await askKeptCounts();
+    numberOfQuestion.mockClear();
+    numberOfQuestion.mockReturnValueOnce(new Promise(() => undefined));
+    ahead.show();
+    expect(ahead.counts?.complete).toBe(10);
+    expect(numberOfQuestion).toHaveBeenCalledOnce();
+    expect(lastQuery()).toEqual([1, 0, false]);
+    // Shown once: a second show asks nothing more.
+    ahead.show();
+    expect(numberOfQuestion).toHaveBeenCalledOnce();
+  });
+
+  it('shown after another work was chosen, it starts afresh with that work', async () => {
+    await setModelType(1);
+    await setWorkId('101');
+    await setCurrentWork('资料员');
+    const ahead = new ExamController({ unseen: true });
+    ahead.onInit();
+    const version = ahead.workVersion;
+    await setModelType(2);
+    await setWorkId('201');
+    await setCurrentWork('二级建造师');
+    await setSubjects(JSON.stringify(engineer.toJson()));
+    ahead.show();
+    expect([ahead.modelType, ahead.workId, ahead.workTitle, ahead.workVersion]).toEqual([2, '201', '二级建造师', version + 1]);
+    expect(ahead.subjects?.map((s) => s.id)).toEqual([31, 32]);
+    expect(lastQuery()).toEqual([2, 31, false]);
+  });
+});

@@ -77,9 +77,12 @@ export class ExamController extends BaseGetController {
   // Only the newest counts request may change the cards.
   private requestSeq = 0;
   private inFlight = 0;
+  /** Built ahead of its page's opening: it asks for nothing until it is shown (`show`). */
+  private unseen: boolean;
 
-  constructor() {
+  constructor({ unseen = false }: { unseen?: boolean } = {}) {
     super();
+    this.unseen = unseen;
     makeObservable<ExamController, 'tabIndex'>(this, {
       tabIndex: observable,
       subjectId: observable,
@@ -92,6 +95,7 @@ export class ExamController extends BaseGetController {
       workVersion: observable,
       setWork: action,
       numberOfQuestion: action,
+      show: action,
     });
   }
 
@@ -110,6 +114,26 @@ export class ExamController extends BaseGetController {
     if (this.modelType === ModelType.engineer) this.subjects = storedSubjects(getSubjects());
     // The page opens with the counts kept from an earlier answer, and asks again.
     this.counts = this.keptForTab();
+    if (this.modelType > 0) void this.numberOfQuestion();
+  }
+
+  /**
+   * The page built ahead is opened: it takes the work chosen meanwhile and the
+   * counts kept meanwhile, and asks for the counts, as a page built now would.
+   */
+  show(): void {
+    if (!this.unseen) return;
+    this.unseen = false;
+    if (getWorkId() !== this.workId || getModelType() !== this.modelType) {
+      this.modelType = getModelType();
+      this.workId = getWorkId();
+      this.tabIndex = 0;
+      this.subjects = this.modelType === ModelType.engineer ? storedSubjects(getSubjects()) : undefined;
+      this.workVersion += 1;
+    }
+    this.workTitle = getCurrentWork();
+    this.counts = this.keptForTab();
+    this.countsFailed = false;
     if (this.modelType > 0) void this.numberOfQuestion();
   }
 
@@ -133,6 +157,11 @@ export class ExamController extends BaseGetController {
   }
 
   async numberOfQuestion({ callback, isShowLoading = false }: NumberOfQuestionOptions = {}): Promise<void> {
+    // Unseen, the page asks when it is shown.
+    if (this.unseen) {
+      callback?.();
+      return;
+    }
     const query = countsQuery(this.modelType, this.tabIndex, this.subjects, this.subjectId);
     const { examType, subjectId } = query;
     this.subjectId = subjectId;

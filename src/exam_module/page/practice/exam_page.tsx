@@ -1,7 +1,7 @@
 // "/mock_practice": the question bank of the chosen work.
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { bus } from '../../../base_module/utils/event_bus_util';
 import { del, put, tryFind } from '../../../platform/di/registry';
 import { nav } from '../../../platform/nav/navigator';
@@ -29,8 +29,17 @@ const ExamBody = observer(function ExamBody({ controller }: { controller: ExamCo
 
 export function ExamPage() {
   // The page registers its own controller, so that the cards and the work selection find it.
-  const [controller] = useState(() => put(ExamController, new ExamController()));
-  const routeName = useRoute()?.name;
+  const route = useRoute();
+  // Built ahead (while the page under it is idle), it waits for its opening to ask for anything.
+  const [controller] = useState(() => put(ExamController, new ExamController({ unseen: route !== undefined && nav.ahead === route })));
+  useLayoutEffect(() => {
+    if (!route || nav.ahead !== route) return undefined;
+    route.onShow = () => controller.show();
+    return () => {
+      route.onShow = undefined;
+    };
+  }, [controller, route]);
+  const routeName = route?.name;
   // The page the tab lives on (outside a route view: the page on top when it appeared).
   const [page] = useState(() => routeName ?? (nav.currentRoute || undefined));
   useEffect(() => {
