@@ -88,13 +88,29 @@ async function pageFigures({ browser, url }: BenchContext): Promise<Figure[]> {
   };
   const heapBefore = await heap();
 
-  // One tap a flood, after the page's rest, while the messages arrive.
+  // One tap a flood, after the page's rest, while the messages arrive. A tap to the
+  // lessons hides the chat, and a hidden chat builds nothing: that flood's end is
+  // awaited with the chat shown again, then the lessons come back for the next tap.
   const during: number[] = [];
+  let endedHidden = 0;
   for (let round = 0; round < RUNS * 2; round++) {
     const tag = `刷屏${round}`;
     await flood(url, tag);
     during.push(await tap(round));
-    await lastShown(page, tag);
+    if (round % 2 === 0) {
+      const last = `${tag} ${FLOOD}`;
+      const built = await page.evaluate(
+        (text) => document.querySelector('[data-testid="chat-list"]')?.lastElementChild?.textContent?.includes(text) ?? false,
+        last,
+      );
+      if (!built) endedHidden += 1;
+      await live.getByRole('tab', { name: tabs[1] }).tap();
+      await lastShown(page, tag);
+      await live.getByRole('tab', { name: tabs[0] }).tap();
+      await page.waitForFunction(lessonsShown());
+    } else {
+      await lastShown(page, tag);
+    }
   }
 
   // With the chat on screen: the time from the flood's start until its last message
@@ -117,7 +133,15 @@ async function pageFigures({ browser, url }: BenchContext): Promise<Figure[]> {
   const note = `${FLOOD} messages in ${FLOOD_MS} ms, ${RUNS * 2} floods, 4x CPU throttling, the live stream playing`;
   return [
     { group: 'chat', name: 'tab taps on a live lesson (no flood)', unit: 'ms', values: quiet },
-    { group: 'chat', name: 'tab taps during a flood', unit: 'ms', values: during, floor: quiet, target: { ratioAtMost: 1.5 }, note },
+    {
+      group: 'chat',
+      name: 'tab taps during a flood',
+      unit: 'ms',
+      values: during,
+      floor: quiet,
+      target: { ratioAtMost: 1.5 },
+      note: `${note}; ${endedHidden} of ${RUNS} floods still arriving when their tap hid the chat`,
+    },
     { group: 'chat', name: "a flood's last message on screen after its start", unit: 'ms', values: arrival, note: `${shown} entries in the list's DOM` },
     {
       group: 'chat',

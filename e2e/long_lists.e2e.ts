@@ -39,14 +39,19 @@ async function quickSupervision(page: Page): Promise<void> {
   );
 }
 
+/** The course page of a plan whose lists are `size` long. */
+async function openLongCourse(page: Page, server: Parameters<typeof signInVerified>[1]): Promise<Locator> {
+  await quickSupervision(page);
+  await signInVerified(page, server);
+  await server.set({ list_size: size });
+  await tab(page, '学习').click();
+  await page.getByTestId('continue-to-teach').getByTestId('learn-mode').filter({ hasText: '在线学习' }).click();
+  return route(page, '/course_learn_detail');
+}
+
 test.describe('long lists', () => {
   test('the course page builds the sections near the screen; the last of 2000 is reached and plays', async ({ page, server }) => {
-    await quickSupervision(page);
-    await signInVerified(page, server);
-    await server.set({ list_size: size });
-    await tab(page, '学习').click();
-    await page.getByTestId('continue-to-teach').getByTestId('learn-mode').filter({ hasText: '在线学习' }).click();
-    const detail = route(page, '/course_learn_detail');
+    const detail = await openLongCourse(page, server);
     const rows = detail.getByTestId('section-row');
     await expect(rows.first()).toBeVisible();
     expect(await rows.count()).toBeLessThan(80);
@@ -60,6 +65,45 @@ test.describe('long lists', () => {
     await shot(page, 'long-course-page-end');
     await last.click();
     await expect(last.getByAltText('播放中')).toBeVisible();
+  });
+
+  test('the course page builds rows ahead while idle: a stroke within them builds none, and no frame of a long scroll shows a blank band', async ({ page, server }) => {
+    const detail = await openLongCourse(page, server);
+    const box = detail.getByTestId('course-learn-list');
+    await expect(detail.getByTestId('section-row').first()).toBeVisible();
+    const keys = () => box.evaluate((el) => [...el.querySelectorAll<HTMLElement>('[data-window-key]')].map((item) => item.dataset.windowKey!));
+    // How far below the screen rows are built.
+    const ahead = () =>
+      box.evaluate((el) => Math.max(...[...el.querySelectorAll('[data-window-key]')].map((item) => item.getBoundingClientRect().bottom)) - el.getBoundingClientRect().bottom);
+    // Idle time builds on past the first placement's 600 px, to 1200 px.
+    await expect.poll(ahead).toBeGreaterThan(1000);
+    const built = await keys();
+    // A scroll within what is built adds and drops no row.
+    await box.evaluate(async (el) => {
+      el.scrollTop = 400;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    });
+    expect(await keys()).toEqual(built);
+    // Steps of a finger's speed far down the list: each frame's screen is covered by built rows.
+    const blank = await box.evaluate(async (el) => {
+      const list = el.querySelector('[data-testid="windowed-list"]')!;
+      const gaps: number[] = [];
+      for (let i = 0; i < 150; i++) {
+        el.scrollTop += 40;
+        await new Promise((r) => requestAnimationFrame(r));
+        const view = el.getBoundingClientRect();
+        const top = Math.max(view.top, list.getBoundingClientRect().top);
+        const covered = [...list.querySelectorAll('[data-window-key]')]
+          .map((item) => item.getBoundingClientRect())
+          .filter((r) => r.bottom > top && r.top < view.bottom);
+        const from = Math.min(...covered.map((r) => r.top));
+        const to = Math.max(...covered.map((r) => r.bottom));
+        if (!(from <= top + 1 && to >= view.bottom - 1)) gaps.push(el.scrollTop);
+      }
+      return gaps;
+    });
+    expect(blank).toEqual([]);
+    await shot(page, 'long-course-page-scrolled');
   });
 
   test('the pre-job lessons build those near the screen; the last of 2000 is reached', async ({ page, server }) => {

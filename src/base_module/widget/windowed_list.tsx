@@ -7,8 +7,14 @@
 // The first build shows the first screenful by the estimate and reads no style
 // or box: a new page's style and layout are then the frame's own work, not forced
 // into the task that builds it. The list finds its scroller and places its
-// window once that frame is laid out (its first resize observation).
+// window once that frame is laid out (its first resize observation), with the
+// overscan beyond the screen; idle time then builds on, a slice at a time, to
+// twice the overscan. A scroll that comes near the end of what is built moves
+// the window at once to twice the overscan beyond the screen: each move costs
+// the browser a frame of style, layout and paint for the whole window, so fewer
+// and larger moves drop fewer frames than many small ones.
 import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import styles from './base_layout.module.css';
 
@@ -58,6 +64,32 @@ function scrollingAncestor(element: HTMLElement): HTMLElement | undefined {
     if (overflow === 'auto' || overflow === 'scroll') return node;
   }
   return undefined;
+}
+
+/** The pixels of rows one idle slice builds. */
+const SLICE = 300;
+
+const idles = typeof requestIdleCallback === 'function';
+
+/**
+ * The window after one idle slice toward `reach` beyond the band [top, bottom], or `was` itself
+ * when it reaches that far: `slice` px of rows (by `offsets`) are added below it, or when it
+ * reaches that far below, above it. A window that does not meet the reach is left to a move.
+ */
+export function grownRange(
+  offsets: ArrayLike<number>,
+  was: readonly [number, number],
+  top: number,
+  bottom: number,
+  reach: number,
+  slice: number,
+): readonly [number, number] {
+  const [wantFirst, wantLast] = rangeOf(offsets, top - reach, bottom + reach);
+  const [first, last] = was;
+  if (last < first || first > wantLast || last < wantFirst) return was;
+  if (last < wantLast) return [first, Math.min(wantLast, rangeOf(offsets, offsets[last + 1], offsets[last + 1] + slice)[1])];
+  if (first > wantFirst) return [Math.max(wantFirst, rangeOf(offsets, offsets[first] - slice, offsets[first])[0]), last];
+  return was;
 }
 
 /**
@@ -127,20 +159,56 @@ export function WindowedList({ count, itemKey, renderItem, estimate, overscan = 
   const wholeRef = useRef(whole);
   wholeRef.current = whole;
 
-  /** The window for the band [top, bottom]: kept while it still reaches half the overscan beyond it. */
+  const rangeRef = useRef(range);
+  rangeRef.current = range;
+
+  /**
+   * The window for the band [top, bottom]: kept while it still reaches the overscan beyond it,
+   * else moved to twice the overscan beyond it (the first placement: the overscan, idle time
+   * building the rest).
+   */
   const windowFor = useCallback(
     (top: number, bottom: number) => {
       const offsets = offsetsRef.current;
+      const first = rangeRef.current[1] < rangeRef.current[0];
       setRange((was) => {
-        // Still built at least half the overscan beyond the screen on both sides: kept, so that a
-        // scroll rebuilds the window every few hundred pixels rather than at every row.
-        const [needFirst, needLast] = rangeOf(offsets, top - overscan / 2, bottom + overscan / 2);
+        const [needFirst, needLast] = rangeOf(offsets, top - overscan, bottom + overscan);
         if (was[0] <= was[1] && was[0] <= needFirst && was[1] >= needLast && was[1] - was[0] <= 3 * (needLast - needFirst + 1)) return was;
-        const next = rangeOf(offsets, top - overscan, bottom + overscan);
+        const beyond = was[1] < was[0] && idles ? overscan : 2 * overscan;
+        const next = rangeOf(offsets, top - beyond, bottom + beyond);
         return was[0] === next[0] && was[1] === next[1] ? was : next;
       });
+      if (first) grow();
     },
+    // `grow` reads only refs and the overscan.
     [overscan],
+  );
+
+  // After the first placement idle time builds on to twice the overscan, one slice a callback,
+  // the slice's render in the callback itself; the browser lays it out in its next frame.
+  const idle = useRef(0);
+  const grow = () => {
+    if (!idles || idle.current) return;
+    idle.current = requestIdleCallback(() => {
+      idle.current = 0;
+      const band = view.current;
+      if (!band || wholeRef.current || !box.current) return;
+      let moved = false;
+      flushSync(() =>
+        setRange((was) => {
+          const next = grownRange(offsetsRef.current, was, band.top, band.bottom, 2 * overscan, SLICE);
+          moved = next !== was;
+          return moved ? [next[0], next[1]] : was;
+        }),
+      );
+      if (moved) grow();
+    });
+  };
+  useEffect(
+    () => () => {
+      if (idle.current) cancelIdleCallback(idle.current);
+    },
+    [],
   );
 
   const place = useCallback(() => {

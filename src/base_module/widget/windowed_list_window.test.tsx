@@ -31,6 +31,17 @@ const { observers, watched } = vi.hoisted(() => {
   };
   return { observers, watched };
 });
+// Idle callbacks wait until `idleTime` runs them.
+const { idleQueue } = vi.hoisted(() => {
+  const idleQueue: IdleRequestCallback[] = [];
+  globalThis.requestIdleCallback = (callback: IdleRequestCallback) => idleQueue.push(callback);
+  globalThis.cancelIdleCallback = () => {};
+  return { idleQueue };
+});
+const idleTime = () =>
+  act(() => {
+    for (let n = 0; idleQueue.length > 0 && n < 100; n++) idleQueue.shift()!({ didTimeout: false, timeRemaining: () => 10 });
+  });
 const laidOut = () => act(() => observers.forEach((callback) => callback([], {} as ResizeObserver)));
 
 // A box of 500 px that scrolls; the list's box moves up as it scrolls. Every read of a box is counted.
@@ -38,6 +49,7 @@ let reads = 0;
 let scroller: HTMLElement;
 beforeEach(() => {
   observers.length = 0;
+  idleQueue.length = 0;
   reads = 0;
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
     reads++;
@@ -76,14 +88,30 @@ async function scrollTo(top: number) {
 const built = () => screen.getAllByText(/^行\d+$/).map((row) => Number(row.textContent!.slice(1)));
 
 describe('the windowed list', () => {
-  it('builds the screen and the overscan once laid out, and follows a scroll', async () => {
+  it('builds the screen and the overscan once laid out, idle time twice the overscan, and follows a scroll', async () => {
     mount(1000);
     expect(built()[0]).toBe(0);
     expect(built().at(-1)).toBe(21);
+    idleTime();
+    // 500 px of screen and 1200 below, 50 px an item.
+    expect(built().at(-1)).toBe(33);
     await scrollTo(5000);
     expect(built()).toContain(100);
     expect(built()).toContain(109);
-    expect(built().length).toBeLessThan(40);
+    expect(built().length).toBeLessThan(70);
+  });
+
+  it('a scroll within what is built moves nothing; one near its end moves the window at once', async () => {
+    mount(1000);
+    idleTime();
+    const before = built();
+    await scrollTo(400);
+    expect(built()).toEqual(before);
+    // 600 px of the overscan still built below the screen: moved, the screen's rows in place.
+    await scrollTo(1200);
+    expect(built()).not.toEqual(before);
+    expect(built()).toEqual(expect.arrayContaining(Array.from({ length: 10 }, (_, i) => 24 + i)));
+    expect(built().at(-1)).toBe(57);
   });
 
   it('watches the heights of the items on the page only: an item that leaves is let go', async () => {
