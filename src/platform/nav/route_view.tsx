@@ -236,7 +236,8 @@ const Layer = observer(function Layer({ entry, index, top, covered, prepared, ah
         <div
           ref={ref}
           className={styles.page}
-          data-testid="route-page"
+          // A page built ahead is not one of the pages on the stack.
+          data-testid={ahead ? 'route-page-ahead' : 'route-page'}
           data-enter={slidesIn ? '' : undefined}
           data-ahead={ahead ? '' : undefined}
           data-covered={covered ? '' : undefined}
