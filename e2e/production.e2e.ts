@@ -115,9 +115,10 @@ test.describe('the offline shell', () => {
       for (const suffix of ['.br', '.gz']) rmSync(join(dir, `sw.js${suffix}`), { force: true });
       writeFileSync(join(dir, 'sw.js'), revised);
       // This start is still the kept build; the new one is fetched meanwhile, takes this
-      // page over, and shows at the next start. (The browser puts its check for a new
-      // worker back while the page fetches through the old one: a start after start
-      // would keep putting it off.)
+      // page over, and shows at the next start. The browser checks for a new worker
+      // after a start, but puts the check back for as long as the page keeps fetching
+      // through the old one, so the test asks for that check itself. (No check runs
+      // before this start's document, which is controlled from its first script on.)
       await page.addInitScript(() =>
         navigator.serviceWorker?.addEventListener('controllerchange', () => {
           (window as { tookOver?: boolean }).tookOver = true;
@@ -125,6 +126,9 @@ test.describe('the offline shell', () => {
       );
       await page.reload();
       expect(await marker()).toBe('old');
+      await page.evaluate(async () => {
+        await (await navigator.serviceWorker.getRegistration())?.update();
+      });
       await page.waitForFunction(() => (window as { tookOver?: boolean }).tookOver === true, undefined, { timeout: 30_000 });
       await page.reload();
       expect(await marker()).toBe('new');
