@@ -333,8 +333,9 @@ interface LongList {
 }
 
 const routeBack = (name: string) => async (page: Page) => {
-  await page.locator(`[data-route="${name}"]`).last().getByRole('button', { name: '返回' }).first().tap();
-  await page.locator(`[data-route="${name}"]`).waitFor({ state: 'detached' });
+  // A page built ahead of the home (`data-ahead`) is not the one left.
+  await page.locator(`[data-route="${name}"]:not([data-ahead])`).last().getByRole('button', { name: '返回' }).first().tap();
+  await page.locator(`[data-route="${name}"]:not([data-ahead])`).waitFor({ state: 'detached' });
 };
 const tabNamed = (page: Page, name: string) => page.getByRole('tab', { name });
 

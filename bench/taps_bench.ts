@@ -100,7 +100,8 @@ export async function measureTaps({ browser, url }: BenchContext): Promise<Figur
   await chooseWork(page, '施工现场专业人员', '安全员');
   const closeExamTab = async () => {
     await page.goBack();
-    await page.locator('[data-route="/mock_practice"]').waitFor({ state: 'detached' });
+    // The page left, not the one the home builds ahead again.
+    await page.locator('[data-route="/mock_practice"]:not([data-ahead])').waitFor({ state: 'detached' });
   };
   await closeExamTab();
   for (let i = 0; i < RUNS; i++) {
