@@ -102,7 +102,7 @@ describe('route view', () => {
     nav.define([{ name: '/start', page: Starter }]);
     render(<RouteView navigator={nav} />);
     act(() => void nav.openInitial({ name: '/', page: () => <p>启动</p> }));
-    act(() => nav.prepareBelow('/start'));
+    act(() => nav.prepare('/start', 'below'));
     const prepared = layer('/start');
     expect(prepared.hasAttribute('data-prepared')).toBe(true);
     expect(prepared.hasAttribute('data-covered')).toBe(false);
