@@ -2,7 +2,7 @@
 // the 20-question paper (taken alternately in one run), and lists of 10 000
 // items. Each figure runs from the finger's release to the first frame that
 // shows the change; long tasks are those of the same span.
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import { chooseWork, examTab, openExamTab, signInVerified } from '../e2e/exam_steps';
 import type { Figure } from './table';
 
@@ -210,6 +210,8 @@ async function measureMockExam(url: string, phone: PhonePages, runs: number): Pr
 
 interface Scrolled {
   frames: number;
+  /** The test driver's own window listeners let go during the strokes (`letGoOfDriverListeners`). */
+  driverListeners?: number;
   /** How far the box scrolled (px). */
   moved?: number;
   /** The page's animation frames that came more than two frame times after the one before. */
@@ -254,6 +256,42 @@ interface TraceEvent {
 }
 
 /**
+ * Lets go of the test driver's own listeners on the window while the strokes run, and gives a
+ * way to put them back. The driver's page script listens for every touch and pointer event on
+ * the window, capturing and not passive, so that each touch waits for the page's main thread
+ * before it may scroll; a phone has no such listener. The page's own listeners stay.
+ */
+async function letGoOfDriverListeners(cdp: CDPSession): Promise<{ count: number; putBack(): Promise<void> }> {
+  // The driver's script runs in the page's world and in one of its own: each has its listeners.
+  const worlds: number[] = [];
+  const created = (e: { context: { id: number } }) => worlds.push(e.context.id);
+  cdp.on('Runtime.executionContextCreated', created);
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.disable');
+  cdp.off('Runtime.executionContextCreated', created);
+  const driver: { type: string; handler: string }[] = [];
+  for (const contextId of worlds) {
+    // The listeners' functions come only with an object group.
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'window', contextId, objectGroup: 'bench-listeners' });
+    if (!result.objectId) continue;
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId });
+    for (const l of listeners) {
+      if (l.useCapture && !l.passive && l.handler?.objectId && l.handler.description?.includes('_hitTargetInterceptor')) driver.push({ type: l.type, handler: l.handler.objectId });
+    }
+  }
+  const each = (declaration: string) =>
+    Promise.all(driver.map((l) => cdp.send('Runtime.callFunctionOn', { objectId: l.handler, functionDeclaration: declaration, arguments: [{ value: l.type }] })));
+  await each('function (type) { removeEventListener(type, this, true); }');
+  return {
+    count: driver.length,
+    putBack: async () => {
+      await each('function (type) { addEventListener(type, this, { capture: true, passive: false }); }');
+      await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'bench-listeners' });
+    },
+  };
+}
+
+/**
  * A finger's quick strokes up the box until `distance` px have been dragged
  * (each stroke most of the box's height, a move a frame apart, the fling after
  * it let run), counting the frames drawn meanwhile. A synthesized scroll
@@ -283,24 +321,29 @@ async function scrollThrough(page: Page, box: Locator, distance: number): Promis
     requestAnimationFrame(frame);
   });
   const browser = page.context().browser()!;
-  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline.frame', 'input.scrolling'] });
   const cdp = await page.context().newCDPSession(page);
+  const driver = await letGoOfDriverListeners(cdp);
+  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline.frame', 'input.scrolling'] });
   const x = Math.round(area.x + area.width / 2);
   // Above the tab bar, which a page below the home tabs shows over the list's end.
   const bottom = Math.min(area.y + area.height, 844 - 100) - 20;
   const top = Math.max(area.y, 0) + 20;
   const stroke = Math.max(50, bottom - top);
   const moves = 16;
-  for (let dragged = 0; dragged < distance; dragged += stroke) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: bottom }] });
-    for (let i = 1; i <= moves; i++) {
-      await new Promise((r) => setTimeout(r, 16));
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(bottom - (stroke * i) / moves) }] });
+  try {
+    for (let dragged = 0; dragged < distance; dragged += stroke) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: bottom }] });
+      for (let i = 1; i <= moves; i++) {
+        await new Promise((r) => setTimeout(r, 16));
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(bottom - (stroke * i) / moves) }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(1000);
+  } finally {
+    await driver.putBack();
+    await cdp.detach();
   }
-  await cdp.detach();
-  await page.waitForTimeout(1000);
   const frames = scrollFrames(await browser.stopTracing());
   const scrolled = await page.evaluate(() => {
     const w = window as unknown as { benchFrames: number[]; benchLong: number[]; benchStop: boolean; benchObserver: PerformanceObserver };
@@ -314,12 +357,13 @@ async function scrollThrough(page: Page, box: Locator, distance: number): Promis
       longest: Math.max(0, ...w.benchLong),
     };
   });
-  return { ...scrolled, ...frames, moved: (await box.evaluate((el) => el.scrollTop)) - before };
+  return { ...scrolled, ...frames, moved: (await box.evaluate((el) => el.scrollTop)) - before, driverListeners: driver.count };
 }
 
 const frameNote = (s: Scrolled) =>
   `scrolled ${s.moved} px; compositor frames while scrolling ${s.presented} presented, ${s.dropped} dropped; ` +
-  `janky scroll updates ${s.janky} (${s.missedVsyncs} vsyncs missed); page frame gaps ${s.gaps} of ${s.frames}, longest ${s.longestFrame.toFixed(0)} ms`;
+  `janky scroll updates ${s.janky} (${s.missedVsyncs} vsyncs missed); page frame gaps ${s.gaps} of ${s.frames}, longest ${s.longestFrame.toFixed(0)} ms; ` +
+  `the test driver's window listeners let go meanwhile: ${s.driverListeners ?? 0}`;
 
 interface LongList {
   name: string;

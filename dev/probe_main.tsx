@@ -5,6 +5,7 @@ import { StorageManager } from '../src/base_module/config/storage_manager';
 import { setUpHttp } from '../src/base_module/http/http_setup';
 import type { HttpResponse } from '../src/base_module/http/request/http_response';
 import { setToken, setUserId } from '../src/base_module/utils/sp_util';
+import { sendsOffThread, startDecoder } from '../src/base_module/utils/str_decoder';
 import { RouteView } from '../src/platform/nav/route_view';
 import '../src/index.css';
 
@@ -31,6 +32,9 @@ async function main(): Promise<void> {
         await setUserId(userId);
         await setToken(token);
       },
+      // The decoding worker, which then sends the small calls once it runs.
+      startWorker: () => startDecoder(),
+      sendsOffThread: () => sendsOffThread(),
     },
   });
   createRoot(document.getElementById('root')!).render(

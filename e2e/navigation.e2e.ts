@@ -3,7 +3,7 @@
 // was, and the bottom bar's tabs show and hide without taking each other's taps.
 import type { Page } from '@playwright/test';
 import { chooseWork, examTab, signInVerified } from './exam_steps';
-import { expect, test } from './fixtures';
+import { expect, type StandInServer, test } from './fixtures';
 import { homeList, settledScreenshot as shot } from './journey_steps';
 import { tab } from './sign_in_steps';
 
@@ -36,6 +36,20 @@ async function watchExitCopies(page: Page): Promise<void> {
 /** Every readable stylesheet of the document has been copied once, while the app was idle. */
 const stylesWarm = (page: Page) =>
   page.waitForFunction(() => window.sheetCopies > 0 && window.sheetCopies === document.styleSheets.length);
+
+/**
+ * Signs in and opens the exam tab once, then goes back, so that its code is
+ * loaded and the tap alone opens it; `there` runs on the exam tab first.
+ */
+async function visitExamTab<T>(page: Page, server: StandInServer, there: () => Promise<T>): Promise<T> {
+  await signInVerified(page, server, { guidanceSeen: true });
+  await page.getByTestId('business-nav').getByText('模考练习').click();
+  await expect(examTab(page).getByTestId('exam-page')).toBeVisible();
+  const result = await there();
+  await page.goBack();
+  await expect(examTab(page)).toHaveCount(0);
+  return result;
+}
 
 test.describe('route pushes and tabs', () => {
   test('"模考练习" slides the exam tab in; back leaves a copy styled as the page was, from sheets copied once', async ({
@@ -91,12 +105,7 @@ test.describe('route pushes and tabs', () => {
     page,
     server,
   }) => {
-    await signInVerified(page, server, { guidanceSeen: true });
-    // Opened once before, so that its code is loaded and the tap alone opens it.
-    await page.getByTestId('business-nav').getByText('模考练习').click();
-    await expect(examTab(page).getByTestId('exam-page')).toBeVisible();
-    await page.goBack();
-    await expect(examTab(page)).toHaveCount(0);
+    await visitExamTab(page, server, async () => undefined);
     await expect(page.locator('[data-route="/home"]')).not.toHaveAttribute('data-covered');
     // A slow phone: the page takes several frames to build.
     const cdp = await page.context().newCDPSession(page);
@@ -160,14 +169,12 @@ test.describe('route pushes and tabs', () => {
     page,
     server,
   }) => {
-    await signInVerified(page, server, { guidanceSeen: true });
-    await page.getByTestId('business-nav').getByText('模考练习').click();
-    await chooseWork(page, '施工现场专业人员', '安全员');
-    const counts = examTab(page).getByTestId('order-practice-count');
-    await expect(counts).toHaveText(/^\d+\/[1-9]\d*$/);
-    const kept = (await counts.textContent())!;
-    await page.goBack();
-    await expect(examTab(page)).toHaveCount(0);
+    const kept = await visitExamTab(page, server, async () => {
+      await chooseWork(page, '施工现场专业人员', '安全员');
+      const counts = examTab(page).getByTestId('order-practice-count');
+      await expect(counts).toHaveText(/^\d+\/[1-9]\d*$/);
+      return (await counts.textContent())!;
+    });
 
     const asked: string[] = [];
     page.on('request', (request) => {

@@ -165,9 +165,10 @@ test.describe('answering', () => {
   test("an answer's request leaves in the tap's own task, before the page is drawn again", async ({ page, server }) => {
     await openStaffExamTab(page, server, { guidanceSeen: true });
     await openPractice(page);
-    // Each request's send, marked with whether the task of the last click was still running.
+    // Each request handed on (to the page's XMLHttpRequest's send, or posted to the worker
+    // that sends it), marked with whether the task of the last click was still running.
     await page.evaluate(() => {
-      const w = window as unknown as { sends: { url: string; inClickTask: boolean }[] };
+      const w = window as unknown as { sends: { by: string; url: string; inClickTask: boolean }[] };
       w.sends = [];
       let inClickTask = false;
       addEventListener(
@@ -189,14 +190,21 @@ test.describe('answering', () => {
         return open.apply(this, args);
       } as XMLHttpRequest['open'];
       XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
-        w.sends.push({ url: urls.get(this) ?? '', inClickTask });
+        w.sends.push({ by: 'page', url: urls.get(this) ?? '', inClickTask });
         return send.call(this, body);
       };
+      const post = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker['postMessage']>) {
+        const url = (args[0] as { request?: { url?: string } } | undefined)?.request?.url;
+        if (url) w.sends.push({ by: 'worker', url, inClickTask });
+        return post.apply(this, args);
+      } as Worker['postMessage'];
     });
     await option(shown(page), 'A').click();
     await expect.poll(async () => (await server.records('exam/sequence-submit.html')).length).toBe(1);
-    const sends = await page.evaluate(() => (window as unknown as { sends: { url: string; inClickTask: boolean }[] }).sends);
-    expect(sends.filter((s) => s.url.includes('sequence-submit.html')).map((s) => s.inClickTask)).toEqual([true]);
+    const sends = await page.evaluate(() => (window as unknown as { sends: { by: string; url: string; inClickTask: boolean }[] }).sends);
+    // The worker runs by now: the page only posts the request to it, within the click's task.
+    expect(sends.filter((s) => s.url.includes('sequence-submit.html')).map(({ by, inClickTask }) => ({ by, inClickTask }))).toEqual([{ by: 'worker', inClickTask: true }]);
     await expect(option(shown(page), 'A')).toHaveAttribute('data-color', green);
   });
 

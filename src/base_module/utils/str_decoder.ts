@@ -47,7 +47,7 @@ export interface WireRequest {
   timeout: number;
   /** The page's address, sent as the page's own requests send it. */
   referrer: string;
-  /** A successful answer of this many bytes or more is read by the worker; any other comes back as bytes. */
+  /** A successful answer of this many bytes or more is read by the worker; any other comes back as bytes (all, for `Infinity`). */
   readFrom: number;
 }
 
@@ -80,6 +80,8 @@ let nextId = 1;
 const waiting = new Map<number, Waiting>();
 // Answers whose kept text is still to come, by id.
 const keptWaiting = new Map<number, (kept: string | undefined) => void>();
+// Asks that may keep the worker reading for a while (a long text, a long answer), by id, until their last reply.
+const reading = new Set<number>();
 // Settles when the worker has run its script (true) or failed to (false).
 let running: Promise<boolean> = Promise.resolve(false);
 let ran: (ok: boolean) => void = () => undefined;
@@ -93,6 +95,7 @@ function lose(): void {
   waiting.clear();
   for (const done of keptWaiting.values()) done(undefined);
   keptWaiting.clear();
+  reading.clear();
 }
 
 function start(): Worker | undefined {
@@ -114,6 +117,7 @@ function start(): Worker | undefined {
       return ran(true);
     }
     if (kept !== undefined) {
+      reading.delete(id);
       keptWaiting.get(id)?.(kept ?? undefined);
       keptWaiting.delete(id);
       return;
@@ -123,6 +127,7 @@ function start(): Worker | undefined {
     if (!w) return;
     const read = body ?? fetched?.body;
     if (read?.keptFollows) read.kept = new Promise((done) => keptWaiting.set(id, done));
+    else reading.delete(id);
     if (typeof text === 'string') w.done(text);
     else if (body) w.done(body);
     else if (fetched) w.done(fetched);
@@ -148,6 +153,14 @@ export function canDecodeOffThread(): boolean {
 }
 
 /**
+ * Whether a small request is best sent by the worker now: it has run its script and
+ * reads nothing long, so it sends a request as soon as it is handed one.
+ */
+export function sendsOffThread(): boolean {
+  return worker !== null && worker !== undefined && hasRun && reading.size === 0;
+}
+
+/**
  * A long answer's bytes read by the worker: UTF-8,
  * JSON, and a successful envelope's "str" (with `keepText`, its kept text after
  * it). Undefined when no worker can run; rejects with `WorkerLost` when the worker stopped.
@@ -163,6 +176,7 @@ export function readBodyOffThread(key: Uint8Array, bytes: ArrayBuffer, keepText 
       new Promise<ReadBody>((done, fail) => {
         if (!ok || worker !== w) return fail(new WorkerLost('the decoding worker did not run'));
         waiting.set(id, { done: done as (value: unknown) => void, fail });
+        reading.add(id);
         w.postMessage({ id, key, bytes, keepText }, [bytes]);
       }),
   );
@@ -182,6 +196,7 @@ export function fetchOffThread(key: Uint8Array, request: WireRequest, keepText =
   // Sent at once: a worker still loading takes it when it runs, so the request waits for no round trip of the page's.
   return new Promise<FetchedAnswer>((done, fail) => {
     waiting.set(id, { done: done as (value: unknown) => void, fail });
+    if (Number.isFinite(request.readFrom)) reading.add(id);
     w.postMessage({ id, key, request, keepText });
   });
 }
@@ -202,6 +217,7 @@ export function decodeOffThread(key: Uint8Array, str: string): Promise<string> |
       new Promise<string>((done, fail) => {
         if (worker !== w) return fail(new WorkerLost('the decoding worker stopped'));
         waiting.set(id, { done: done as (value: unknown) => void, fail });
+        reading.add(id);
         w.postMessage({ id, key, str });
       }),
   );

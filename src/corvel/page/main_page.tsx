@@ -81,7 +81,7 @@ function keepExamTabAhead(page: RouteEntry, idle: () => Promise<unknown>): () =>
       if (!now) return;
       void idle()
         .then(() => {
-          if (due() && isLogin()) nav.prepareAhead(Routes.mockPractice);
+          if (due() && isLogin()) nav.prepare(Routes.mockPractice, 'above');
         })
         .catch(() => undefined);
     },

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { find, isRegistered, lazyPut, resetRegistry } from '../di/registry';
-import { Navigator } from './navigator';
+import { Navigator, type RouteEntry } from './navigator';
 
 class PageController {
   closed = false;
@@ -117,6 +117,16 @@ describe('route table rules', () => {
     return nav;
   }
 
+  /** A page built ahead, once shown: it slides in, built once, and its controller closes as it goes with its result. */
+  async function expectShownOnce(nav: Navigator, page: RouteEntry, result: Promise<unknown>, controller: Shared) {
+    expect(page.animateIn).toBe(true);
+    expect(find(Shared)).toBe(controller);
+    expect(built).toBe(1);
+    nav.back('done');
+    await expect(result).resolves.toBe('done');
+    expect(controller.closed).toBe(true);
+  }
+
   it('a binding registers lazily: nothing is built until the first find', () => {
     const nav = sharedNav();
     void nav.toNamed('/login');
@@ -176,7 +186,7 @@ describe('route table rules', () => {
     const nav = sharedNav();
     void nav.openInitial({ name: '/', page: Empty });
     const [splash] = nav.stack;
-    nav.prepareBelow('/login');
+    nav.prepare('/login', 'below');
     expect(nav.stack.map((e) => e.name)).toEqual(['/login', '/']);
     expect(nav.current).toBe(splash);
     expect(nav.currentRoute).toBe('/');
@@ -186,19 +196,21 @@ describe('route table rules', () => {
     expect(nav.stack).toEqual([login]);
     expect(nav.prepared).toBeUndefined();
     expect(splash.leaving).toBe('uncover');
-    expect(login.animateIn).toBe(true);
-    expect(find(Shared)).toBe(controller);
-    expect(built).toBe(1);
-    nav.back('done');
-    await expect(result).resolves.toBe('done');
-    expect(controller.closed).toBe(true);
+    await expectShownOnce(nav, login, result, controller);
   });
 
   it('a prepared page is not used by another name, and is a page like any once its top route is gone', () => {
     const nav = sharedNav();
     void nav.openInitial({ name: '/', page: Empty });
-    nav.prepareBelow('/login');
+    nav.prepare('/login', 'below');
     const prepared = nav.prepared!;
+    // Nor is it shown from a route opened over the one it waits under: its name builds a page of its own.
+    void nav.toNamed('/set_up');
+    void nav.offNamed('/login');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login', '/', '/login']);
+    expect(nav.current).not.toBe(prepared);
+    nav.back();
+    expect(nav.prepared).toBe(prepared);
     // Another name replaces the top as ever; the prepared page stays under it.
     void nav.offNamed('/register');
     expect(nav.stack.map((e) => e.name)).toEqual(['/login', '/register']);
@@ -207,21 +219,21 @@ describe('route table rules', () => {
     nav.back();
     expect(nav.current).toBe(prepared);
 
-    nav.prepareBelow('/set_up');
+    nav.prepare('/set_up', 'below');
     void nav.offAllNamed('/register');
     expect(nav.prepared).toBeUndefined();
     expect(nav.stack.map((e) => e.name)).toEqual(['/register']);
     // Nothing to build under, a name not defined: nothing happens.
-    nav.prepareBelow('/nowhere');
+    nav.prepare('/nowhere', 'below');
     expect(nav.stack.map((e) => e.name)).toEqual(['/register']);
-    new Navigator().prepareBelow('/login');
+    new Navigator().prepare('/login', 'below');
   });
 
   it('a page built ahead is the page its name then opens, shown once, its binding run once', async () => {
     const nav = sharedNav();
     void nav.openInitial({ name: '/', page: Empty });
     const [home] = nav.stack;
-    nav.prepareAhead('/login');
+    nav.prepare('/login', 'above');
     const ahead = nav.ahead!;
     // Unseen: not on the stack, the top stays the top.
     expect(nav.stack).toEqual([home]);
@@ -233,12 +245,7 @@ describe('route table rules', () => {
     expect(nav.stack).toEqual([home, ahead]);
     expect(nav.ahead).toBeUndefined();
     expect(shown).toHaveBeenCalledTimes(1);
-    expect(ahead.animateIn).toBe(true);
-    expect(find(Shared)).toBe(controller);
-    expect(built).toBe(1);
-    nav.back('done');
-    await expect(result).resolves.toBe('done');
-    expect(controller.closed).toBe(true);
+    await expectShownOnce(nav, ahead, result, controller);
   });
 
   it.each([
@@ -252,7 +259,7 @@ describe('route table rules', () => {
     nav.define([{ name: '/plain', page: Empty }]);
     void nav.openInitial({ name: '/', page: Empty });
     void nav.toNamed('/plain');
-    nav.prepareAhead('/login');
+    nav.prepare('/login', 'above');
     const ahead = nav.ahead!;
     const controller = find(Shared);
     const shown = vi.fn();
@@ -270,16 +277,16 @@ describe('route table rules', () => {
   it('a page built ahead is not opened by other arguments, nor from another top route; one at a time', () => {
     const nav = sharedNav();
     void nav.openInitial({ name: '/', page: Empty });
-    nav.prepareAhead('/login', { a: 1 });
+    nav.prepare('/login', 'above', { a: 1 });
     const ahead = nav.ahead!;
-    nav.prepareAhead('/register');
+    nav.prepare('/register', 'above');
     expect(nav.ahead).toBe(ahead);
     void nav.toNamed('/login', { arguments: { a: 1 } });
     expect(nav.current).not.toBe(ahead);
     expect(nav.ahead).toBeUndefined();
     // Nothing to build over, a name not defined, a dialog's name: nothing happens.
-    new Navigator().prepareAhead('/login');
-    nav.prepareAhead('/nowhere');
+    new Navigator().prepare('/login', 'above');
+    nav.prepare('/nowhere', 'above');
     expect(nav.ahead).toBeUndefined();
   });
 

@@ -2,7 +2,7 @@
 // result, dialogs and sheets as routes. Bindings run when their route opens and
 // what they register is removed when the route goes.
 import type { ComponentType, ReactNode } from 'react';
-import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable, observableShallow } from 'mobx';
 import { disposeOwner, withOwner } from '../di/registry';
 import { whenIdle } from './after_paint';
 
@@ -10,9 +10,16 @@ export type RouteArgs = Record<string, unknown> | undefined;
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 /**
  * How a route left the stack: popped (slides out), replaced (covered by its
- * successor) or uncovering the route built under it (`prepareBelow`).
+ * successor) or uncovering the route built under it (`prepare(name, 'below')`).
  */
 export type LeaveKind = 'pop' | 'replace' | 'uncover';
+
+/**
+ * Where a route built ahead waits, unseen, until it is shown: under the top route
+ * (shown when the top is replaced by its name), above it (shown when its name is
+ * opened from that top) or apart, after the stack (a dialog, shown by its handle).
+ */
+export type WaitPlace = 'below' | 'above' | 'apart';
 
 export interface RouteDef {
   name: string;
@@ -54,7 +61,7 @@ export interface RouteEntry {
   willPop?: () => boolean | Promise<boolean>;
   /** Set when the route leaves the stack. */
   leaving?: LeaveKind;
-  /** Runs when a page built ahead (`prepareAhead`) is opened, before it is drawn. */
+  /** Runs when a route built ahead (`prepare`, `prepareDialog`) is shown, before it is drawn. */
   onShow?: () => void;
   resolve: (result: unknown) => void;
 }
@@ -76,6 +83,14 @@ export interface NavigateOptions {
 
 type Logger = (line: string) => void;
 
+/** A route built ahead and not shown yet, or a dialog built ahead, shown or not. */
+export interface Waiting {
+  readonly entry: RouteEntry;
+  readonly place: WaitPlace;
+  /** The top route it was built against, the only one it is shown from ('below', 'above'). */
+  readonly by?: RouteEntry;
+}
+
 let keySeq = 0;
 
 /** A new route entry for a dialog or sheet. */
@@ -94,15 +109,11 @@ function dialogEntry(render: () => ReactNode, options: DialogOptions, resolve: (
 
 export class Navigator {
   stack: RouteEntry[] = [];
-  /** A page built under the top route and not shown yet (`prepareBelow`). */
-  prepared: RouteEntry | undefined = undefined;
-  private preparedResult: Promise<unknown> | undefined;
-  /** A page built above the top route and not shown yet (`prepareAhead`). */
-  ahead: RouteEntry | undefined = undefined;
-  private aheadOver: RouteEntry | undefined;
-  private aheadResult: Promise<unknown> | undefined;
-  /** Dialogs built ahead: each is in the view (unseen while off the stack) until disposed. */
-  preparedDialogs: RouteEntry[] = [];
+  /**
+   * Routes built ahead, pages above the top first: each in the view where it
+   * waits (one below the top is in the stack already; the others after it).
+   */
+  waiting: Waiting[] = [];
   /** The route whose binding is running, before it is on the stack. */
   private opening: RouteEntry | undefined;
   private readonly routes = new Map<string, RouteDef>();
@@ -112,14 +123,11 @@ export class Navigator {
   private loadFailed: (error: unknown) => void = () => undefined;
 
   constructor() {
-    makeObservable<Navigator, 'pushEntry' | 'removeEntry' | 'showAhead'>(this, {
+    makeObservable<Navigator, 'pushEntry' | 'removeEntry' | 'showWaiting'>(this, {
       stack: observableShallow,
-      prepared: observableRef,
-      preparedDialogs: observableShallow,
-      prepareBelow: action,
-      ahead: observableRef,
-      prepareAhead: action,
-      showAhead: action,
+      waiting: observableShallow,
+      prepare: action,
+      showWaiting: action,
       prepareDialog: action,
       pushEntry: action,
       removeEntry: action,
@@ -241,10 +249,8 @@ export class Navigator {
     if ((options.preventDuplicates ?? true) && top?.name === name && top.kind === 'page') {
       return Promise.resolve(undefined);
     }
-    const ahead = this.ahead;
-    if (ahead && top && this.aheadOver === top && ahead.name === name && ahead.args === options.arguments) {
-      return this.showAhead(ahead) as Promise<T | undefined>;
-    }
+    const ahead = this.waitingFor('above', name, options.arguments);
+    if (ahead) return this.showWaiting(ahead) as Promise<T | undefined>;
     return this.open<T>(def, options.arguments);
   }
 
@@ -255,15 +261,10 @@ export class Navigator {
   offNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
     const def = this.routes.get(name);
     if (!def) return this.later(name, () => this.offNamed<T>(name, options));
+    // Built already: the top route goes and the page under it slides in over its copy.
+    const below = this.waitingFor('below', name, options.arguments);
+    if (below) return this.showWaiting(below) as Promise<T | undefined>;
     const top = this.current;
-    const prepared = this.prepared;
-    if (top && prepared && prepared.name === name && prepared.args === options.arguments && this.below(top) === prepared) {
-      // Built already: the top route goes and the page under it slides in over its copy.
-      prepared.animateIn = true;
-      const result = this.preparedResult as Promise<T | undefined>;
-      this.removeEntry(top, undefined, 'uncover');
-      return result;
-    }
     const animateIn = this.stack.some((e) => e.kind === 'page');
     if (top) this.removeEntry(top, undefined, 'replace');
     return this.open<T>(def, options.arguments, animateIn);
@@ -279,52 +280,70 @@ export class Navigator {
   }
 
   /**
-   * Builds the named page under the top route, unseen (its binding runs now), so
-   * that a later `offNamed` of the same name and arguments only takes the top
-   * route away and shows it. Does nothing for a name not defined yet, a dialog,
-   * an empty stack or while another page waits so.
+   * Builds the named page now, unseen (its binding runs now), under or above the
+   * top route, so that showing it later only uncovers it or slides it in:
+   * - 'below': a later `offNamed` of the same name and arguments only takes the
+   *   top route away. Once it or that top route goes otherwise, it is a page like any.
+   * - 'above': a later `toNamed` of the same name and arguments from the same top
+   *   route only slides it in. Any other change of the stack drops it.
+   * Does nothing for a name not defined yet, a dialog, an empty stack or while
+   * another page waits in that place.
    */
-  prepareBelow(name: string, args?: RouteArgs): void {
+  prepare(name: string, place: 'below' | 'above', args?: RouteArgs): void {
     const def = this.routes.get(name);
+    const by = this.current;
+    if (!def || !by || (def.kind ?? 'page') !== 'page' || this.waiting.some((w) => w.place === place)) return;
+    const waits: Waiting = { entry: this.bound(def, args, false, () => undefined), place, by };
+    if (place === 'below') this.stack = [...this.stack.slice(0, -1), waits.entry, by];
+    this.waiting = place === 'above' ? [waits, ...this.waiting] : [...this.waiting, waits];
+  }
+
+  /** The page built ahead in `place` that this name and these arguments show from the top route now. */
+  private waitingFor(place: WaitPlace, name: string, args: RouteArgs): Waiting | undefined {
     const top = this.current;
-    if (!def || !top || this.prepared || (def.kind ?? 'page') !== 'page') return;
-    let resolve!: (r: unknown) => void;
-    this.preparedResult = new Promise((r) => (resolve = r));
-    const entry = this.bound(def, args, false, resolve);
-    this.stack = [...this.stack.slice(0, -1), entry, top];
-    this.prepared = entry;
+    return this.waiting.find((w) => w.place === place && w.by === top && w.entry.name === name && w.entry.args === args);
+  }
+
+  /** The page built under the top route and not shown yet. */
+  get prepared(): RouteEntry | undefined {
+    return this.waiting.find((w) => w.place === 'below')?.entry;
+  }
+
+  /** The page built above the top route and not shown yet. */
+  get ahead(): RouteEntry | undefined {
+    return this.waiting.find((w) => w.place === 'above')?.entry;
   }
 
   /**
-   * Builds the named page above the top route, unseen (its binding runs now), so
-   * that a later `toNamed` of the same name and arguments from the same top route
-   * only slides it in. Any other change of the stack drops it. Does nothing for a
-   * name not defined yet, a dialog, an empty stack or while another page waits so.
+   * Shows a route built ahead where it waits, the same entry and element. Its
+   * result comes when it leaves the stack. A page is then a page like any; a
+   * dialog waits again once closed.
    */
-  prepareAhead(name: string, args?: RouteArgs): void {
-    const def = this.routes.get(name);
-    const top = this.current;
-    if (!def || !top || this.ahead || (def.kind ?? 'page') !== 'page') return;
-    let resolve!: (r: unknown) => void;
-    this.aheadResult = new Promise((r) => (resolve = r));
-    this.ahead = this.bound(def, args, true, resolve);
-    this.aheadOver = top;
-  }
-
-  private showAhead(entry: RouteEntry): Promise<unknown> | undefined {
-    const result = this.aheadResult;
-    this.ahead = undefined;
+  private showWaiting(waits: Waiting): Promise<unknown> {
+    const { entry, place } = waits;
+    const result = new Promise<unknown>((resolve) => (entry.resolve = resolve));
+    if (place !== 'apart') {
+      this.waiting = this.waiting.filter((w) => w !== waits);
+      entry.animateIn = true;
+    }
+    entry.leaving = undefined;
     entry.onShow?.();
-    this.pushEntry(entry);
+    if (place === 'below') this.removeEntry(waits.by!, undefined, 'uncover');
+    else this.pushEntry(entry);
     return result;
   }
 
-  private dropAhead(): void {
-    const entry = this.ahead;
-    if (!entry) return;
-    this.ahead = undefined;
-    disposeOwner(entry.key);
-    entry.resolve(undefined);
+  /**
+   * What a change of the stack leaves waiting (`gone`: the route that left): a
+   * page above the top goes with any change, its controllers closed; one below
+   * is a page like any once it or the route it waited under is gone; dialogs wait on.
+   */
+  private settle(gone?: RouteEntry): void {
+    const stays = (w: Waiting) => w.place === 'apart' || (w.place === 'below' && w.entry !== gone && w.by !== gone);
+    const left = this.waiting.filter(stays);
+    if (left.length === this.waiting.length) return;
+    for (const w of this.waiting) if (w.place === 'above') disposeOwner(w.entry.key);
+    this.waiting = left;
   }
 
   /**
@@ -376,21 +395,19 @@ export class Navigator {
    */
   prepareDialog<T = unknown>(render: () => ReactNode, options: DialogOptions = {}): PreparedDialog<T> {
     const entry = dialogEntry(render, options, () => undefined);
-    this.preparedDialogs = [...this.preparedDialogs, entry];
-    let shown: Promise<T | undefined> | undefined;
+    this.waiting = [...this.waiting, { entry, place: 'apart' }];
+    let shown: Promise<T | undefined> = Promise.resolve(undefined);
     return {
       entry,
       show: () => {
-        if (shown && this.stack.includes(entry)) return shown;
-        if (!this.preparedDialogs.includes(entry)) return Promise.resolve(undefined);
-        shown = new Promise<T | undefined>((resolve) => (entry.resolve = resolve as (r: unknown) => void));
-        entry.leaving = undefined;
-        this.pushEntry(entry);
-        return shown;
+        if (this.stack.includes(entry)) return shown;
+        const waits = this.waiting.find((w) => w.entry === entry);
+        if (!waits) return Promise.resolve(undefined);
+        return (shown = this.showWaiting(waits) as Promise<T | undefined>);
       },
       dispose: action(() => {
         if (this.stack.includes(entry)) this.removeEntry(entry, undefined, 'pop');
-        this.preparedDialogs = this.preparedDialogs.filter((e) => e !== entry);
+        this.waiting = this.waiting.filter((w) => w.entry !== entry);
       }),
     };
   }
@@ -411,10 +428,9 @@ export class Navigator {
 
   reset(): void {
     const old = [...this.stack].reverse();
-    this.dropAhead();
+    this.settle();
     this.stack = [];
-    this.prepared = undefined;
-    this.preparedDialogs = [];
+    this.waiting = [];
     for (const entry of old) {
       disposeOwner(entry.key);
       entry.resolve(undefined);
@@ -452,22 +468,15 @@ export class Navigator {
     return entry;
   }
 
-  private below(entry: RouteEntry): RouteEntry | undefined {
-    const index = this.stack.indexOf(entry);
-    return index > 0 ? this.stack[index - 1] : undefined;
-  }
-
   private pushEntry(entry: RouteEntry): void {
-    this.dropAhead();
+    this.settle();
     this.stack = [...this.stack, entry];
   }
 
   private removeEntry(entry: RouteEntry, result: unknown, leaving: LeaveKind): void {
     entry.leaving = leaving;
-    this.dropAhead();
+    this.settle(entry);
     this.stack = this.stack.filter((e) => e !== entry);
-    // Once gone, or once the route it waited under is gone, a prepared page is a page like any.
-    if (this.prepared && (this.prepared === entry || this.current === this.prepared)) this.prepared = undefined;
     disposeOwner(entry.key);
     entry.resolve(result);
   }

@@ -1,7 +1,7 @@
 import { createContext, Suspense, type FocusEvent, type ReactNode, type RefObject, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { keepExitStylesWarm, playExit } from './exit_snapshot';
-import { nav, type Navigator, type RouteEntry } from './navigator';
+import { nav, type Navigator, type RouteEntry, type WaitPlace } from './navigator';
 import styles from './route_view.module.css';
 
 const RouteContext = createContext<RouteEntry | undefined>(undefined);
@@ -115,12 +115,8 @@ interface LayerProps {
   index: number;
   top: boolean;
   covered: boolean;
-  /** Built under the top route and not shown yet. */
-  prepared: boolean;
-  /** Built above the top route and not shown yet. */
-  ahead?: boolean;
-  /** A dialog built ahead, off the stack: kept laid out, unseen. */
-  waiting?: boolean;
+  /** Built ahead and not shown yet: where it waits, unseen (a dialog apart: kept laid out off the stack). */
+  waits?: WaitPlace;
 }
 
 /** How long a page takes to slide in over the one below (route_view.module.css), and a little more. */
@@ -222,9 +218,12 @@ function startSlideInFrame(element: HTMLElement): () => void {
 
 const blurUnseen = (event: FocusEvent) => (event.target as HTMLElement).blur();
 
-const Layer = observer(function Layer({ entry, index, top, covered, prepared, ahead = false, waiting = false }: LayerProps) {
+const Layer = observer(function Layer({ entry, index, top, covered, waits }: LayerProps) {
+  const prepared = waits === 'below';
+  const ahead = waits === 'above';
   const ref = useExitCopy(entry, index, top);
-  const slidesIn = entry.animateIn && !ahead;
+  // A page built ahead slides in once shown (its `animateIn` is set then).
+  const slidesIn = entry.animateIn;
   useSlideStart(ref, slidesIn);
   // The page below moves aside on the same clock as the page sliding in over it.
   useSlideStart(ref, covered && entry.kind === 'page');
@@ -263,14 +262,14 @@ const Layer = observer(function Layer({ entry, index, top, covered, prepared, ah
         ref={ref}
         className={entry.kind === 'sheet' ? styles.sheet : styles.dialog}
         data-route={entry.name}
-        data-waiting={waiting ? '' : undefined}
-        aria-hidden={waiting ? true : undefined}
+        data-waiting={waits ? '' : undefined}
+        aria-hidden={waits ? true : undefined}
         style={{ zIndex: zOf(index), background: barrierColor ?? 'transparent' }}
         onClick={(event) => {
           if (barrierDismissible && event.target === event.currentTarget) nav.removeRoute(entry);
         }}
       >
-        <InSight shown={!waiting}>
+        <InSight shown={!waits}>
           <Suspense fallback={null}>{Page ? <Page /> : entry.render?.()}</Suspense>
         </InSight>
       </div>
@@ -284,37 +283,36 @@ export const RouteView = observer(function RouteView({ navigator = nav }: { navi
   useEffect(() => keepExitStylesWarm(), []);
   useEffect(() => watchInput(), []);
   const stack = navigator.stack;
-  // Dialogs built ahead wait after the stack, each in the same place it shows in.
-  const waiting = navigator.preparedDialogs.filter((entry) => !stack.includes(entry));
+  const places = new Map(navigator.waiting.map((w) => [w.entry, w.place]));
   // A page with another page above it is shifted aside, as on iOS.
   let pageAbove = false;
   const covered = new Array<boolean>(stack.length);
-  const prepared = navigator.prepared;
-  const ahead = navigator.ahead;
   for (let i = stack.length - 1; i >= 0; i--) {
     // A page built under the top one waits where it will show, unseen.
-    covered[i] = pageAbove && stack[i] !== prepared;
+    covered[i] = pageAbove && places.get(stack[i]) !== 'below';
     if (stack[i].kind === 'page') pageAbove = true;
   }
-  // A page built ahead comes first after the stack: opened, it is the stack's last, in the same place.
-  const layers = ahead ? [...stack, ahead, ...waiting] : [...stack, ...waiting];
+  // After the stack, what waits off it: a page built above the top first (opened, it
+  // is the stack's last, in the same place), then the dialogs, each where it shows.
+  const onStack = new Set(stack);
+  const layers = [...stack, ...navigator.waiting.filter((w) => !onStack.has(w.entry)).map((w) => w.entry)];
   return (
     <div className={styles.view}>
       {/* One list, so that a page or a dialog built ahead keeps its element when it goes onto the stack. */}
-      {layers.map((entry, index) =>
-        index < stack.length ? (
+      {layers.map((entry, index) => {
+        const place = places.get(entry);
+        return (
           <Layer
             key={entry.key}
             entry={entry}
             index={index}
             top={index === stack.length - 1}
-            covered={covered[index]}
-            prepared={entry === prepared && index < stack.length - 1}
+            covered={covered[index] ?? false}
+            // A dialog apart that is shown is a route on the stack like any.
+            waits={place === 'apart' && index < stack.length ? undefined : place}
           />
-        ) : (
-          <Layer key={entry.key} entry={entry} index={index} top={false} covered={false} prepared={false} ahead={entry === ahead} waiting={entry !== ahead} />
-        ),
-      )}
+        );
+      })}
     </div>
   );
 });

@@ -1,13 +1,15 @@
-// The request of an answer that can be long (a list of thousands), sent by the
-// decoding worker, which also reads its answer: the page never holds the
-// answer's megabytes, whose load and text alone cost it hundreds of ms. The
-// worker sends what the page's own adapter would: the same method, address,
-// headers and body.
-import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+// Requests sent by the decoding worker. One whose answer can be long (a list of
+// thousands): the worker also reads its answer, so the page never holds the
+// answer's megabytes, whose load and text alone cost it hundreds of ms. A small
+// call: the page only posts it, where its own XMLHttpRequest's send costs a tap
+// several ms of the page's thread on a slow phone. The worker sends what the
+// page's own adapter would: the same method, address, headers and body.
+import axios, { AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { EncryptUtil } from '../../utils/encrypt_util';
-import { FetchFailed, fetchOffThread, WorkerLost, type FetchedAnswer, type WireRequest } from '../../utils/str_decoder';
+import { FetchFailed, fetchOffThread, sendsOffThread, WorkerLost, type FetchedAnswer, type WireRequest } from '../../utils/str_decoder';
 import { LongBody, longBodyFrom } from './long_body';
-import { wireHeaderValue } from './page_adapter';
+import { acceptedOrRefused, networkFailed, timedOut } from './adapter_outcome';
+import { pageAdapter, wireCall, wireHeaderValue } from './page_adapter';
 import { TransportError } from './transport_error';
 
 /**
@@ -34,25 +36,17 @@ export function wireRequest(config: InternalAxiosRequestConfig): Pick<WireReques
 }
 
 function answered(config: InternalAxiosRequestConfig, fetched: FetchedAnswer): AxiosResponse {
-  const response: AxiosResponse = {
+  return acceptedOrRefused({
     data: fetched.body ? new LongBody(new ArrayBuffer(0), fetched.body) : fetched.bytes,
     status: fetched.status,
     statusText: fetched.statusText,
     headers: new AxiosHeaders(),
     config,
-  };
-  const validate = config.validateStatus;
-  if (!validate || validate(fetched.status)) return response;
-  const code = fetched.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
-  throw new AxiosError(`Request failed with status code ${fetched.status}`, code, config, undefined, response);
+  });
 }
 
 function noAnswer(config: InternalAxiosRequestConfig, error: unknown): never {
-  if (error instanceof FetchFailed && error.timedOut) {
-    const code = config.transitional?.clarifyTimeoutError ? AxiosError.ETIMEDOUT : AxiosError.ECONNABORTED;
-    throw new AxiosError(`timeout of ${config.timeout ?? 0}ms exceeded`, code, config);
-  }
-  if (error instanceof FetchFailed) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+  if (error instanceof FetchFailed) throw error.timedOut ? timedOut(config) : networkFailed(config);
   // The worker stopped holding the request: it may have reached the server, so it is not sent again.
   throw new TransportError('unknown', String(error));
 }
@@ -79,3 +73,38 @@ export function offThreadAdapter(keepText: boolean): AxiosAdapter {
     return answered(config, fetched);
   };
 }
+
+/** A text body's content type as the page's XMLHttpRequest sends it: each charset named "UTF-8". */
+function asXhrWritesIt(contentType: string): string {
+  return contentType.replace(/(;\s*charset=)("[^"]*"|[^;]*)/gi, '$1UTF-8');
+}
+
+/**
+ * The small calls' adapter: the decoding worker sends the request `smallCallConfig`
+ * built, and hands the answer back as bytes, while it runs and reads nothing long;
+ * otherwise (no worker, one still loading or busy) the page's own XMLHttpRequest
+ * sends it. A worker that stops holding the request fails the call, which is not
+ * sent again.
+ */
+export const smallCallAdapter: AxiosAdapter = async (config) => {
+  if (!sendsOffThread()) return pageAdapter(config);
+  const { method, url, headers, body } = wireCall(config);
+  const asked = fetchOffThread(EncryptUtil.getInstance().rawKey, {
+    method,
+    // The worker would read a relative address against its script's.
+    url: new URL(url, document.baseURI).href,
+    headers: Object.fromEntries(headers.map(([name, value]) => [name, body !== undefined && /^content-type$/i.test(name) ? asXhrWritesIt(value) : value])),
+    body,
+    timeout: config.timeout ?? 0,
+    referrer: location.href,
+    readFrom: Infinity,
+  });
+  if (!asked) return pageAdapter(config);
+  let fetched: FetchedAnswer;
+  try {
+    fetched = await asked;
+  } catch (error) {
+    noAnswer(config, error);
+  }
+  return answered(config, fetched);
+};

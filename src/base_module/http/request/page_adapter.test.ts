@@ -1,8 +1,12 @@
 // The small calls' own XMLHttpRequest against axios's XHR adapter, both on one
-// recording XMLHttpRequest: the same bytes leave, and the same answers and
-// failures come back to the caller.
+// recording XMLHttpRequest, and the same calls sent by the decoding worker: the
+// same bytes leave, and the same answers and failures come back to the caller.
+import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FetchFailed, WorkerLost, type FetchedAnswer, type WireRequest } from '../../utils/str_decoder';
 import { createHttpConfig } from './http_config';
+import { smallCallAdapter } from './off_thread_adapter';
+import { pageAdapter } from './page_adapter';
 import type { RequestOptions } from './request_options';
 import { Transport } from './transport';
 
@@ -15,6 +19,28 @@ interface Reply {
 }
 
 const bytes = (text: string) => new TextEncoder().encode(text).buffer as ArrayBuffer;
+
+/** The decoding worker: whether it takes small calls, what it was handed, and how it answers. */
+const worker = vi.hoisted(() => ({
+  runs: false,
+  sent: [] as WireRequest[],
+  answer: undefined as ((request: WireRequest) => Promise<FetchedAnswer>) | undefined,
+}));
+vi.mock('../../utils/str_decoder', async (original) => ({
+  ...(await original<typeof import('../../utils/str_decoder')>()),
+  sendsOffThread: () => worker.runs,
+  fetchOffThread: (_key: Uint8Array, request: WireRequest) => {
+    worker.sent.push(request);
+    return worker.answer?.(request);
+  },
+}));
+
+/** How the worker's fetch ends where the page's XMLHttpRequest ends with `reply`. */
+function fetchedAs(reply: Reply): () => Promise<FetchedAnswer> {
+  if (reply.ending === 'error') return () => Promise.reject(new FetchFailed(false));
+  if (reply.ending === 'timeout') return () => Promise.reject(new FetchFailed(true));
+  return async () => ({ status: reply.status ?? 200, statusText: reply.statusText ?? '', bytes: bytes(reply.body ?? '') });
+}
 
 /** Records what is sent, in order, and ends the request as `reply` says. */
 class RecordingXhr {
@@ -92,6 +118,9 @@ async function bothWays(options: RequestOptions, baseUrl = 'http://127.0.0.1:9/a
 }
 
 beforeEach(() => {
+  worker.runs = false;
+  worker.sent = [];
+  worker.answer = undefined;
   RecordingXhr.sent = [];
   RecordingXhr.reply = { ending: 'answer', status: 200, statusText: 'OK', body: '{"errcode":0,"msg":"ok","data":null}' };
   vi.stubGlobal('XMLHttpRequest', RecordingXhr);
@@ -120,6 +149,25 @@ describe('the bytes that leave', () => {
     expect(own).toHaveLength(1);
     expect(own).toEqual(byAxios);
     expect(ownGot).toEqual(axiosGot);
+
+    // The worker is handed the same request, its address whole and its time-out, and reads none of the answer.
+    worker.runs = true;
+    worker.answer = fetchedAs(RecordingXhr.reply);
+    const byWorker = await outcome(new Transport(createHttpConfig(baseUrl ?? 'http://127.0.0.1:9/api/', [])), options);
+    expect(RecordingXhr.sent).toEqual([]);
+    expect(byWorker).toEqual(ownGot);
+    const [{ method, url, headers, body, timeout, readFrom }] = worker.sent;
+    const [xhr] = own as { open: string[]; headers: string[][]; timeout: number; body: string | null }[];
+    // The charset's case aside, which the browser's XMLHttpRequest writes its own way (checked in the browser).
+    const lowerType = (pairs: string[][]) => pairs.map(([n, v]) => [n, /^content-type$/i.test(n) ? v.toLowerCase() : v]);
+    expect({ method, url, headers: lowerType(Object.entries(headers)), body: body ?? null, timeout }).toEqual({
+      method: xhr.open[0],
+      url: new URL(xhr.open[1], document.baseURI).href,
+      headers: lowerType(xhr.headers),
+      body: xhr.body,
+      timeout: xhr.timeout,
+    });
+    expect(readFrom).toBe(Infinity);
   });
 
   it.each<[string, RequestOptions]>([
@@ -149,5 +197,54 @@ describe('what comes back', () => {
     RecordingXhr.reply = reply;
     const [, [own, byAxios]] = await bothWays(options);
     expect(own).toEqual(byAxios);
+    // A fetch ends with an answer, a lost network or its time running out, as the worker tells.
+    if (reply.ending === 'abort' || reply.ending === 'dropped') return;
+    worker.runs = true;
+    worker.answer = fetchedAs(reply);
+    expect(await outcome(new Transport(createHttpConfig('http://127.0.0.1:9/api/', [])), options)).toEqual(own);
+  });
+});
+
+describe('who sends a small call', () => {
+  const options: RequestOptions = { method: 'POST', path: 'exam/answer.html', headers: identity, data: { str: 'a' } };
+  it.each<[string, boolean, (() => Promise<FetchedAnswer>) | undefined, { byPage: number; byWorker: number; kind?: string }]>([
+    ['no worker runs (none, one still loading, or one reading a long answer): the page', false, undefined, { byPage: 1, byWorker: 0 }],
+    ['a worker that runs', true, fetchedAs({ ending: 'answer', status: 200, body: '{}' }), { byPage: 0, byWorker: 1 }],
+    ['a worker that can no longer be started: the page', true, undefined, { byPage: 1, byWorker: 1 }],
+    // It may have reached the server.
+    ['a worker that stops holding it: a failure, not sent again', true, () => Promise.reject(new WorkerLost('stopped')), { byPage: 0, byWorker: 1, kind: 'unknown' }],
+  ])('%s', async (_name, runs, answer, expected) => {
+    worker.runs = runs;
+    worker.answer = answer;
+    const got = (await outcome(new Transport(createHttpConfig('http://127.0.0.1:9/api/', [])), options)) as { kind?: string };
+    expect({ byPage: RecordingXhr.sent.length, byWorker: worker.sent.length, kind: got.kind }).toEqual(expected);
+  });
+});
+
+describe('a status the call does not accept', () => {
+  // Each adapter of ours, on the same answer, against axios's own XHR adapter.
+  const config = () => new Transport(createHttpConfig('http://127.0.0.1:9/api/', [])).smallCallConfig({ method: 'GET', path: 'a.html', headers: {} })!;
+  const codeOf = async (adapter: AxiosAdapter, request: InternalAxiosRequestConfig) => {
+    try {
+      const response = await adapter(request);
+      return `accepted ${response.status}`;
+    } catch (error) {
+      const { code, message, response } = error as AxiosError;
+      return `${code} ${message} (${response?.status})`;
+    }
+  };
+  it.each([[200], [204], [299], [101], [304], [399], [400], [401], [499], [500], [599], [600]])('%i', async (status) => {
+    RecordingXhr.reply = { ending: 'answer', status, statusText: '', body: '' };
+    worker.answer = fetchedAs(RecordingXhr.reply);
+    const transport = new Transport(createHttpConfig('http://127.0.0.1:9/api/', []));
+    const byAxios = await transport.axios.request({ url: 'a.html' }).then(
+      (response) => `accepted ${response.status}`,
+      (error: AxiosError) => `${error.code} ${error.message} (${error.response?.status})`,
+    );
+    const byPage = await codeOf(pageAdapter, config());
+    worker.runs = true;
+    const byWorker = await codeOf(smallCallAdapter, config());
+    expect(worker.sent).toHaveLength(1);
+    expect({ byPage, byWorker }).toEqual({ byPage: byAxios, byWorker: byAxios });
   });
 });

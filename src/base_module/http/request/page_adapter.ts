@@ -6,6 +6,7 @@
 // axios's own pipeline would (`smallCallConfig`): the method, the address with
 // its query, the headers in axios's order and the body already written.
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { acceptedOrRefused, networkFailed, timedOut } from './adapter_outcome';
 import { serializeQuery } from './transport_query';
 
 // What the browser's header setter keeps of a value, as axios writes it.
@@ -37,17 +38,42 @@ export function wireUrl(baseUrl: string | undefined, path: string, params: Recor
   return url + (url.includes('?') ? '&' : '?') + query;
 }
 
-function fail(message: string, code: string, config: InternalAxiosRequestConfig, request?: XMLHttpRequest, response?: AxiosResponse): AxiosError {
-  return new AxiosError(message, code, config, request, response);
+/** The request a small call's config stands for, as it leaves: method, address, headers in order, body. */
+export interface WireCall {
+  method: string;
+  url: string;
+  headers: [string, string][];
+  /** None for a request without a body (an empty text is none too). */
+  body?: string;
+}
+
+/** What `smallCallConfig`'s config sends: the values cleaned, no content type without a body. */
+export function wireCall(config: InternalAxiosRequestConfig): WireCall {
+  const data = config.data as string | undefined;
+  const body = data || undefined;
+  const headers: [string, string][] = [];
+  const given = config.headers as unknown as Record<string, unknown>;
+  for (const name of Object.keys(given)) {
+    const value = given[name];
+    if (value === undefined || value === null || value === false) continue;
+    // Axios drops the content type of a request without a body.
+    if (data === undefined && name.toLowerCase() === 'content-type') continue;
+    headers.push([name, wireHeaderValue(value)]);
+  }
+  return {
+    method: (config.method ?? 'get').toUpperCase(),
+    url: wireUrl(config.baseURL, config.url ?? '', config.params as Record<string, unknown> | undefined),
+    headers,
+    body,
+  };
 }
 
 /** Sends a request built by `smallCallConfig`: its body is text or nothing, its headers a plain record. */
 export const pageAdapter: AxiosAdapter = (config) =>
   new Promise<AxiosResponse>((resolve, reject) => {
-    const url = wireUrl(config.baseURL, config.url ?? '', config.params as Record<string, unknown> | undefined);
-    const body = config.data as string | undefined;
+    const wire = wireCall(config);
     const request = new XMLHttpRequest();
-    request.open((config.method ?? 'get').toUpperCase(), url, true);
+    request.open(wire.method, wire.url, true);
     request.timeout = config.timeout ?? 0;
     let settled = false;
     const settle = (outcome: () => void) => {
@@ -55,10 +81,11 @@ export const pageAdapter: AxiosAdapter = (config) =>
       settled = true;
       outcome();
     };
+    const aborted = () => new AxiosError('Request aborted', AxiosError.ECONNABORTED, config, request);
     request.onloadend = () =>
       settle(() => {
         // No answer at all (onerror, ontimeout or onabort says which, or the browser dropped it).
-        if (request.status === 0) return reject(fail('Request aborted', AxiosError.ECONNABORTED, config, request));
+        if (request.status === 0) return reject(aborted());
         const response: AxiosResponse = {
           data: request.response,
           status: request.status,
@@ -67,28 +94,17 @@ export const pageAdapter: AxiosAdapter = (config) =>
           config,
           request,
         };
-        const validate = config.validateStatus;
-        if (!validate || validate(response.status)) return resolve(response);
-        const code = response.status >= 400 && response.status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE;
-        reject(fail(`Request failed with status code ${response.status}`, code, config, request, response));
+        try {
+          resolve(acceptedOrRefused(response));
+        } catch (error) {
+          reject(error);
+        }
       });
-    request.onabort = () => settle(() => reject(fail('Request aborted', AxiosError.ECONNABORTED, config, request)));
-    request.onerror = () => settle(() => reject(fail('Network Error', AxiosError.ERR_NETWORK, config, request)));
-    request.ontimeout = () =>
-      settle(() => {
-        const message = config.timeout ? `timeout of ${config.timeout}ms exceeded` : 'timeout exceeded';
-        const code = config.transitional?.clarifyTimeoutError ? AxiosError.ETIMEDOUT : AxiosError.ECONNABORTED;
-        reject(fail(message, code, config, request));
-      });
+    request.onabort = () => settle(() => reject(aborted()));
+    request.onerror = () => settle(() => reject(networkFailed(config, request)));
+    request.ontimeout = () => settle(() => reject(timedOut(config, request)));
     if (config.withCredentials !== undefined) request.withCredentials = config.withCredentials;
     if (config.responseType && config.responseType !== 'json') request.responseType = config.responseType as XMLHttpRequestResponseType;
-    const headers = config.headers as unknown as Record<string, unknown>;
-    for (const name of Object.keys(headers)) {
-      const value = headers[name];
-      // Axios drops the content type of a request without a body.
-      if (value === undefined || value === null || value === false) continue;
-      if (body === undefined && name.toLowerCase() === 'content-type') continue;
-      request.setRequestHeader(name, wireHeaderValue(value));
-    }
-    request.send(body || null);
+    for (const [name, value] of wire.headers) request.setRequestHeader(name, value);
+    request.send(wire.body ?? null);
   });

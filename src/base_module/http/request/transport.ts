@@ -3,8 +3,7 @@
 import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { canDecodeOffThread } from '../../utils/str_decoder';
 import { readBody } from './long_body';
-import { offThreadAdapter } from './off_thread_adapter';
-import { pageAdapter } from './page_adapter';
+import { offThreadAdapter, smallCallAdapter } from './off_thread_adapter';
 import { serializeQuery } from './transport_query';
 import type { HttpConfig } from './http_config';
 import { isMultipart, type RequestOptions } from './request_options';
@@ -47,7 +46,7 @@ function toTransportError(error: unknown): TransportError {
 
 export class Transport {
   readonly axios: AxiosInstance;
-  private smallCalls: AxiosAdapter = pageAdapter;
+  private smallCalls: AxiosAdapter = smallCallAdapter;
 
   constructor(readonly config: HttpConfig) {
     this.axios = axios.create({

@@ -12,7 +12,7 @@ import { SplashController } from './splash_controller';
  */
 export function whileStarting(): void {
   if (!getAgreePolicy()) return;
-  nav.prepareBelow(Routes.home);
+  nav.prepare(Routes.home, 'below');
 }
 
 /**
