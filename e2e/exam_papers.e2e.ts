@@ -15,6 +15,15 @@ import { expect, test } from './fixtures';
 import { route, settledScreenshot as shot } from './journey_steps';
 import { toast } from './sign_in_steps';
 
+/** A leaving route's copy as the first frame that draws it holds it. */
+interface ExitCopy {
+  inDocument: boolean;
+  pager: boolean;
+  far: number[];
+  built: number;
+  scrolled: number | undefined;
+}
+
 // Every picture of these screens loads.
 let missingAssets: string[] = [];
 test.beforeEach(({ page }) => {
@@ -114,13 +123,26 @@ test.describe('mock exam', () => {
     server,
   }) => {
     await server.set({ paper_size: 500 });
+    // Each leaving copy as the first frame that draws it holds it (the copy is closed to queries).
     await page.addInitScript(() => {
-      const roots: ShadowRoot[] = [];
-      (window as unknown as { exitRoots: ShadowRoot[] }).exitRoots = roots;
+      const copies: ExitCopy[] = [];
+      (window as unknown as { exitCopies: ExitCopy[] }).exitCopies = copies;
       const attach = Element.prototype.attachShadow;
       Element.prototype.attachShadow = function (this: Element, init: ShadowRootInit) {
         const root = attach.call(this, init);
-        if (this.getAttribute('data-testid') === 'route-exit-host') roots.push(root);
+        if (this.getAttribute('data-testid') !== 'route-exit-host') return root;
+        const host = root.host;
+        requestAnimationFrame(() => {
+          const pages = [...root.querySelectorAll('[data-testid="swipe-pager-page"]')];
+          copies.push({
+            inDocument: host.isConnected,
+            // The dialog leaves a copy too: the exam page's is the one with the pager.
+            pager: root.querySelector('[data-testid="swipe-pager"]') !== null,
+            far: pages.filter((p) => p.hasAttribute('data-out-of-sight')).map((p) => p.childElementCount),
+            built: pages.filter((p) => !p.hasAttribute('data-out-of-sight') && p.childElementCount > 0).length,
+            scrolled: root.querySelector<HTMLElement>('[data-testid="swipe-pager-page"]:not([aria-hidden]) [data-testid="mock-topic"]')?.scrollTop,
+          });
+        });
         return root;
       };
     });
@@ -156,19 +178,11 @@ test.describe('mock exam', () => {
     expect(far).toBeGreaterThan(0);
     await exam(page).getByRole('button', { name: '交卷' }).click();
     await page.getByRole('dialog', { name: '交卷' }).getByRole('button', { name: '确认交卷' }).click();
-    const copy = await page.evaluate(async () => {
-      const roots = (window as unknown as { exitRoots: ShadowRoot[] }).exitRoots;
-      // The dialog leaves a copy too: the exam page's is the one with the pager.
-      const pagerCopy = () => roots.find((r) => r.querySelector('[data-testid="swipe-pager"]'));
-      while (!pagerCopy()) await new Promise((r) => requestAnimationFrame(r));
-      const root = pagerCopy()!;
-      const pages = [...root.querySelectorAll('[data-testid="swipe-pager-page"]')];
-      return {
-        far: pages.filter((p) => p.hasAttribute('data-out-of-sight')).map((p) => p.childElementCount),
-        built: pages.filter((p) => !p.hasAttribute('data-out-of-sight') && p.childElementCount > 0).length,
-        scrolled: root.querySelector<HTMLElement>('[data-testid="swipe-pager-page"]:not([aria-hidden]) [data-testid="mock-topic"]')?.scrollTop,
-      };
-    });
+    const pagerCopy = () => page.evaluate(() => (window as unknown as { exitCopies: ExitCopy[] }).exitCopies.find((c) => c.pager));
+    await expect.poll(pagerCopy).toBeTruthy();
+    const copy = (await pagerCopy())!;
+    // Still there when first drawn: a copy that went before its first frame never showed its leave.
+    expect(copy.inDocument).toBe(true);
     expect(copy.far).toEqual(Array(far).fill(0));
     expect(copy.built).toBeGreaterThan(0);
     expect(copy.built).toBeLessThanOrEqual(5);

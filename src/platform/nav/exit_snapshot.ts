@@ -137,7 +137,10 @@ export function playExit(element: HTMLElement, leave: 'pop' | 'hold' | 'dialog',
     if (top) node.scrollTop = top;
     if (left) node.scrollLeft = left;
   }
-  setTimeout(() => host.remove(), EXIT_MS);
+  // The leave runs from the first frame that draws the copy, which comes late
+  // when the next page takes long to build: counted from here, the copy went
+  // mid-slide, or before it was ever drawn.
+  requestAnimationFrame(() => setTimeout(() => host.remove(), EXIT_MS));
 }
 
 /** A copy of `node` without the content of elements out of sight; scrolled elements are noted with their copies. */

@@ -190,8 +190,33 @@ describe('route view', () => {
     const host = document.querySelector('[data-testid="route-exit-host"]');
     expect(host).not.toBeNull();
     expect(host!.shadowRoot).toBeNull();
-    await act(() => new Promise((r) => setTimeout(r, 350)));
-    expect(document.querySelector('[data-testid="route-exit-host"]')).toBeNull();
+    // It goes once its leave has run (300 ms from the frame that first draws it).
+    await act(() => vi.waitFor(() => expect(document.querySelector('[data-testid="route-exit-host"]')).toBeNull(), { timeout: 2000 }));
+  });
+
+  it('a leaving copy stays for its whole leave, counted from the first frame that draws it', () => {
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const nav = makeNav();
+      render(<RouteView navigator={nav} />);
+      act(() => void nav.toNamed('/list'));
+      act(() => void nav.toNamed('/detail'));
+      act(() => nav.back());
+      const copies = () => document.querySelectorAll('[data-testid="route-exit-host"]').length;
+      // The next page keeps the main thread busy: no frame has drawn the copy yet.
+      act(() => vi.advanceTimersByTime(1000));
+      expect(copies()).toBe(1);
+      act(() => frames.splice(0).forEach((run) => run(performance.now())));
+      act(() => vi.advanceTimersByTime(299));
+      expect(copies()).toBe(1);
+      act(() => vi.advanceTimersByTime(1));
+      expect(copies()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+      frame.mockRestore();
+    }
   });
 
   it('the browser back button pops the top page unless it refuses', async () => {
