@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { startApp } from './app_start';
 import { signInVerified } from './exam_steps';
 import { expect, test } from './fixtures';
-import { kept, route, settledScreenshot as shot, swipe } from './journey_steps';
+import { kept, pullDown, route, settledScreenshot as shot, swipe } from './journey_steps';
 import { tab } from './sign_in_steps';
 import { livePage, openContinuingLive, openLearnCenter } from './live_steps';
 
@@ -121,6 +121,34 @@ test.describe('long lists', () => {
     await expect(list.getByText(new RegExp(`（${size}）`))).toBeVisible();
     expect(await headers.count()).toBeLessThan(60);
     await shot(page, 'long-pre-job-end');
+  });
+
+  test('exam records of 2000: finger strokes scroll them down and back up, and a pull at the top still refreshes them', async ({ page, server }) => {
+    await signInVerified(page, server);
+    await server.set({ list_size: size });
+    await tab(page, '我的').click();
+    await page.getByRole('button', { name: /^模考记录/ }).click();
+    const records = route(page, '/exam_record');
+    const list = records.getByTestId('pull-refresh');
+    await expect(records.getByTestId('record-row').first()).toBeVisible();
+    const box = (await list.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const [low, high] = [box.y + box.height - 40, box.y + 40];
+    const scrollTop = () => list.evaluate((el) => el.scrollTop);
+    // Away from the top the list scrolls by the finger; a stroke down there pulls nothing.
+    for (let i = 0; i < 3; i++) await swipe(page, { x, y: low }, { x, y: high });
+    await expect.poll(scrollTop).toBeGreaterThan(1000);
+    await server.clearRecords();
+    for (let i = 0; i < 12 && (await scrollTop()) > 0; i++) await swipe(page, { x, y: high }, { x, y: low });
+    await expect.poll(scrollTop).toBe(0);
+    expect(await server.records('exam/record.html')).toEqual([]);
+    await expect(records.getByTestId('refresh-header')).toHaveAttribute('data-status', 'idle');
+    // Back at the top a pull holds the list and asks for the first page again.
+    await pullDown(page, list);
+    await expect.poll(async () => (await server.records('exam/record.html')).length).toBe(1);
+    await expect(records.getByTestId('refresh-header')).toHaveAttribute('data-status', 'idle');
+    await expect(records.getByTestId('record-row').first()).toBeVisible();
+    await shot(page, 'long-records-pulled');
   });
 
   test('the live lessons of 2000 are fetched by the worker and build those near the screen; the last one is reached', async ({ page, server }) => {

@@ -61,6 +61,36 @@ describe('pull-down', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
+  it('holds a touch for the main thread only at the top, where a pull can start', () => {
+    // How the move listener is registered: a passive one cannot stop a move, and the browser
+    // scrolls the list without waiting for it.
+    const added = vi.spyOn(HTMLElement.prototype, 'addEventListener');
+    const onRefresh = vi.fn();
+    render(<PullRefreshList controller={new PullRefreshController()} onRefresh={onRefresh} />);
+    const box = screen.getByTestId('pull-refresh');
+    const moves = () => added.mock.calls.filter(([type], i) => type === 'touchmove' && added.mock.contexts[i] === box);
+    const moveIsPassive = () => (moves().at(-1)?.[2] as AddEventListenerOptions | undefined)?.passive;
+    expect(moveIsPassive()).toBe(false);
+    for (const [scrollTop, passive] of [
+      [300, true],
+      [120, true],
+      [0, false],
+    ] as const) {
+      box.scrollTop = scrollTop;
+      fireEvent.scroll(box);
+      expect(moveIsPassive(), `at ${scrollTop}`).toBe(passive);
+    }
+    // Back at the top a pull still stops the page's scroll and refreshes.
+    fireEvent.touchStart(box, { touches: [{ clientY: 100 }] });
+    const pulled = new TouchEvent('touchmove', { cancelable: true, touches: [{ clientY: 500 } as Touch] });
+    act(() => void box.dispatchEvent(pulled));
+    expect(pulled.defaultPrevented).toBe(true);
+    fireEvent.touchEnd(box, { touches: [] });
+    expect(onRefresh).toHaveBeenCalledOnce();
+    // One function throughout, so that a move is handled once however it was last added.
+    expect(new Set(moves().map(([, fn]) => fn)).size).toBe(1);
+  });
+
   it('a failed refresh says so', () => {
     const controller = new PullRefreshController();
     render(<PullRefreshList controller={controller} onRefresh={() => undefined} />);

@@ -124,7 +124,9 @@ export const PullRefreshList = observer(function PullRefreshList(props: PullRefr
     };
   }, [controller, maybeLoad]);
 
-  // Touch listeners are not passive, so that a pull can stop the page from scrolling.
+  // A pull starts only at the list's top, and there the move listener is not passive, so that
+  // the pull can stop the page from scrolling. Below the top it is passive: a listener that may
+  // stop a move holds every touch on the list for the main thread before the list may scroll.
   useEffect(() => {
     const box = scrollRef.current;
     if (!box) return;
@@ -171,12 +173,22 @@ export const PullRefreshList = observer(function PullRefreshList(props: PullRefr
       window.addEventListener('mousemove', onMouseMove);
       window.addEventListener('mouseup', onMouseUp);
     };
+    let holds: boolean | undefined;
+    const listen = () => {
+      const atTop = box.scrollTop <= 0;
+      if (atTop === holds) return;
+      box.removeEventListener('touchmove', onTouchMove);
+      box.addEventListener('touchmove', onTouchMove, { passive: !atTop });
+      holds = atTop;
+    };
+    listen();
+    box.addEventListener('scroll', listen, { passive: true });
     box.addEventListener('touchstart', onTouchStart, { passive: true });
-    box.addEventListener('touchmove', onTouchMove, { passive: false });
     box.addEventListener('touchend', end);
     box.addEventListener('touchcancel', end);
     box.addEventListener('mousedown', onMouseDown);
     return () => {
+      box.removeEventListener('scroll', listen);
       box.removeEventListener('touchstart', onTouchStart);
       box.removeEventListener('touchmove', onTouchMove);
       box.removeEventListener('touchend', end);
