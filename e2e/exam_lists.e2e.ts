@@ -217,7 +217,11 @@ test.describe('staff work', () => {
     const records = top(page, '/exam_record');
     await expect(records.getByRole('heading', { name: '做题记录' })).toBeVisible();
     const rows = records.getByTestId('record-row');
-    await expect(rows).toHaveCount(10);
+    // Ten rows fill less than two screens: the next page is asked for at once, before any
+    // scroll, and each page only once.
+    await expect.poll(async () => (await asked(server, 'exam/record.html')).map((q) => q.page)).toEqual([1, 2]);
+    await expect(rows).toHaveCount(12);
+    expect(await records.getByTestId('pull-refresh').evaluate((el) => el.scrollTop)).toBe(0);
     await expect(rows.first()).toContainText('安全员（模拟考试）');
     await expect(rows.first()).toContainText('用时：1时2分5秒');
     await expect(rows.nth(1)).toContainText('用时：0秒');
@@ -226,8 +230,8 @@ test.describe('staff work', () => {
     await expect(rows.first()).toContainText('未答题：0道');
     await shot(page, 'exam-records');
     await scrollToEnd(records.getByTestId('pull-refresh'));
-    await expect(rows).toHaveCount(12);
     await expect(records.getByText('没有更多数据了')).toBeVisible();
+    expect((await asked(server, 'exam/record.html')).map((q) => q.page)).toEqual([1, 2]);
     await scrollToEnd(records.getByTestId('pull-refresh'));
     await shot(page, 'exam-records-end');
   });
@@ -243,7 +247,8 @@ test.describe('staff work', () => {
     await expect(records.getByText('暂无数据')).toHaveCount(0);
     await server.set({ exam_lists_fail: null });
     await records.getByRole('button', { name: '重新加载' }).click();
-    await expect(records.getByTestId('record-row')).toHaveCount(10);
+    // The first page and, as it fills less than two screens, the next.
+    await expect(records.getByTestId('record-row')).toHaveCount(12);
   });
 
   test('报错 from practice: a failed report keeps text and pictures, a second try sends the same and closes', async ({

@@ -15,6 +15,8 @@ export interface BaseLoadRefreshWidgetProps<C> extends ControllerSource<C> {
   scrollStyle?: React.CSSProperties;
   /** A tap on the placeholder runs it (a reload). */
   onPlaceholderTap?: () => void;
+  /** The next page is asked for a screen before the end (see `PullRefreshList`). */
+  loadAhead?: boolean;
 }
 
 type AnyRefresh = RefreshGetController<unknown>;
@@ -30,11 +32,13 @@ const BaseLoadRefreshView = observer(function BaseLoadRefreshView({
   builder,
   scrollStyle,
   onPlaceholderTap,
+  loadAhead,
 }: {
   controller: AnyRefresh;
   builder: (controller: AnyRefresh) => ReactNode;
   scrollStyle?: React.CSSProperties;
   onPlaceholderTap?: () => void;
+  loadAhead?: boolean;
 }) {
   const state = controller.viewState;
   if (state === ViewState.busy) {
@@ -56,6 +60,7 @@ const BaseLoadRefreshView = observer(function BaseLoadRefreshView({
         onLoading={() => controller.loadMore()}
         scrollStyle={scrollStyle}
         fillContent={!idle}
+        loadAhead={loadAhead}
       >
         {idle ? (
           <ListContent controller={controller} builder={builder} />
@@ -77,6 +82,7 @@ export function BaseLoadRefreshWidget<C extends AnyRefresh>(props: BaseLoadRefre
       builder={props.builder as (c: AnyRefresh) => ReactNode}
       scrollStyle={props.scrollStyle}
       onPlaceholderTap={props.onPlaceholderTap}
+      loadAhead={props.loadAhead}
     />
   );
 }

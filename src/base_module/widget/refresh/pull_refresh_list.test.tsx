@@ -118,3 +118,62 @@ describe('the footer', () => {
     expect(screen.queryByTestId('refresh-footer')).toBeNull();
   });
 });
+
+describe('load-more', () => {
+  let observed: (() => void)[] = [];
+  beforeEach(() => {
+    observed = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly report: () => void) {
+          observed.push(() => this.report());
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** A list box of `height` px scrolled to `top` over `content` px of items (the footer's 60 below them). */
+  function laidOut(top: number, height: number, content: number) {
+    const box = screen.getByTestId('pull-refresh');
+    const items = box.children[1] as HTMLElement;
+    Object.defineProperty(box, 'clientHeight', { configurable: true, value: height });
+    Object.defineProperty(box, 'scrollHeight', { configurable: true, value: content + 60 });
+    Object.defineProperty(items, 'offsetHeight', { configurable: true, value: content });
+    box.scrollTop = top;
+    act(() => observed.forEach((report) => report()));
+    return box;
+  }
+
+  it.each([
+    // [loadAhead, scrollTop, box height, items' height, asks for the next page]
+    [false, 0, 700, 1100, false],
+    [false, 390, 700, 1100, false],
+    [false, 420, 700, 1100, true],
+    [true, 0, 700, 1100, true],
+    [true, 0, 700, 2200, false],
+    [true, 850, 700, 2200, false],
+    [true, 900, 700, 2200, true],
+    [true, 0, 700, 600, false],
+  ])('loadAhead %s, scrolled to %i of a %i px box over %i px of items: asks %s', (loadAhead, top, height, content, asks) => {
+    const onLoading = vi.fn();
+    render(<PullRefreshList controller={new PullRefreshController()} enablePullUp loadAhead={loadAhead} onLoading={onLoading} />);
+    laidOut(top, height, content);
+    expect(onLoading).toHaveBeenCalledTimes(asks ? 1 : 0);
+  });
+
+  it('asks once while a load runs, however often the list scrolls or is measured', () => {
+    const onLoading = vi.fn();
+    render(<PullRefreshList controller={new PullRefreshController()} enablePullUp loadAhead onLoading={onLoading} />);
+    const box = laidOut(0, 700, 1100);
+    for (let i = 0; i < 3; i++) {
+      fireEvent.scroll(box);
+      laidOut(10 * i, 700, 1100);
+    }
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('refresh-footer').dataset.status).toBe('loading');
+  });
+});

@@ -22,6 +22,12 @@ export interface PullRefreshListProps {
   scrollStyle?: React.CSSProperties;
   /** The content stretches to the box's height (a placeholder centred in it). */
   fillContent?: boolean;
+  /**
+   * The next page is asked for while a screenful of items is still below the screen, not when
+   * the footer comes: a first page shorter than two screens has its next one before any scroll,
+   * and the rows are there before the finger reaches them.
+   */
+  loadAhead?: boolean;
 }
 
 const LoadMoreFooter = observer(function LoadMoreFooter({ controller, onTap }: { controller: PullRefreshController; onTap: () => void }) {
@@ -76,12 +82,13 @@ export const PullRefreshList = observer(function PullRefreshList(props: PullRefr
   }, [headerStatus, controller]);
 
   const maybeLoad = useCallback(() => {
-    const { enablePullUp: pullUp = false, onLoading, controller: c } = latest.current;
+    const { enablePullUp: pullUp = false, onLoading, controller: c, loadAhead = false } = latest.current;
     const box = scrollRef.current;
     if (!pullUp || !onLoading || !box || !fillsRef.current) return;
     if (c.footerStatus !== 'idle' || c.headerStatus !== 'idle' || c.disposed) return;
     if (Date.now() - loadEndedAt.current < RefreshDefaults.footerCompleteDuration) return;
-    if (box.scrollTop + box.clientHeight < box.scrollHeight - RefreshDefaults.footerHeight) return;
+    const within = loadAhead ? Math.max(box.clientHeight, RefreshDefaults.footerHeight) : RefreshDefaults.footerHeight;
+    if (box.scrollTop + box.clientHeight < box.scrollHeight - within) return;
     c.startLoading();
     onLoading();
   }, []);

@@ -28,6 +28,7 @@ export function MyCollection() {
       <div className={styles.listPageFill}>
         <BaseLoadRefreshWidget
           controller={controller}
+          loadAhead
           builder={(c) => <ListWindow items={c.list} estimate={300} row={row} />}
         />
       </div>

@@ -34,6 +34,7 @@ function WrongTopicChild({ type, today }: { type: number; today: number }) {
     <div className={listPageStyles.listPageFill} data-testid={`mistakes-${mistakeTag(type, today)}`}>
       <BaseLoadRefreshWidget
         controller={controller}
+        loadAhead
         builder={(c) => <ListWindow items={c.list} estimate={260} row={mistakeRow} />}
       />
     </div>

@@ -44,6 +44,7 @@ export function ExamTopicRecord() {
       <div className={listPageStyles.listPageFill}>
         <BaseLoadRefreshWidget
           controller={controller}
+          loadAhead
           onPlaceholderTap={() => void controller.initData()}
           builder={(c) => <ListWindow items={c.list} estimate={110} row={recordRow} />}
         />
