@@ -65,8 +65,11 @@ describe('pull-down', () => {
     // How the move listener is registered: a passive one cannot stop a move, and the browser
     // scrolls the list without waiting for it.
     const added = vi.spyOn(HTMLElement.prototype, 'addEventListener');
+    // A new list is taken to be at its top: a read of its box would force the new page's layout.
+    const reads = vi.spyOn(Element.prototype, 'scrollTop', 'get');
     const onRefresh = vi.fn();
     render(<PullRefreshList controller={new PullRefreshController()} onRefresh={onRefresh} />);
+    expect(reads).not.toHaveBeenCalled();
     const box = screen.getByTestId('pull-refresh');
     const moves = () => added.mock.calls.filter(([type], i) => type === 'touchmove' && added.mock.contexts[i] === box);
     const moveIsPassive = () => (moves().at(-1)?.[2] as AddEventListenerOptions | undefined)?.passive;

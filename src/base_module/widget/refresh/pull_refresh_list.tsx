@@ -180,7 +180,10 @@ export const PullRefreshList = observer(function PullRefreshList(props: PullRefr
       window.addEventListener('mousemove', onMouseMove);
       window.addEventListener('mouseup', onMouseUp);
     };
-    let holds: boolean | undefined;
+    // A list starts at its top. Its box is read in a scroll only: read here, it would force the
+    // new page's layout into the task that builds it.
+    let holds = true;
+    box.addEventListener('touchmove', onTouchMove, { passive: false });
     const listen = () => {
       const atTop = box.scrollTop <= 0;
       if (atTop === holds) return;
@@ -188,7 +191,6 @@ export const PullRefreshList = observer(function PullRefreshList(props: PullRefr
       box.addEventListener('touchmove', onTouchMove, { passive: !atTop });
       holds = atTop;
     };
-    listen();
     box.addEventListener('scroll', listen, { passive: true });
     box.addEventListener('touchstart', onTouchStart, { passive: true });
     box.addEventListener('touchend', end);
